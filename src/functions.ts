@@ -1,0 +1,13 @@
+export { FormatError } from './functions/format_error';
+export {
+  asText,
+  colorToCss,
+  getColorInt,
+  iconCodePoint,
+  parseDecimal,
+  parseInteger,
+  splitList,
+} from './functions/decoders';
+export { parseUri } from './functions/uri';
+export type { Uri } from './functions/uri';
+export { deeplinkToUrl, extractDomain } from './functions/url_helpers';
