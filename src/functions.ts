@@ -11,3 +11,4 @@ export {
 export { parseUri } from './functions/uri';
 export type { Uri } from './functions/uri';
 export { deeplinkToUrl, extractDomain } from './functions/url_helpers';
+export { colorSetting, reportBadSetting } from './functions/setting_readers';

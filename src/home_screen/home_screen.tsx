@@ -1,17 +1,56 @@
-import { Text, View } from 'react-native';
+import { useReducer, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
+import { colorSetting, colorToCss } from '../functions';
 import type { PlatformServices } from '../platform/services';
 import type { Settings } from '../settings/settings';
+import { appBarView } from './app_bar';
+import { useBackButton } from './back_button';
+import { HomeScreenState } from './home_screen_state';
+import { loadOverlays } from './load_overlays';
+import { bottomNavView, drawerNavView } from './navigation_menus';
+import { adsBelowWebView, adsOverWebView } from './web_area';
 
 interface HomeScreenProps {
   readonly settings: Settings;
   readonly platform: PlatformServices;
 }
 
-export function HomeScreen(_props: HomeScreenProps) {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>/home</Text>
+/** The "/home" route: renders its state and re-renders when the state asks. */
+export function HomeScreen({ settings, platform }: HomeScreenProps) {
+  const [, rerender] = useReducer((count: number) => count + 1, 0);
+  const [state] = useState(() => {
+    const created = new HomeScreenState(settings, platform, rerender);
+    created.initState();
+    return created;
+  });
+  useBackButton(state);
+  return <HomeScreenView state={state} />;
+}
+
+export function HomeScreenView({ state }: { readonly state: HomeScreenState }) {
+  const background = colorToCss(colorSetting(state.settings, 'home_screen_bg_color'));
+  const webArea = state.settings.banner_ad_appearance === '2' ? adsBelowWebView(state) : adsOverWebView(state);
+  const appBar = appBarView(state);
+  const bottomBar = bottomNavView(state);
+  // The bars keep clear of the system areas they border; the body does the rest.
+  const edges: Edge[] = ['left', 'right'];
+  if (appBar === null) edges.push('top');
+  if (bottomBar === null) edges.push('bottom');
+  const page = (
+    <View style={[styles.page, { backgroundColor: background }]} testID="home-screen">
+      {appBar}
+      <SafeAreaView style={styles.page} edges={edges}>
+        <View style={styles.page}>
+          {webArea}
+          {loadOverlays(state)}
+        </View>
+      </SafeAreaView>
+      {bottomBar}
     </View>
   );
+  return drawerNavView(state, page);
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

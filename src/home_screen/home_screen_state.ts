@@ -1,0 +1,188 @@
+import { asText, colorSetting, extractDomain, parseInteger, splitList } from '../functions';
+import type { PlatformServices } from '../platform/services';
+import type { WebViewController, WebViewEvents, WebViewOptions } from '../platform/web_view/web_view';
+import type { Settings } from '../settings/settings';
+import { customCssScript, customJsScript, SELECTION_LOCK_SCRIPT } from './page_injections';
+import { PullToRefreshController } from './pull_to_refresh_controller';
+import { buildWebViewOptions } from './web_view_options';
+
+const IDENTITY_PROBE_PERIOD_MS = 10_000;
+
+/** Work started without waiting: its failure reaches only the log. */
+function start(work: Promise<unknown>, what: string): void {
+  work.catch((error: unknown) => console.warn(`${what} failed:`, error));
+}
+
+/**
+ * The home screen's run-time state and its handlers. The view renders from
+ * it; every change of what the screen shows goes through `setState`.
+ */
+export class HomeScreenState implements WebViewEvents {
+  currentUrl = '';
+  allowedExternalUrls: string[] = [];
+  isLoading = true;
+  hasError = false;
+  firstLoadDone = false;
+  private controller: WebViewController | null = null;
+  private refreshController: PullToRefreshController | null = null;
+  private options: WebViewOptions | null = null;
+  /** microseconds on the back-button clock, or null before the first press */
+  lastBackPressTime: number | null = null;
+
+  constructor(
+    readonly settings: Settings,
+    readonly platform: PlatformServices,
+    private readonly scheduleRender: () => void,
+  ) {}
+
+  get webViewController(): WebViewController {
+    if (this.controller === null) throw new Error('The web view has not been created yet');
+    return this.controller;
+  }
+
+  get pullToRefreshController(): PullToRefreshController {
+    if (this.refreshController === null) throw new Error('initState has not run');
+    return this.refreshController;
+  }
+
+  get webViewOptions(): WebViewOptions {
+    if (this.options === null) throw new Error('initState has not run');
+    return this.options;
+  }
+
+  /** Applies a change and schedules one re-render. */
+  setState(change: () => void): void {
+    change();
+    this.scheduleRender();
+  }
+
+  initState(): void {
+    const { settings } = this;
+    this.currentUrl = asText(settings.app_url);
+    this.allowedExternalUrls = splitList(settings.allowed_external_urls).filter((item) => item !== '');
+    if (settings.open_external_url_only === '1') {
+      this.allowedExternalUrls.push(extractDomain(this.currentUrl));
+    }
+    if (settings.enable_screenshot === '0') start(this.disableScreenshot(), 'Blocking screenshots');
+    this.options = buildWebViewOptions(settings);
+    this.refreshController = new PullToRefreshController(
+      {
+        color: colorSetting(settings, 'pull_to_refresh_loader_color'),
+        backgroundColor: colorSetting(settings, 'pull_to_refresh_bg_color'),
+      },
+      () => this.webViewController.reload(),
+      this.scheduleRender,
+    );
+  }
+
+  disableScreenshot(): Promise<void> {
+    return this.platform.screenCapture.preventScreenCapture();
+  }
+
+  /** The error panel's retry button. */
+  retry(): void {
+    this.setState(() => {
+      this.isLoading = true;
+      this.hasError = false;
+      // Lets progress hide the loader again even once the first load is done.
+      this.firstLoadDone = false;
+      this.webViewController.reload();
+    });
+  }
+
+  /** Whether pull-to-refresh is attached at this build. */
+  get pullToRefreshAttached(): boolean {
+    return asText(this.settings.pull_to_refresh) === '1';
+  }
+
+  // Web view events
+
+  onViewCreated(controller: WebViewController): void {
+    this.controller = controller;
+    controller.addJavaScriptHandler('blobToBase64Handler', (args) => {
+      if (args.length > 0) console.log('blobToBase64Handler called with', args.length, 'argument(s)');
+    });
+  }
+
+  onLoadStart(controller: WebViewController, url: string | undefined): void {
+    this.currentUrl = asText(url);
+    start(this.handleTextSelectionRestriction(controller), 'Selection lock');
+    start(this.handleModuleCustomCSSandJS(controller), 'Custom CSS and JavaScript');
+  }
+
+  onLoadStop(controller: WebViewController, url: string | undefined): void {
+    start(this.handleTextSelectionRestriction(controller), 'Selection lock');
+    start(this.handleModuleCustomCSSandJS(controller), 'Custom CSS and JavaScript');
+    start(this.handleDetectFirebaseUserIdentity(controller, url), 'Identity probe');
+  }
+
+  onProgressChanged(_controller: WebViewController, progress: number): void {
+    const threshold = this.loaderThreshold();
+    if (threshold === null) return;
+    if (progress >= threshold) this.pullToRefreshController.endRefreshing();
+    if (this.firstLoadDone) return;
+    this.setState(() => {
+      this.isLoading = progress < threshold;
+      if (!this.isLoading && this.settings.circle_loader_appearance !== '1') this.firstLoadDone = true;
+    });
+  }
+
+  onLoadError(controller: WebViewController, url: string | undefined, code: number): void {
+    if (code === -999) {
+      this.setState(() => {
+        if (url !== undefined) controller.loadUrl(url);
+      });
+    } else if (code !== 102) {
+      this.setState(() => {
+        this.hasError = true;
+      });
+    }
+  }
+
+  onPullToRefresh(): void {
+    if (this.pullToRefreshAttached) this.pullToRefreshController.pulled();
+  }
+
+  /**
+   * The progress at which the loader hides. A value that is not an integer
+   * leaves the loader and the spinner as they are (logged, not thrown: an
+   * exception here would take the app down from inside a web view event).
+   */
+  private loaderThreshold(): number | null {
+    const text = asText(this.settings.hide_loader_on_percent_loaded);
+    try {
+      return parseInteger(text);
+    } catch (error) {
+      console.warn(`Setting hide_loader_on_percent_loaded: ${String(error)}; the loader stays as it is`);
+      return null;
+    }
+  }
+
+  // Page injections
+
+  async handleTextSelectionRestriction(controller: WebViewController): Promise<void> {
+    if (this.settings.enable_text_selection === '0') {
+      await controller.evaluateJavascript(SELECTION_LOCK_SCRIPT);
+    }
+  }
+
+  async handleModuleCustomCSSandJS(controller: WebViewController): Promise<void> {
+    if (this.settings.module_status_custom_css_js !== '1') return;
+    await controller.evaluateJavascript(customCssScript(asText(this.settings.custom_css)));
+    await controller.evaluateJavascript(customJsScript(asText(this.settings.custom_js)));
+  }
+
+  /** Re-arms itself every ten seconds while both identity flags are on; it reads nothing from the page. */
+  async handleDetectFirebaseUserIdentity(controller: WebViewController, url: string | undefined): Promise<void> {
+    if (this.settings.module_status_firebase !== '1') return;
+    if (this.settings.is_firebase_setup_done !== '1') return;
+    setTimeout(() => {
+      start(this.handleDetectFirebaseUserIdentity(controller, url), 'Identity probe');
+    }, IDENTITY_PROBE_PERIOD_MS);
+  }
+
+  // Menus and commands
+
+  /** Runs a custom command link; no command is known yet, so every link is ignored. */
+  async handleCustomCommand(_command: string): Promise<void> {}
+}

@@ -1,0 +1,43 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+
+import { asText, colorSetting, colorToCss } from '../functions';
+import type { HomeScreenState } from './home_screen_state';
+
+const RETRY_BACKGROUND = colorToCss(0xff3f51b5);
+const RETRY_FOREGROUND = colorToCss(0xffffffff);
+
+/** The cover, loader and error panel laid over the web view by the two flags. */
+export function loadOverlays(state: HomeScreenState) {
+  const { settings, isLoading, hasError } = state;
+  return (
+    <>
+      {isLoading || hasError ? (
+        <View
+          testID="cover"
+          style={[StyleSheet.absoluteFill, { backgroundColor: colorToCss(colorSetting(settings, 'home_screen_bg_color')) }]}
+        />
+      ) : null}
+      {isLoading ? (
+        <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centre]}>
+          <ActivityIndicator testID="loader" color={colorToCss(colorSetting(settings, 'circle_loader_color'))} />
+        </View>
+      ) : null}
+      {hasError ? (
+        <View testID="error-panel" style={[StyleSheet.absoluteFill, styles.centre]}>
+          <Text style={styles.message}>{asText(settings.error_message)}</Text>
+          <View style={styles.gap} />
+          <Button mode="contained" buttonColor={RETRY_BACKGROUND} textColor={RETRY_FOREGROUND} onPress={() => state.retry()}>
+            {asText(settings.try_again_btn_text)}
+          </Button>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  message: { fontSize: 15, fontWeight: '700', textAlign: 'center', marginHorizontal: 20 },
+  gap: { height: 10 },
+});

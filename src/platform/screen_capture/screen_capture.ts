@@ -1,0 +1,4 @@
+/** Blocks screenshots and screen recording of the app. */
+export interface ScreenCapture {
+  preventScreenCapture(): Promise<void>;
+}
