@@ -16,7 +16,7 @@ export function SplashScreen({ settings, replaceWithHome }: SplashScreenProps) {
     setTimeout(replaceWithHome, Number.isNaN(timeout) ? 3000 : timeout);
   }, [settings, replaceWithHome]);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+    <View testID="splash-screen" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
       <Text>/splash</Text>
     </View>
   );

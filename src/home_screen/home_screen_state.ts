@@ -127,7 +127,7 @@ export class HomeScreenState implements WebViewEvents {
     });
   }
 
-  onLoadError(controller: WebViewController, url: string | undefined, code: number): void {
+  onLoadError(controller: WebViewController, url: string | undefined, code: number, _message: string): void {
     if (code === -999) {
       this.setState(() => {
         if (url !== undefined) controller.loadUrl(url);

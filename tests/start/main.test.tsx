@@ -1,23 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { main } from '../../src/main';
-import type { PlatformServices } from '../../src/platform/services';
 import { FakeSystemUi } from '../../src/platform/system_ui/fake_system_ui';
-import { defaultSettings } from '../../src/settings/definitions';
-import type { Settings } from '../../src/settings/settings';
-
-function withSettings(changes: Record<string, string | null>): Settings {
-  const table: Record<string, string> = { ...defaultSettings() };
-  for (const [key, value] of Object.entries(changes)) {
-    if (value === null) delete table[key];
-    else table[key] = value;
-  }
-  return table;
-}
+import { fakePlatform } from '../support/home_screen';
+import { settingsWith } from '../support/settings';
 
 function start(changes: Record<string, string | null>, systemUi = new FakeSystemUi()) {
-  const platform = { systemUi } as unknown as PlatformServices;
-  const App = main(platform, withSettings(changes));
+  const platform = { ...fakePlatform().platform, systemUi };
+  const App = main(platform, settingsWith(changes));
   return { App, systemUi };
 }
 
@@ -26,16 +16,16 @@ describe('first route', () => {
   afterEach(() => jest.useRealTimers());
 
   test.each([
-    ['0', '/home'],
-    ['1', '/splash'],
-    ['2', '/splash'],
-    [' 0', '/splash'],
-    ['00', '/splash'],
-    [null, '/splash'],
-  ])('module_status_splash %j opens %s', async (value, route) => {
+    ['0', 'home-screen'],
+    ['1', 'splash-screen'],
+    ['2', 'splash-screen'],
+    [' 0', 'splash-screen'],
+    ['00', 'splash-screen'],
+    [null, 'splash-screen'],
+  ])('module_status_splash %j opens the %s', async (value, screenId) => {
     const { App } = start({ module_status_splash: value });
     render(<App />);
-    expect(await screen.findByText(route)).toBeTruthy();
+    expect(await screen.findByTestId(screenId)).toBeTruthy();
   });
 });
 
@@ -69,7 +59,7 @@ describe('system UI requests', () => {
     );
     expect(systemUi.requests).toEqual(['immersive', 'portrait-up']);
     render(<App />);
-    expect(await screen.findByText('/home')).toBeTruthy();
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
     expect(warn).toHaveBeenCalledTimes(2);
     warn.mockRestore();
   });
