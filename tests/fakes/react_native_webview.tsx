@@ -1,9 +1,17 @@
-import { forwardRef } from 'react';
+import { forwardRef, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
-/** Stands in for the native web view under Jest: renders a plain view with the props given. */
-export const WebView = forwardRef<View, object>(function WebView(props, ref) {
-  return <View ref={ref} testID="native-web-view" {...props} />;
+/** What the app asked of every stand-in web view, in order. */
+export const webViewCalls: string[] = [];
+
+/** Stands in for the native web view under Jest: a plain view with the props given, and recorded commands. */
+export const WebView = forwardRef<object, object>(function WebView(props, ref) {
+  useImperativeHandle(ref, () => ({
+    injectJavaScript: (script: string) => webViewCalls.push(`inject ${script}`),
+    reload: () => webViewCalls.push('reload'),
+    goBack: () => webViewCalls.push('goBack'),
+  }));
+  return <View testID="native-web-view" {...props} />;
 });
 
 export default WebView;
