@@ -4,7 +4,7 @@ import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { readSettingsFile } from './src/settings/settings_file';
-import { nativeConfigFromSettings } from './src/settings/native_config';
+import { launchScreenPlugin, nativeConfigFromSettings } from './src/settings/native_config';
 
 // Every build reads its settings file here, so the app has the whole table
 // before its first screen, and a bad file stops the build with its reasons.
@@ -25,7 +25,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: { package: 'com.example.webshell' },
     ios: { bundleIdentifier: 'com.example.webshell' },
     web: { bundler: 'metro', output: 'single' },
-    plugins: ['expo-status-bar', 'expo-font', 'expo-splash-screen', 'expo-sharing', 'expo-asset', 'expo-screen-orientation'],
+    plugins: [
+      'expo-status-bar',
+      'expo-font',
+      launchScreenPlugin(report.table),
+      'expo-sharing',
+      'expo-asset',
+      'expo-screen-orientation',
+    ],
     ...nativeConfigFromSettings(report.table),
     extra: { ...config.extra, settings: report.table },
   };

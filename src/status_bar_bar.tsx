@@ -1,4 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +11,15 @@ export type StatusBarIcons = 'light' | 'dark';
 /** "2" asks for light status-bar icons (for dark backgrounds); anything else for dark ones. */
 export function statusBarIcons(value: string | undefined): StatusBarIcons {
   return asText(value) === '2' ? 'light' : 'dark';
+}
+
+/**
+ * Sets the brightness of the status-bar icons while the calling view shows.
+ * Set directly rather than through the declarative status-bar component,
+ * whose deferred merging of every mounted instance is not needed here.
+ */
+export function useStatusBarIcons(icons: StatusBarIcons): void {
+  useEffect(() => setStatusBarStyle(icons), [icons]);
 }
 
 /** What the zero-height bar paints: the colour (ARGB) and the icon brightness. */
@@ -30,9 +40,6 @@ export function statusBarLook(settings: Settings, colorKey: string, iconKey: str
  */
 export function StatusBarBar({ look }: { readonly look: StatusBarLook }) {
   const { top } = useSafeAreaInsets();
-  return (
-    <View testID="status-bar-bar" style={{ height: top, backgroundColor: colorToCss(look.color) }}>
-      <StatusBar style={look.icons} />
-    </View>
-  );
+  useStatusBarIcons(look.icons);
+  return <View testID="status-bar-bar" style={{ height: top, backgroundColor: colorToCss(look.color) }} />;
 }

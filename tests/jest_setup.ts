@@ -7,3 +7,7 @@ jest.mock('react-native-webview', () => require('./fakes/react_native_webview'))
 jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The side drawer animates with reanimated, whose worklet runtime is native.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

@@ -1,4 +1,35 @@
+import { useEffect } from 'react';
+import { BackHandler } from 'react-native';
+
 import type { HomeScreenState } from './home_screen_state';
 
+/**
+ * Answers one system back press. The press is always consumed, because the
+ * handler's answer arrives later; the app is left through `exitApp` once the
+ * handler allows it. An open dialog or drawer only closes.
+ */
+export function onSystemBackPress(state: HomeScreenState, exitApp: () => void): boolean {
+  if (state.exitDialogOpen) {
+    state.closeExitDialog(false);
+  } else if (state.drawerOpen) {
+    state.setDrawerOpen(false);
+  } else {
+    state._handleBackButton().then(
+      (mayLeave) => {
+        if (mayLeave) exitApp();
+      },
+      (error: unknown) => console.warn('Back button failed:', error),
+    );
+  }
+  return true;
+}
+
 /** Routes the system back press to the home screen's back-button handler. */
-export function useBackButton(_state: HomeScreenState): void {}
+export function useBackButton(state: HomeScreenState): void {
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+      onSystemBackPress(state, () => BackHandler.exitApp()),
+    );
+    return () => subscription.remove();
+  }, [state]);
+}

@@ -185,4 +185,67 @@ export class HomeScreenState implements WebViewEvents {
 
   /** Runs a custom command link; no command is known yet, so every link is ignored. */
   async handleCustomCommand(_command: string): Promise<void> {}
+
+  // Menus, app bar and back button
+
+  /** A second back press less than this long after the arming one asks before leaving. */
+  static readonly BACK_PRESS_WINDOW_MICROSECONDS = 1_000_000;
+
+  drawerOpen = false;
+  exitDialogOpen = false;
+  private answerExitDialog: ((confirmed: boolean) => void) | null = null;
+
+  get hasDrawer(): boolean {
+    return this.settings.module_status_drawer_nav === '1';
+  }
+
+  setDrawerOpen(open: boolean): void {
+    if (this.drawerOpen === open) return;
+    this.setState(() => {
+      this.drawerOpen = open;
+    });
+  }
+
+  /**
+   * Decides a system back press: true lets the app be left, false keeps the
+   * home screen. With the exit question on, a press within the window of the
+   * press that armed it asks instead of going back.
+   */
+  async _handleBackButton(): Promise<boolean> {
+    if (this.settings.exit_on_double_click === '1') {
+      const now = this.platform.clock.nowMicroseconds();
+      const armedAt = this.lastBackPressTime;
+      if (armedAt !== null && now - armedAt < HomeScreenState.BACK_PRESS_WINDOW_MICROSECONDS) {
+        return this.showExitDialog();
+      }
+      this.lastBackPressTime = now;
+    }
+    const controller = this.webViewController;
+    if (await controller.canGoBack()) {
+      controller.goBack();
+      return false;
+    }
+    return true;
+  }
+
+  /** Shows the exit dialog; resolves with true only when it is closed by its confirm button. */
+  showExitDialog(): Promise<boolean> {
+    this.closeExitDialog(false);
+    return new Promise((resolve) => {
+      this.setState(() => {
+        this.exitDialogOpen = true;
+        this.answerExitDialog = resolve;
+      });
+    });
+  }
+
+  closeExitDialog(confirmed: boolean): void {
+    const answer = this.answerExitDialog;
+    if (answer === null) return;
+    this.setState(() => {
+      this.exitDialogOpen = false;
+      this.answerExitDialog = null;
+    });
+    answer(confirmed);
+  }
 }

@@ -1,13 +1,24 @@
 import type { ReactElement } from 'react';
 
+import { bottomNav } from './bottom_nav';
+import { drawerNav } from './drawer_nav';
+import { exitDialogView } from './exit_dialog';
 import type { HomeScreenState } from './home_screen_state';
 
-/** The page inside the side drawer when the screen has one, else the page itself. */
-export function drawerNavView(_state: HomeScreenState, page: ReactElement): ReactElement {
-  return page;
+/**
+ * The page inside the side drawer when the screen has one, else the page
+ * itself; the exit dialog rides along in a portal above both.
+ */
+export function drawerNavView(state: HomeScreenState, page: ReactElement): ReactElement {
+  return (
+    <>
+      {drawerNav(state, page)}
+      {exitDialogView(state)}
+    </>
+  );
 }
 
 /** The bottom navigation bar, or nothing. */
-export function bottomNavView(_state: HomeScreenState): ReactElement | null {
-  return null;
+export function bottomNavView(state: HomeScreenState): ReactElement | null {
+  return bottomNav(state);
 }

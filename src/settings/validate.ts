@@ -12,6 +12,8 @@ export interface SettingsReport {
   readonly warnings: string[];
 }
 
+const MAX_CODE_POINT = 0x10ffff;
+
 /** A value shown in a message, as the owner wrote it. */
 function shown(value: unknown): string {
   return JSON.stringify(value) ?? String(value);
@@ -83,7 +85,7 @@ export function checkTable(table: Settings): { errors: string[]; warnings: strin
         break;
       case 'iconList':
         splitList(value).forEach((item, index) => {
-          if (!decodes(() => iconCodePoint(item))) {
+          if (!decodes(() => iconCodePoint(item)) || iconCodePoint(item) > MAX_CODE_POINT) {
             errors.push(`${key}: item ${index + 1} ${shown(item)} is not an icon code point; write hexadecimal digits only, such as "e88a"`);
           }
         });

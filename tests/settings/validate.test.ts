@@ -36,6 +36,7 @@ describe('errors', () => {
     [{ fullscreen_mode: true }, 'fullscreen_mode: true is not text'],
     [{ app_ur: 'https://x.com' }, 'app_ur: unknown setting (value "https://x.com"); did you mean "app_url"?'],
     [{ bottom_nav_item_icons: 'e88a<=>#e53a<=>e0be' }, 'bottom_nav_item_icons: item 2 "#e53a" is not an icon code point'],
+    [{ drawer_nav_item_icons: 'e88a<=>110000<=>e0be' }, 'drawer_nav_item_icons: item 2 "110000" is not an icon code point'],
     [{ hide_loader_on_percent_loaded: '80%' }, 'hide_loader_on_percent_loaded: "80%" is not an integer'],
     [{ app_url: 'example.com' }, 'app_url: "example.com" is not an absolute http or https URL'],
     [{ app_url: 'ftp://example.com/' }, 'app_url: "ftp://example.com/" is not an absolute http or https URL'],
