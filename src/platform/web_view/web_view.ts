@@ -3,6 +3,50 @@ import type { ComponentType } from 'react';
 /** A named handler that pages call through the handler bridge; its answer goes back to the page. */
 export type JavaScriptHandler = (args: unknown[]) => unknown;
 
+/** A navigation that the web view is about to make, put to the app first. */
+export interface NavigationRequest {
+  readonly url: string;
+  /** the server redirected the page's document here */
+  readonly isRedirect: boolean;
+}
+
+export type NavigationDecision = 'allow' | 'cancel';
+
+/** A page asked for a new window (window.open, a link or form with a target). */
+export interface NewWindowRequest {
+  /** undefined when the request names no URL */
+  readonly url: string | undefined;
+}
+
+/** A page offered a file (a response that is an attachment, a download link, blob data). */
+export interface DownloadRequest {
+  readonly url: string;
+  readonly suggestedFilename: string | undefined;
+}
+
+/** A page asked for protected resources, named with Android's web resource identifiers. */
+export interface PermissionRequest {
+  readonly origin: string;
+  readonly resources: readonly string[];
+}
+
+export interface PermissionAnswer {
+  readonly action: 'grant' | 'deny';
+  readonly resources: readonly string[];
+}
+
+export interface GeolocationAnswer {
+  readonly origin: string;
+  readonly allow: boolean;
+  /** whether the web view may remember the answer for the origin */
+  readonly retain: boolean;
+}
+
+export interface Cookie {
+  readonly name: string;
+  readonly value: string;
+}
+
 /** Operations on one web view. */
 export interface WebViewController {
   reload(): void;
@@ -13,6 +57,8 @@ export interface WebViewController {
   evaluateJavascript(source: string): Promise<void>;
   /** Makes `handler` callable from the page as `window.appBridge.callHandler(name, ...args)`. */
   addJavaScriptHandler(name: string, handler: JavaScriptHandler): void;
+  /** The cookies that the web view's store holds for `url`, where the platform can tell. */
+  getCookies?(url: string): Promise<Cookie[]>;
 }
 
 /** The events a web view reports to the app. */
@@ -25,6 +71,22 @@ export interface WebViewEvents {
   onLoadError(controller: WebViewController, url: string | undefined, code: number, message: string): void;
   /** The user pulled the page down from its top (when pull-to-refresh is attached). */
   onPullToRefresh(): void;
+
+  // Optional: without a handler the web view does what it does by default
+  // (loads the page, loads a new window's URL in the same view, downloads the
+  // file itself, grants what the page asks for).
+
+  /** Every navigation of the page's document except those the app starts (load URL, reload, back). */
+  onNavigationRequest?(controller: WebViewController, request: NavigationRequest): Promise<NavigationDecision>;
+  /** Resolves true when the app has shown a window for the request. */
+  onCreateWindow?(controller: WebViewController, request: NewWindowRequest): Promise<boolean>;
+  /** The page closed its window (window.close()). */
+  onCloseWindow?(controller: WebViewController): void;
+  /** The app takes the download over; the web view does not download the file itself. */
+  onDownloadRequest?(controller: WebViewController, request: DownloadRequest): void;
+  /** Camera and microphone; null leaves the request unanswered. */
+  onPermissionRequest?(controller: WebViewController, request: PermissionRequest): Promise<PermissionAnswer | null>;
+  onGeolocationPermissionsShowPrompt?(controller: WebViewController, origin: string): Promise<GeolocationAnswer>;
 }
 
 /** The option group of the main web view, built once from the settings. */

@@ -1,0 +1,55 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type BrowserContext } from 'playwright-core';
+
+import { CHROMIUM_ARGS } from '../tools/find_chromium';
+
+/** A mid-range Android phone's screen in CSS pixels. */
+export const PHONE_SCREEN = { width: 412, height: 915 };
+
+const PREVIEW_ARGS = [
+  // The web views' frames share the shell's renderer, so one DevTools session sees them all.
+  '--disable-site-isolation-trials',
+  '--disable-features=IsolateOrigins,site-per-process',
+  // Pages that ask for the camera or microphone get Chromium's test pattern and tone.
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+];
+
+export interface BrowserOptions {
+  readonly executablePath: string;
+  readonly headless: boolean;
+  /** the browser profile: cookies and storage of the "device" live here */
+  readonly profileDir: string;
+}
+
+/**
+ * A phone-sized Chromium. The profile allows third-party cookies, because the
+ * site's frame is cross-site to the shell page; a phone web view shows the
+ * site as its top document.
+ */
+export async function launchPreviewBrowser({ executablePath, headless, profileDir }: BrowserOptions): Promise<BrowserContext> {
+  mkdirSync(join(profileDir, 'Default'), { recursive: true });
+  writeFileSync(
+    join(profileDir, 'Default', 'Preferences'),
+    JSON.stringify({
+      profile: {
+        cookie_controls_mode: 0,
+        block_third_party_cookies: false,
+        // A phone web view saves every file a page offers, without Chromium's "download multiple files" prompt.
+        default_content_setting_values: { automatic_downloads: 1 },
+      },
+    }),
+  );
+  return chromium.launchPersistentContext(profileDir, {
+    executablePath,
+    headless,
+    args: [...CHROMIUM_ARGS, ...PREVIEW_ARGS, `--window-size=${PHONE_SCREEN.width},${PHONE_SCREEN.height + 90}`],
+    viewport: PHONE_SCREEN,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    acceptDownloads: true,
+  });
+}

@@ -1,0 +1,88 @@
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { hashSources } from './source_hash';
+
+/** Everything the web export is made from. */
+const BUILD_INPUTS = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'package-lock.json',
+  'tsconfig.json',
+  'babel.config.js',
+  'metro.config.js',
+  'preview/protocol.ts',
+  'preview/build.ts',
+];
+
+const STAMP = '.build-stamp';
+
+export interface WebBuild {
+  readonly projectRoot: string;
+  /** the settings file of the build; undefined: app.settings.json or $APP_SETTINGS, as for any build */
+  readonly settingsFile: string | undefined;
+  readonly outDir: string;
+}
+
+function settingsSource(build: WebBuild): string | undefined {
+  return build.settingsFile ?? process.env.APP_SETTINGS;
+}
+
+/** The hash of a build's inputs, settings file included. */
+export function buildHash(build: WebBuild): string {
+  const settings = resolve(build.projectRoot, settingsSource(build) ?? 'app.settings.json');
+  const settingsText = existsSync(settings) ? readFileSync(settings, 'utf8') : '(no settings file)';
+  return hashSources(build.projectRoot, BUILD_INPUTS, [settings, settingsText]);
+}
+
+export function isUpToDate(build: WebBuild, hash: string = buildHash(build)): boolean {
+  const stamp = join(build.outDir, STAMP);
+  return existsSync(join(build.outDir, 'index.html')) && existsSync(stamp) && readFileSync(stamp, 'utf8') === hash;
+}
+
+/** Runs `expo export --platform web` into the build's folder, unless its inputs have not changed. Resolves true when it built. */
+export async function buildWhenChanged(build: WebBuild, log: (line: string) => void): Promise<boolean> {
+  const hash = buildHash(build);
+  if (isUpToDate(build, hash)) {
+    log(`Web build is up to date: ${build.outDir}`);
+    return false;
+  }
+  log(`Building the web app into ${build.outDir} (sources changed; this takes about 20 s)...`);
+  const started = Date.now();
+  const settings = settingsSource(build);
+  // --clear: the settings reach the bundle through a transform that Metro's cache does not key on.
+  const output = await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', build.outDir], {
+    cwd: build.projectRoot,
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+      ...(settings === undefined ? {} : { APP_SETTINGS: resolve(build.projectRoot, settings) }),
+    },
+  });
+  writeFileSync(join(build.outDir, STAMP), hash);
+  log(`Built in ${((Date.now() - started) / 1000).toFixed(0)} s${output.warnings ? `\n${output.warnings}` : ''}`);
+  return true;
+}
+
+function run(command: string, args: string[], options: { cwd: string; env: NodeJS.ProcessEnv }) {
+  return new Promise<{ warnings: string }>((done, fail) => {
+    const child = spawn(command, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', fail);
+    child.on('close', (code) => {
+      if (code === 0) {
+        done({ warnings: output.split('\n').filter((line) => /warning/i.test(line)).join('\n') });
+      } else {
+        fail(new Error(`expo export failed (exit code ${code}):\n${output}`));
+      }
+    });
+  });
+}

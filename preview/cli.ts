@@ -1,0 +1,83 @@
+import { resolve } from 'node:path';
+
+import { CHROMIUM_MISSING, findChromium } from '../tools/find_chromium';
+import { parsePreviewArgs, USAGE, UsageError } from './options';
+import { startPreview, type PreviewSession } from './session';
+
+const PROJECT_ROOT = resolve(__dirname, '..');
+/** How long --screenshot waits for the first page before it takes the picture anyway. */
+const FIRST_LOAD_TIMEOUT_MS = 60_000;
+/** Time for the shell to draw the loaded page (the loader fades, fonts arrive). */
+const SETTLE_MS = 1_000;
+
+const log = (line: string) => console.log(`[preview] ${line}`);
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+async function main(): Promise<number> {
+  let options;
+  try {
+    options = parsePreviewArgs(process.argv.slice(2), Boolean(process.env.DISPLAY || process.env.WAYLAND_DISPLAY));
+  } catch (error) {
+    if (!(error instanceof UsageError)) throw error;
+    console.error(`${error.message}\n\n${USAGE}`);
+    return 2;
+  }
+  if (options === 'help') {
+    console.log(USAGE);
+    return 0;
+  }
+  const executablePath = findChromium();
+  if (executablePath === null) {
+    console.error(CHROMIUM_MISSING);
+    return 1;
+  }
+
+  let session: PreviewSession | null = null;
+  let closing = false;
+  const stop = async (code: number) => {
+    if (closing) return;
+    closing = true;
+    log('Stopping...');
+    await session?.close();
+    process.exit(code);
+  };
+  process.on('SIGINT', () => void stop(0));
+  process.on('SIGTERM', () => void stop(0));
+
+  session = await startPreview({
+    projectRoot: PROJECT_ROOT,
+    demo: options.demo,
+    settingsFile: options.settingsFile,
+    headless: options.headless,
+    executablePath,
+    deviceDir: resolve(PROJECT_ROOT, '.preview', 'device'),
+    port: options.port,
+    log,
+  });
+  log(`Opened ${session.shellUrl}`);
+
+  if (options.screenshot !== undefined) {
+    const loaded = await Promise.race([session.firstLoad, sleep(FIRST_LOAD_TIMEOUT_MS).then(() => null)]);
+    if (loaded === null) log(`No page finished loading within ${FIRST_LOAD_TIMEOUT_MS / 1000} s; taking the picture anyway`);
+    else log(`Loaded ${loaded}`);
+    await sleep(SETTLE_MS);
+    const file = resolve(options.screenshot);
+    await session.page.screenshot({ path: file });
+    log(`Screenshot saved to ${file}`);
+    await stop(0);
+    return 0;
+  }
+  log('Press Ctrl-C to stop.');
+  session.context.on('close', () => void stop(0));
+  return new Promise<number>(() => undefined);
+}
+
+main().then(
+  (code) => {
+    if (code !== 0) process.exit(code);
+  },
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,462 @@
+import type { BrowserContext, CDPSession, Download, Frame, Page } from 'playwright-core';
+
+import type {
+  ContextCreated,
+  Cookie,
+  DownloadWillBegin,
+  FrameNavigated,
+  LifecycleEvent,
+  LoadingFailed,
+  RequestedNavigation,
+  RequestPaused,
+  RequestWillBeSent,
+  ResponseExtraInfo,
+} from './cdp_types';
+import { freePath } from './device_folder';
+import { FRAME_SCRIPT } from './frame_script';
+import { dropFramingRestrictions } from './framing_headers';
+import { KeyedRendezvous } from './keyed_rendezvous';
+import { androidErrorCode } from './net_errors';
+import {
+  DEFAULT_ANSWER,
+  FRAME_BINDING,
+  HOST_BINDING,
+  VIEWS_GLOBAL,
+  type CreateWindowAnswer,
+  type DownloadAnswer,
+  type FrameMessage,
+  type FramePermissionReply,
+  type FrameWindowReply,
+  type GeolocationReply,
+  type NavigationAnswer,
+  type PermissionReply,
+  type ShellRequest,
+  type ViewEvent,
+} from './protocol';
+
+export interface FrameHostOptions {
+  /** where downloads that the app leaves to the web view are saved */
+  readonly downloadsDir: string;
+  /** the position pages get once the location is allowed */
+  readonly geolocation: { latitude: number; longitude: number };
+  readonly log: (line: string) => void;
+  /** a short message on the device screen */
+  readonly notify: (text: string) => void;
+}
+
+/** Chromium's permission names for Android's web resource identifiers. */
+const BROWSER_PERMISSIONS: Record<string, string> = {
+  'android.webkit.resource.VIDEO_CAPTURE': 'camera',
+  'android.webkit.resource.AUDIO_CAPTURE': 'microphone',
+};
+
+/** One web view of the shell: an iframe, named by the shell, whose document the host drives. */
+interface ViewFrame {
+  readonly name: string;
+  readonly frameId: string;
+  readonly frame: Frame;
+  /** the shell's place in the tab's history when the view was created */
+  readonly baseHistoryIndex: number;
+  /** the next document request is the app's own (load URL, reload, back) and is not put to the app */
+  appNavigation: boolean;
+  /** the URL of the document shown, or of the one that failed */
+  url: string;
+  /** scripts run one after another, in the order the app sent them */
+  evaluations: Promise<void>;
+}
+
+function isHttp(url: string): boolean {
+  return /^https?:/i.test(url);
+}
+
+/**
+ * The host side of the preview's web views: it finds each web view's frame in
+ * the shell page and gives the app, through the shell, the events a phone web
+ * view reports, and carries out the app's operations on the frame.
+ *
+ * Chromium runs with site isolation off, so the frames live in the shell's
+ * renderer and one DevTools session on the page sees all of them.
+ */
+export class FrameHost {
+  private readonly views = new Map<string, ViewFrame>();
+  private readonly contexts = new Map<string, number>();
+  private readonly contextWaiters = new Map<string, ((contextId: number) => void)[]>();
+  private readonly documentRequests = new Map<string, { frameId: string; url: string }>();
+  private readonly downloads = new KeyedRendezvous<DownloadAnswer>();
+  private readonly grants = new Map<string, Set<string>>();
+  private readonly retainedLocation = new Map<string, boolean>();
+  private geolocationSet = false;
+  private readonly loadStopListeners: ((view: string, url: string) => void)[] = [];
+
+  private constructor(
+    private readonly context: BrowserContext,
+    private readonly page: Page,
+    private readonly cdp: CDPSession,
+    private readonly options: FrameHostOptions,
+  ) {}
+
+  /** Sets the host up on `page` before the shell is loaded into it. */
+  static async install(context: BrowserContext, page: Page, options: FrameHostOptions): Promise<FrameHost> {
+    const cdp = await context.newCDPSession(page);
+    const host = new FrameHost(context, page, cdp, options);
+    await context.addInitScript(FRAME_SCRIPT);
+    await context.exposeBinding(HOST_BINDING, ({ frame }, request: ShellRequest) => host.fromShell(frame, request));
+    await context.exposeBinding(FRAME_BINDING, ({ frame }, message: FrameMessage) => host.fromFrame(frame, message));
+    host.listen();
+    await cdp.send('Page.enable');
+    await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
+    await cdp.send('Network.enable');
+    await cdp.send('Runtime.enable');
+    await cdp.send('Fetch.enable', { patterns: [{ resourceType: 'Document', requestStage: 'Request' }] });
+    page.on('download', (download) => void host.onDownload(download));
+    return host;
+  }
+
+  /** Calls `listener` whenever a web view has finished loading a page. */
+  onLoadStop(listener: (view: string, url: string) => void): void {
+    this.loadStopListeners.push(listener);
+  }
+
+  private listen(): void {
+    const { cdp } = this;
+    cdp.on('Fetch.requestPaused', (event) => void this.onRequestPaused(event).catch((error) => this.warn(error)));
+    cdp.on('Network.requestWillBeSent', (event) => this.onRequestWillBeSent(event));
+    cdp.on('Network.loadingFailed', (event) => this.onLoadingFailed(event));
+    cdp.on('Network.responseReceivedExtraInfo', (event) => void this.keepCrossSiteCookies(event));
+    cdp.on('Page.frameNavigated', ({ frame }) => this.onFrameNavigated(frame));
+    cdp.on('Page.lifecycleEvent', (event) => this.onLifecycle(event));
+    cdp.on('Page.frameRequestedNavigation', (event) => void this.onRequestedNavigation(event));
+    cdp.on('Page.downloadWillBegin', (event) => void this.onDownloadWillBegin(event));
+    cdp.on('Runtime.executionContextCreated', ({ context }) => this.onContextCreated(context));
+    cdp.on('Runtime.executionContextDestroyed', ({ executionContextId }) => {
+      for (const [frameId, id] of this.contexts) if (id === executionContextId) this.contexts.delete(frameId);
+    });
+    cdp.on('Runtime.executionContextsCleared', () => this.contexts.clear());
+  }
+
+  private viewOfFrameId(frameId: string | undefined): ViewFrame | undefined {
+    for (const view of this.views.values()) if (view.frameId === frameId) return view;
+    return undefined;
+  }
+
+  /** Sends an event to a web view of the shell and resolves with the app's answer. */
+  private dispatch<T>(view: ViewFrame, event: ViewEvent): Promise<T | typeof DEFAULT_ANSWER> {
+    // This function runs in the page as its source text: one plain parameter, nothing a compiler would rewrite with helpers.
+    return this.page
+      .evaluate(
+        (call) => {
+          const views = (window as unknown as Record<string, Record<string, (event: unknown) => unknown>>)[call.global];
+          const receive = views === undefined ? undefined : views[call.view];
+          return receive === undefined ? 'default' : receive(call.event);
+        },
+        { global: VIEWS_GLOBAL, view: view.name, event },
+      )
+      .catch((error: unknown) => {
+        this.warn(error);
+        return DEFAULT_ANSWER;
+      }) as Promise<T | typeof DEFAULT_ANSWER>;
+  }
+
+  private warn(error: unknown): void {
+    this.options.log(`warning: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+  }
+
+  // Requests of the shell's web views.
+
+  private async fromShell(frame: Frame, request: ShellRequest): Promise<unknown> {
+    if (frame !== this.page.mainFrame()) throw new Error('Only the shell may drive its web views');
+    if (request.type === 'attach') return this.attach(request);
+    if (request.type === 'cookies') {
+      const cookies = await this.context.cookies(request.url);
+      return cookies.map(({ name, value }) => ({ name, value }));
+    }
+    const view = this.views.get(request.view);
+    if (view === undefined) throw new Error(`No web view ${request.view}`);
+    switch (request.type) {
+      case 'detach':
+        this.views.delete(view.name);
+        return null;
+      case 'evaluate':
+        view.evaluations = view.evaluations.then(() => this.evaluate(view, request.script));
+        return null;
+      case 'loadUrl':
+        this.navigate(view, request.url);
+        return null;
+      case 'reload':
+        this.navigate(view, view.url);
+        return null;
+      case 'canGoBack': {
+        const history = await this.cdp.send('Page.getNavigationHistory');
+        return history.currentIndex > view.baseHistoryIndex;
+      }
+      case 'goBack': {
+        const history = await this.cdp.send('Page.getNavigationHistory');
+        if (history.currentIndex <= view.baseHistoryIndex) return null;
+        view.appNavigation = true;
+        await this.cdp.send('Page.navigateToHistoryEntry', { entryId: history.entries[history.currentIndex - 1].id });
+        return null;
+      }
+    }
+  }
+
+  private async attach(request: Extract<ShellRequest, { type: 'attach' }>): Promise<null> {
+    const frame = await this.findFrame(request.view);
+    const tree = await this.cdp.send('Page.getFrameTree');
+    const child = tree.frameTree.childFrames?.find((node) => node.frame.name === request.view);
+    if (child === undefined) throw new Error(`The web view ${request.view} has no frame`);
+    const history = await this.cdp.send('Page.getNavigationHistory');
+    const view: ViewFrame = {
+      name: request.view,
+      frameId: child.frame.id,
+      frame,
+      baseHistoryIndex: history.currentIndex,
+      appNavigation: false,
+      url: request.url,
+      evaluations: Promise.resolve(),
+    };
+    this.views.set(view.name, view);
+    // The shell does not depend on these; they apply to the whole tab.
+    if (request.userAgent !== '') await this.cdp.send('Emulation.setUserAgentOverride', { userAgent: request.userAgent });
+    await this.cdp.send('Network.setCacheDisabled', { cacheDisabled: !request.cacheEnabled });
+    this.navigate(view, request.url);
+    return null;
+  }
+
+  private async findFrame(name: string): Promise<Frame> {
+    for (;;) {
+      const frame = this.page.frames().find((candidate) => candidate.name() === name);
+      if (frame !== undefined) return frame;
+      await this.page.waitForEvent('framenavigated');
+    }
+  }
+
+  private navigate(view: ViewFrame, url: string): void {
+    view.appNavigation = true;
+    this.cdp.send('Page.navigate', { url, frameId: view.frameId }).catch((error) => this.warn(error));
+  }
+
+  private async evaluate(view: ViewFrame, script: string): Promise<void> {
+    const contextId = this.contexts.get(view.frameId) ?? (await this.nextContext(view.frameId));
+    // Like a phone web view's script evaluation, this is not subject to the page's CSP.
+    await this.cdp.send('Runtime.evaluate', { expression: script, contextId }).catch(() => undefined);
+  }
+
+  private nextContext(frameId: string): Promise<number> {
+    return new Promise((resolve) => this.contextWaiters.set(frameId, [...(this.contextWaiters.get(frameId) ?? []), resolve]));
+  }
+
+  private onContextCreated(context: ContextCreated['context']): void {
+    const aux = context.auxData as { frameId?: string; isDefault?: boolean } | undefined;
+    if (aux?.frameId === undefined || aux.isDefault !== true) return;
+    this.contexts.set(aux.frameId, context.id);
+    for (const waiter of this.contextWaiters.get(aux.frameId) ?? []) waiter(context.id);
+    this.contextWaiters.delete(aux.frameId);
+  }
+
+  // Navigation requests and the page lifecycle.
+
+  private async onRequestPaused(event: RequestPaused): Promise<void> {
+    const { requestId } = event;
+    const view = this.viewOfFrameId(event.frameId);
+    if (event.responseStatusCode !== undefined || event.responseErrorReason !== undefined) {
+      await this.continueResponse(event);
+      return;
+    }
+    if (view === undefined) {
+      await this.cdp.send('Fetch.continueRequest', { requestId });
+      return;
+    }
+    const isRedirect = event.redirectedRequestId !== undefined;
+    let allowed = view.appNavigation && !isRedirect;
+    view.appNavigation = false;
+    if (!allowed) {
+      const answer = await this.dispatch<NavigationAnswer>(view, {
+        type: 'navigationRequest',
+        url: event.request.url,
+        isRedirect,
+      });
+      allowed = answer !== 'cancel';
+    }
+    if (allowed) await this.cdp.send('Fetch.continueRequest', { requestId, interceptResponse: true });
+    else await this.cdp.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' });
+  }
+
+  /** The web view's own documents are shown even when their site forbids framing. */
+  private async continueResponse(event: RequestPaused): Promise<void> {
+    const { requestId } = event;
+    const headers = dropFramingRestrictions(event.responseHeaders ?? []);
+    if (headers === null || event.responseStatusCode === undefined) {
+      await this.cdp.send('Fetch.continueRequest', { requestId });
+      return;
+    }
+    const { body, base64Encoded } = await this.cdp.send('Fetch.getResponseBody', { requestId });
+    await this.cdp.send('Fetch.fulfillRequest', {
+      requestId,
+      responseCode: event.responseStatusCode,
+      responsePhrase: event.responseStatusText || undefined,
+      responseHeaders: headers,
+      body: base64Encoded ? body : Buffer.from(body).toString('base64'),
+    });
+  }
+
+  private onRequestWillBeSent(event: RequestWillBeSent): void {
+    if (event.type !== 'Document') return;
+    const view = this.viewOfFrameId(event.frameId);
+    if (view === undefined) return;
+    this.documentRequests.set(event.requestId, { frameId: view.frameId, url: event.request.url });
+    void this.dispatch(view, { type: 'progress', progress: 10 });
+  }
+
+  private onLoadingFailed(event: LoadingFailed): void {
+    const request = this.documentRequests.get(event.requestId);
+    this.documentRequests.delete(event.requestId);
+    const view = this.viewOfFrameId(request?.frameId);
+    // A cancelled load (by the app, a download or a newer navigation) is no error on a phone either.
+    if (request === undefined || view === undefined || event.canceled === true) return;
+    const code = androidErrorCode(event.errorText);
+    void this.dispatch(view, { type: 'loadError', url: request.url, code, message: event.errorText });
+  }
+
+  private onFrameNavigated(frame: FrameNavigated['frame']): void {
+    const view = this.viewOfFrameId(frame.id);
+    if (view === undefined) return;
+    view.appNavigation = false;
+    view.url = frame.unreachableUrl ?? frame.url;
+    void this.dispatch(view, { type: 'loadStart', url: view.url });
+  }
+
+  private onLifecycle(event: LifecycleEvent): void {
+    const view = this.viewOfFrameId(event.frameId);
+    if (view === undefined || view.url === '') return;
+    if (event.name === 'DOMContentLoaded') void this.dispatch(view, { type: 'progress', progress: 70 });
+    if (event.name !== 'load') return;
+    void this.dispatch(view, { type: 'progress', progress: 100 });
+    void this.dispatch(view, { type: 'loadStop', url: view.url }).then(() => {
+      for (const listener of this.loadStopListeners) listener(view.name, view.url);
+    });
+  }
+
+  /** Script navigations to other apps (mail, phone, custom schemes) never reach the network, so they are reported here. */
+  private async onRequestedNavigation(event: RequestedNavigation): Promise<void> {
+    const view = this.viewOfFrameId(event.frameId);
+    if (view === undefined || isHttp(event.url) || event.reason === 'initialFrameNavigation') return;
+    await this.dispatch(view, { type: 'navigationRequest', url: event.url, isRedirect: false });
+  }
+
+  // Downloads.
+
+  private async onDownloadWillBegin(event: DownloadWillBegin): Promise<void> {
+    const view = this.viewOfFrameId(event.frameId);
+    const answer =
+      view === undefined
+        ? DEFAULT_ANSWER
+        : await this.dispatch<DownloadAnswer>(view, {
+            type: 'download',
+            request: { url: event.url, suggestedFilename: event.suggestedFilename || undefined },
+          });
+    this.downloads.put(event.url, answer);
+  }
+
+  private async onDownload(download: Download): Promise<void> {
+    const answer = await this.downloads.take(download.url());
+    if (answer !== DEFAULT_ANSWER) {
+      await download.cancel();
+      return;
+    }
+    const path = freePath(this.options.downloadsDir, download.suggestedFilename());
+    await download.saveAs(path);
+    this.options.log(`Saved a download to ${path}`);
+    this.options.notify(`Downloaded ${download.suggestedFilename()}`);
+  }
+
+  // Requests from the page in a web view's frame.
+
+  private async fromFrame(frame: Frame, message: FrameMessage): Promise<unknown> {
+    const view = [...this.views.values()].find((candidate) => candidate.frame === frame);
+    if (view === undefined) return null;
+    switch (message.type) {
+      case 'post':
+        await this.dispatch(view, { type: 'message', data: message.data });
+        return null;
+      case 'closeWindow':
+        await this.dispatch(view, { type: 'closeWindow' });
+        return null;
+      case 'otherAppLink':
+        await this.dispatch(view, { type: 'navigationRequest', url: message.url, isRedirect: false });
+        return null;
+      case 'createWindow': {
+        const answer = await this.dispatch<CreateWindowAnswer>(view, { type: 'createWindow', url: message.url });
+        const reply: FrameWindowReply = answer === DEFAULT_ANSWER ? 'loadHere' : 'done';
+        return reply;
+      }
+      case 'permission':
+        return this.permission(view, message.resources);
+      case 'geolocation':
+        return this.geolocation(view);
+    }
+  }
+
+  private async permission(view: ViewFrame, resources: string[]): Promise<FramePermissionReply> {
+    const origin = new URL(view.frame.url()).origin;
+    const answer = await this.dispatch<PermissionReply>(view, { type: 'permission', request: { origin, resources } });
+    if (answer === null) return 'none';
+    if (answer !== DEFAULT_ANSWER && answer.action === 'deny') return 'deny';
+    await this.grant(origin, resources.map((resource) => BROWSER_PERMISSIONS[resource]).filter(Boolean));
+    return 'grant';
+  }
+
+  private async geolocation(view: ViewFrame): Promise<boolean> {
+    const origin = new URL(view.frame.url()).origin;
+    let allow = this.retainedLocation.get(origin);
+    if (allow === undefined) {
+      const answer = await this.dispatch<GeolocationReply>(view, { type: 'geolocation', origin });
+      allow = answer === DEFAULT_ANSWER || answer.allow;
+      if (answer !== DEFAULT_ANSWER && answer.retain) this.retainedLocation.set(origin, allow);
+    }
+    if (!allow) return false;
+    if (!this.geolocationSet) await this.context.setGeolocation(this.options.geolocation);
+    this.geolocationSet = true;
+    await this.grant(origin, ['geolocation']);
+    return true;
+  }
+
+  /**
+   * Chromium asks the top document's origin for a frame's permissions, so
+   * both the frame's and the shell's origin get them. It replaces an origin's
+   * grants on every call, so the host keeps their union.
+   */
+  private async grant(origin: string, permissions: string[]): Promise<void> {
+    for (const target of new Set([origin, new URL(this.page.url()).origin])) {
+      const granted = this.grants.get(target) ?? new Set<string>();
+      for (const permission of permissions) granted.add(permission);
+      this.grants.set(target, granted);
+      await this.context.grantPermissions([...granted], { origin: target });
+    }
+  }
+
+  /**
+   * The frame is cross-site to the shell, so Chromium refuses the site's
+   * cookies that are not SameSite=None; a phone web view shows the site as
+   * its top document and keeps them. Store them again as SameSite=None.
+   */
+  private async keepCrossSiteCookies(event: ResponseExtraInfo): Promise<void> {
+    const refused = event.blockedCookies
+      .filter(({ blockedReasons, cookie }) => cookie !== undefined && blockedReasons.some((reason) => reason.includes('SameSite')))
+      .map(({ cookie }) => cookie as NonNullable<Cookie>);
+    if (refused.length === 0) return;
+    await this.cdp
+      .send('Network.setCookies', {
+        cookies: refused.map((cookie) => ({
+          name: cookie.name,
+          value: cookie.value,
+          domain: cookie.domain,
+          path: cookie.path,
+          secure: true,
+          httpOnly: cookie.httpOnly,
+          sameSite: 'None' as const,
+          expires: cookie.expires > 0 ? cookie.expires : undefined,
+        })),
+      })
+      .catch((error) => this.warn(error));
+  }
+}

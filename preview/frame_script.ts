@@ -1,0 +1,115 @@
+import { PAGE_BRIDGE_SCRIPT } from '../src/platform/web_view/page_bridge_script';
+import { FRAME_BINDING } from './protocol';
+
+/**
+ * Runs in every frame before the page's own scripts; it acts only in the web
+ * views' frames, the shell's direct children. It gives the page what a phone
+ * web view gives it: window.ReactNativeWebView.postMessage and the handler
+ * bridge, and routes to the app (through the host) what an iframe would
+ * otherwise handle by itself: new windows, window.close(), camera,
+ * microphone and location requests. Cookies that the page writes are marked
+ * SameSite=None, because the frame is cross-site to the shell and the
+ * browser would drop them otherwise.
+ */
+export const FRAME_SCRIPT = `(function () {
+  if (window === window.top || window.parent !== window.top) return;
+  function send(message) { return window[${JSON.stringify(FRAME_BINDING)}](message); }
+
+  window.ReactNativeWebView = { postMessage: function (data) { send({ type: 'post', data: String(data) }); } };
+  ${PAGE_BRIDGE_SCRIPT}
+
+  function requestWindow(url) {
+    var absolute = url ? new URL(String(url), location.href).href : undefined;
+    send({ type: 'createWindow', url: absolute }).then(function (reply) {
+      if (reply === 'loadHere' && absolute) location.href = absolute;
+    });
+  }
+  function opensWindow(target) {
+    var name = (target || '').toLowerCase();
+    return name !== '' && name !== '_self' && name !== '_parent' && name !== '_top';
+  }
+  var open = window.open;
+  window.open = function (url, target) {
+    if (target !== undefined && !opensWindow(target)) return open.apply(window, arguments);
+    requestWindow(url);
+    return null;
+  };
+  window.close = function () { send({ type: 'closeWindow' }); };
+  // Bubbling listeners, so that the page's own handlers may cancel first.
+  window.addEventListener('click', function (event) {
+    var link = event.target instanceof Element ? event.target.closest('a[href]') : null;
+    if (!link || event.defaultPrevented || link.hasAttribute('download')) return;
+    if (!/^(https?|about|blob|data|javascript|file):/i.test(link.href)) {
+      // Links to other apps go to the app; the browser would hand them to the desktop's own apps.
+      event.preventDefault();
+      send({ type: 'otherAppLink', url: link.href });
+    } else if (opensWindow(link.target)) {
+      event.preventDefault();
+      requestWindow(link.href);
+    }
+  });
+  window.addEventListener('submit', function (event) {
+    var form = event.target;
+    if (event.defaultPrevented || !opensWindow(form.target) || form.method.toLowerCase() !== 'get') return;
+    event.preventDefault();
+    var url = new URL(form.action, location.href);
+    url.search = new URLSearchParams(new FormData(form)).toString();
+    requestWindow(url.href);
+  });
+
+  var media = navigator.mediaDevices;
+  if (media && media.getUserMedia) {
+    var getUserMedia = media.getUserMedia.bind(media);
+    media.getUserMedia = function (constraints) {
+      var resources = [];
+      if (constraints && constraints.video) resources.push('android.webkit.resource.VIDEO_CAPTURE');
+      if (constraints && constraints.audio) resources.push('android.webkit.resource.AUDIO_CAPTURE');
+      return send({ type: 'permission', resources: resources }).then(function (reply) {
+        if (reply === 'grant') return getUserMedia(constraints);
+        if (reply === 'deny') throw new DOMException('Permission denied', 'NotAllowedError');
+        return new Promise(function () {});
+      });
+    };
+  }
+
+  var geolocation = navigator.geolocation;
+  if (geolocation) {
+    var getCurrentPosition = geolocation.getCurrentPosition.bind(geolocation);
+    var watchPosition = geolocation.watchPosition.bind(geolocation);
+    var clearWatch = geolocation.clearWatch.bind(geolocation);
+    var denied = { code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 };
+    var watches = {};
+    var nextWatch = 1;
+    function whenAllowed(run, error) {
+      send({ type: 'geolocation' }).then(function (allow) {
+        if (allow) run();
+        else if (error) error(denied);
+      });
+    }
+    geolocation.getCurrentPosition = function (success, error, options) {
+      whenAllowed(function () { getCurrentPosition(success, error, options); }, error);
+    };
+    geolocation.watchPosition = function (success, error, options) {
+      var id = nextWatch++;
+      watches[id] = null;
+      whenAllowed(function () { if (id in watches) watches[id] = watchPosition(success, error, options); }, error);
+      return id;
+    };
+    geolocation.clearWatch = function (id) {
+      if (watches[id] != null) clearWatch(watches[id]);
+      delete watches[id];
+    };
+  }
+
+  var cookie = Object.getOwnPropertyDescriptor(Document.prototype, 'cookie');
+  if (cookie && window.isSecureContext) {
+    Object.defineProperty(document, 'cookie', {
+      configurable: true,
+      get: function () { return cookie.get.call(document); },
+      set: function (value) {
+        var crossSite = String(value).replace(/;\\s*(samesite=[^;]*|secure)\\s*(?=;|$)/gi, '') + '; SameSite=None; Secure';
+        cookie.set.call(document, crossSite);
+      }
+    });
+  }
+})();`;

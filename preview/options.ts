@@ -1,0 +1,68 @@
+export interface PreviewOptions {
+  /** serve the demo site and build the app with the demo's settings */
+  readonly demo: boolean;
+  /** the settings file of the build (default: app.settings.json or $APP_SETTINGS) */
+  readonly settingsFile: string | undefined;
+  /** save a picture of the screen once the page has loaded, then exit */
+  readonly screenshot: string | undefined;
+  readonly headless: boolean;
+  /** the shell's port; 0 picks a free one */
+  readonly port: number;
+}
+
+export const USAGE = `Usage: npm run preview -- [options]
+
+Builds the web version of the app (when its sources changed) and opens it in a
+phone-sized Chromium window.
+
+  --demo             show the demo site (demo/) with demo/demo.settings.json
+  --settings FILE    build with this settings file (default: app.settings.json or $APP_SETTINGS)
+  --screenshot FILE  save a PNG of the screen once the page has loaded, then exit
+  --headless         no window (the default when there is no display)
+  --port N           serve the app shell on port N (default: any free port)
+  --help             this text`;
+
+export class UsageError extends Error {}
+
+/** Reads the command line; `hasDisplay` decides whether a window can open. */
+export function parsePreviewArgs(args: readonly string[], hasDisplay: boolean): PreviewOptions | 'help' {
+  let demo = false;
+  let settingsFile: string | undefined;
+  let screenshot: string | undefined;
+  let headless = !hasDisplay;
+  let port = 0;
+  const value = (index: number, flag: string): string => {
+    const next = args[index + 1];
+    if (next === undefined || next.startsWith('--')) throw new UsageError(`${flag} needs a value`);
+    return next;
+  };
+  for (let index = 0; index < args.length; index++) {
+    const arg = args[index];
+    switch (arg) {
+      case '--help':
+      case '-h':
+        return 'help';
+      case '--demo':
+        demo = true;
+        break;
+      case '--headless':
+        headless = true;
+        break;
+      case '--settings':
+        settingsFile = value(index++, arg);
+        break;
+      case '--screenshot':
+        screenshot = value(index++, arg);
+        break;
+      case '--port': {
+        port = Number(value(index++, arg));
+        if (!Number.isInteger(port) || port < 0 || port > 65535) throw new UsageError(`--port needs a port number, not ${args[index]}`);
+        break;
+      }
+      default:
+        throw new UsageError(`Unknown option ${arg}`);
+    }
+  }
+  if (demo && settingsFile !== undefined) throw new UsageError('--demo uses the demo settings; leave out --settings');
+  return { demo, settingsFile, screenshot, headless, port };
+}

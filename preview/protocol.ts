@@ -1,0 +1,62 @@
+/**
+ * Messages between the preview host (Node) and the shell page's web views.
+ * The shell calls the host through the `__appPreviewHost` binding; the host
+ * calls the shell's web views through `window.__appPreviewViews[view]`.
+ */
+
+import type { DownloadRequest, PermissionAnswer, PermissionRequest } from '../src/platform/web_view/web_view';
+
+export const HOST_BINDING = '__appPreviewHost';
+export const FRAME_BINDING = '__appPreviewFrame';
+export const VIEWS_GLOBAL = '__appPreviewViews';
+
+/** What the shell's web views ask the host. */
+export type ShellRequest =
+  | { type: 'attach'; view: string; url: string; userAgent: string; cacheEnabled: boolean }
+  | { type: 'detach'; view: string }
+  | { type: 'evaluate'; view: string; script: string }
+  | { type: 'loadUrl'; view: string; url: string }
+  | { type: 'reload'; view: string }
+  | { type: 'goBack'; view: string }
+  | { type: 'canGoBack'; view: string }
+  | { type: 'cookies'; url: string };
+
+/** Sent by the host to one web view of the shell; some wait for the app's answer. */
+export type ViewEvent =
+  | { type: 'loadStart'; url: string }
+  | { type: 'progress'; progress: number }
+  | { type: 'loadStop'; url: string }
+  | { type: 'loadError'; url: string; code: number; message: string }
+  | { type: 'message'; data: string }
+  | { type: 'navigationRequest'; url: string; isRedirect: boolean }
+  | { type: 'createWindow'; url: string | undefined }
+  | { type: 'closeWindow' }
+  | { type: 'download'; request: DownloadRequest }
+  | { type: 'permission'; request: PermissionRequest }
+  | { type: 'geolocation'; origin: string };
+
+/** The shell's answer when the app has no handler for an event: the host then does what a phone web view does. */
+export const DEFAULT_ANSWER = 'default';
+
+export type NavigationAnswer = 'allow' | 'cancel';
+/** true: the app showed a window for it; false: not handled */
+export type CreateWindowAnswer = boolean | typeof DEFAULT_ANSWER;
+/** true: the app took the download over */
+export type DownloadAnswer = true | typeof DEFAULT_ANSWER;
+/** null: the app gives no answer, and the page keeps waiting */
+export type PermissionReply = PermissionAnswer | null | typeof DEFAULT_ANSWER;
+export type GeolocationReply = { allow: boolean; retain: boolean } | typeof DEFAULT_ANSWER;
+
+/** What the script in a web view's frame sends the host. */
+export type FrameMessage =
+  | { type: 'post'; data: string }
+  | { type: 'createWindow'; url: string | undefined }
+  | { type: 'closeWindow' }
+  /** a link with a scheme that no browser page loads (mail, phone, an app's own) */
+  | { type: 'otherAppLink'; url: string }
+  | { type: 'permission'; resources: string[] }
+  | { type: 'geolocation' };
+
+/** The frame script's answer to a window request: whether to load the URL in the same view. */
+export type FrameWindowReply = 'loadHere' | 'done';
+export type FramePermissionReply = 'grant' | 'deny' | 'none';
