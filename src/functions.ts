@@ -4,6 +4,7 @@ export {
   colorToCss,
   getColorInt,
   iconCodePoint,
+  MAX_CODE_POINT,
   parseDecimal,
   parseInteger,
   splitList,

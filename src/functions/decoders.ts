@@ -54,6 +54,9 @@ export function splitList(value: string | undefined): string[] {
   return asText(value).split('<=>');
 }
 
+/** The highest Unicode code point; an icon above it cannot be drawn. */
+export const MAX_CODE_POINT = 0x10ffff;
+
 /** An icon list item as a code point of the icon font. */
 export function iconCodePoint(item: string): number {
   if (!/^[0-9A-Fa-f]+$/.test(item)) throw new FormatError('Not an icon code point', item);

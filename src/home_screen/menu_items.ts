@@ -1,4 +1,4 @@
-import { iconCodePoint, reportBadSetting, splitList } from '../functions';
+import { iconCodePoint, MAX_CODE_POINT, reportBadSetting, splitList } from '../functions';
 import type { Settings } from '../settings/settings';
 
 /** One entry of a menu: its label, icon glyph (null when the icon is left out) and action. */
@@ -9,9 +9,6 @@ export interface MenuItem {
 }
 
 export type MenuName = 'drawer_nav' | 'bottom_nav';
-
-/** The highest code point a string can hold; String.fromCodePoint throws above it. */
-const MAX_CODE_POINT = 0x10ffff;
 
 /**
  * One icon item as a glyph code point, or null when it does not decode. The

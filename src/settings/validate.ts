@@ -1,6 +1,6 @@
 import JSON5 from 'json5';
 
-import { getColorInt, iconCodePoint, parseDecimal, parseInteger, parseUri, splitList } from '../functions';
+import { getColorInt, iconCodePoint, MAX_CODE_POINT, parseDecimal, parseInteger, parseUri, splitList } from '../functions';
 import { findDefinition, PARALLEL_LISTS, SETTING_DEFINITIONS, SETTING_KEYS } from './definitions';
 import type { Settings } from './settings';
 
@@ -11,8 +11,6 @@ export interface SettingsReport {
   readonly errors: string[];
   readonly warnings: string[];
 }
-
-const MAX_CODE_POINT = 0x10ffff;
 
 /** A value shown in a message, as the owner wrote it. */
 function shown(value: unknown): string {
