@@ -18,6 +18,7 @@ export function NativeAppWebView({ initialUrl, options, pullToRefresh, refreshin
   const pullEnabled = pullToRefresh !== null;
   const pullEnabledRef = useRef(pullEnabled);
   pullEnabledRef.current = pullEnabled;
+  const canGoBack = useRef(false);
 
   const { bridge, controller } = useMemo(() => {
     const runInPage = (script: string) => webView.current?.injectJavaScript(script);
@@ -34,7 +35,6 @@ export function NativeAppWebView({ initialUrl, options, pullToRefresh, refreshin
     };
     return { bridge: handlerBridge, controller: webViewController };
   }, []);
-  const canGoBack = useRef(false);
   const props = useMemo(() => nativeWebViewProps(options), [options]);
 
   useEffect(() => {
