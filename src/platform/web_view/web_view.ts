@@ -8,6 +8,8 @@ export interface NavigationRequest {
   readonly url: string;
   /** the server redirected the page's document here */
   readonly isRedirect: boolean;
+  /** false for a navigation of a frame inside the page (where the platform tells) */
+  readonly isMainFrame: boolean;
 }
 
 export type NavigationDecision = 'allow' | 'cancel';
@@ -76,8 +78,12 @@ export interface WebViewEvents {
   // (loads the page, loads a new window's URL in the same view, downloads the
   // file itself, grants what the page asks for).
 
-  /** Every navigation of the page's document except those the app starts (load URL, reload, back). */
-  onNavigationRequest?(controller: WebViewController, request: NavigationRequest): Promise<NavigationDecision>;
+  /**
+   * Every navigation of the page's document except those the app starts (load
+   * URL, reload, back). Answered synchronously: the phone's web view cannot
+   * wait for it; work the decision starts runs after the answer.
+   */
+  onNavigationRequest?(controller: WebViewController, request: NavigationRequest): NavigationDecision;
   /** Resolves true when the app has shown a window for the request. */
   onCreateWindow?(controller: WebViewController, request: NewWindowRequest): Promise<boolean>;
   /** The page closed its window (window.close()). */

@@ -44,7 +44,7 @@ function answer(event: ViewEvent, events: WebViewEvents, controller: WebViewCont
     case 'message':
       return bridge.receive(event.data);
     case 'navigationRequest':
-      return events.onNavigationRequest?.(controller, { url: event.url, isRedirect: event.isRedirect }) ?? 'allow';
+      return events.onNavigationRequest?.(controller, { url: event.url, isRedirect: event.isRedirect, isMainFrame: true }) ?? 'allow';
     case 'createWindow':
       return events.onCreateWindow?.(controller, { url: event.url }) ?? DEFAULT_ANSWER;
     case 'closeWindow':
