@@ -1,4 +1,6 @@
 import { FormatError } from './format_error';
+import { registeredNameToAscii } from './host_name';
+import { isIPLiteralBody } from './ip_address';
 
 /**
  * A URI split into its RFC 3986 components. React Native's own URL class
@@ -8,7 +10,10 @@ import { FormatError } from './format_error';
 export interface Uri {
   readonly scheme: string;
   readonly userInfo: string;
-  /** lower case for registered names; an IPv6 literal keeps its brackets */
+  /**
+   * ASCII, lower case: a Unicode host name comes in its IDNA form; an IP
+   * literal keeps its brackets
+   */
   readonly host: string;
   /** null when the URI names no port */
   readonly port: number | null;
@@ -21,10 +26,26 @@ export interface Uri {
 // RFC 3986, appendix B.
 const URI_PARTS = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/s;
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
-const REG_NAME = /^(?:[A-Za-z0-9\-._~!$&'()*+,;=]|%[0-9A-Fa-f]{2})*$/;
-const IP_LITERAL = /^\[[0-9A-Fa-f:.]+\]$|^\[v[0-9A-Fa-f]+\.[A-Za-z0-9\-._~!$&'()*+,;=:]+\]$/;
 const USER_INFO = /^(?:[A-Za-z0-9\-._~!$&'()*+,;=:]|%[0-9A-Fa-f]{2})*$/;
 const BAD_PERCENT = /%(?![0-9A-Fa-f]{2})/;
+const PORT = /^[0-9]*$/;
+const HIGHEST_PORT = 65535;
+
+function parseHost(hostText: string, uri: string): string {
+  if (!hostText.startsWith('[')) return registeredNameToAscii(hostText, uri);
+  if (!hostText.endsWith(']') || !isIPLiteralBody(hostText.slice(1, -1))) {
+    throw new FormatError('Invalid IP literal in URI', uri);
+  }
+  return hostText.toLowerCase();
+}
+
+function parsePort(portText: string, uri: string): number | null {
+  if (!PORT.test(portText)) throw new FormatError('Invalid port in URI', uri);
+  if (portText === '') return null;
+  const port = Number(portText);
+  if (port > HIGHEST_PORT) throw new FormatError('Port above 65535 in URI', uri);
+  return port;
+}
 
 export function parseUri(text: string): Uri {
   const parts = URI_PARTS.exec(text);
@@ -44,17 +65,17 @@ export function parseUri(text: string): Uri {
       hostPort = authority.slice(at + 1);
       if (!USER_INFO.test(userInfo)) throw new FormatError('Invalid user information in URI', text);
     }
-    const hostEnd = hostPort.startsWith('[') ? hostPort.indexOf(']') + 1 : 0;
-    const colon = hostPort.indexOf(':', hostEnd);
+    // The port follows the last ":" outside an IP literal's brackets.
+    const literalEnd = hostPort.startsWith('[') ? hostPort.indexOf(']') + 1 : 0;
+    const colon = literalEnd > 0 ? (hostPort[literalEnd] === ':' ? literalEnd : -1) : hostPort.indexOf(':');
+    if (literalEnd > 0 && colon < 0 && literalEnd !== hostPort.length) {
+      throw new FormatError('Invalid IP literal in URI', text);
+    }
     if (colon >= 0) {
-      const portText = hostPort.slice(colon + 1);
-      if (!/^[0-9]*$/.test(portText)) throw new FormatError('Invalid port in URI', text);
-      if (portText !== '') port = Number(portText);
+      port = parsePort(hostPort.slice(colon + 1), text);
       hostPort = hostPort.slice(0, colon);
     }
-    const valid = hostPort.startsWith('[') ? IP_LITERAL.test(hostPort) : REG_NAME.test(hostPort);
-    if (!valid) throw new FormatError('Invalid host in URI', text);
-    host = hostPort.toLowerCase();
+    host = parseHost(hostPort, text);
   }
   return {
     scheme: scheme.toLowerCase(),

@@ -71,7 +71,7 @@ describe('integer number rule', () => {
     expect(parseInteger(text)).toBe(value);
   });
 
-  test.each(['', 'null', '80%', '1.5', '3 000', '0x', 'x10'])('%j is a format error', (text) => {
+  test.each(['', 'null', '80%', '1.5', '3 000', '0x', 'x10', '0X1F', '-0X1F', '0x-1F', '+-1'])('%j is a format error', (text) => {
     expect(() => parseInteger(text)).toThrow(FormatError);
   });
 });
@@ -87,7 +87,66 @@ describe('decimal number rule', () => {
     ['', 20],
     ['null', 20],
     ['abc', 20],
+    ['1e999', 20], // too large to hold: no size
+    ['-1e999', 20],
+    ['Infinity', 20],
+    ['NaN', 20],
+    ['1.', 1],
+    ['-.5e1', -5],
+    ['.', 20],
+    ['1e', 20],
+    ['e5', 20],
+    ['0x10', 20],
   ])('%j reads as %s with fallback 20', (text, value) => {
     expect(parseDecimal(text, 20)).toBe(value);
+  });
+});
+
+// A decoder that is not linear in its input runs past the test's time limit
+// on these; each case is an input of 100,000 characters shaped to make a
+// backtracking pattern retry.
+describe('inputs of 100,000 characters', () => {
+  const n = 100_000;
+  const digits = '1'.repeat(n);
+
+  test.each([
+    ['digits then a unit', `${digits}px`],
+    ['digits, a dot, digits then a unit', `${'1'.repeat(n / 2)}.${'1'.repeat(n / 2)}px`],
+    ['digits then an exponent with no digits', `${digits}e`],
+    ['spaces then a letter', `${' '.repeat(n)}x`],
+    ['a digit between spaces then a letter', ` 1${' '.repeat(n)}x`],
+  ])('the decimal rule takes the fallback for %s', (_shape, text) => {
+    expect(parseDecimal(text, 20)).toBe(20);
+  });
+
+  test('the decimal rule reads a long number', () => {
+    expect(parseDecimal(`0.${'0'.repeat(n)}1`, 20)).toBe(0);
+    expect(parseDecimal(digits, 20)).toBe(20); // overflows to infinity
+  });
+
+  test.each([
+    ['digits then a letter', `${digits}x`, null],
+    ['hexadecimal digits then a letter', `0x${'f'.repeat(n)}g`, null],
+    ['leading zeros', `${'0'.repeat(n)}7`, 7],
+    ['spaces around', ` ${' '.repeat(n)}42${' '.repeat(n)} `, 42],
+  ])('the integer rule on %s', (_shape, text, value) => {
+    if (value === null) expect(() => parseInteger(text)).toThrow(FormatError);
+    else expect(parseInteger(text)).toBe(value);
+  });
+
+  test('colours and icons', () => {
+    expect(getColorInt(`#${'0'.repeat(n)}12345678`)).toBe(0x12345678);
+    expect(() => getColorInt(`#${'f'.repeat(n)}g`)).toThrow(FormatError);
+    expect(() => iconCodePoint(`${'e'.repeat(n)}!`)).toThrow(FormatError);
+    expect(iconCodePoint(`${'0'.repeat(n)}e88a`)).toBe(0xe88a);
+  });
+
+  test('lists', () => {
+    expect(splitList('<=>'.repeat(33_333))).toHaveLength(33_334);
+    expect(splitList('<'.repeat(n))).toHaveLength(1);
+  });
+
+  test('a format error shows only the start of the text', () => {
+    expect(() => parseInteger(`${digits}x`)).toThrow(/^Not an integer: "1{40}"… \(100001 characters\)$/);
   });
 });
