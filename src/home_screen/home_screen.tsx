@@ -7,9 +7,11 @@ import type { PlatformServices } from '../platform/services';
 import type { Settings } from '../settings/settings';
 import { appBarView } from './app_bar';
 import { useBackButton } from './back_button';
+import { SHARE_ANCHOR } from './custom_commands';
 import { HomeScreenState } from './home_screen_state';
 import { loadOverlays } from './load_overlays';
 import { bottomNavView, drawerNavView } from './navigation_menus';
+import { popupDialogView } from './popup_dialog';
 import { adsBelowWebView, adsOverWebView } from './web_area';
 
 interface HomeScreenProps {
@@ -38,6 +40,7 @@ export function HomeScreenView({ state }: { readonly state: HomeScreenState }) {
   const edges: Edge[] = ['left', 'right'];
   if (appBar === null) edges.push('top');
   if (bottomBar === null) edges.push('bottom');
+  const { Anchor: ShareAnchor } = state.platform.shareSheet;
   const page = (
     <View style={[styles.page, { backgroundColor: background }]} testID="home-screen">
       {appBar}
@@ -48,9 +51,15 @@ export function HomeScreenView({ state }: { readonly state: HomeScreenState }) {
         </View>
       </SafeAreaView>
       {bottomBar}
+      <ShareAnchor rect={SHARE_ANCHOR} />
     </View>
   );
-  return drawerNavView(state, page);
+  return (
+    <>
+      {drawerNavView(state, page)}
+      {popupDialogView(state)}
+    </>
+  );
 }
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,8 +1,28 @@
 import { asText, colorSetting, extractDomain, parseInteger, splitList } from '../functions';
 import type { PlatformServices } from '../platform/services';
-import type { WebViewController, WebViewEvents, WebViewOptions } from '../platform/web_view/web_view';
+import type {
+  NavigationDecision,
+  NavigationRequest,
+  NewWindowRequest,
+  WebViewController,
+  WebViewEvents,
+  WebViewOptions,
+} from '../platform/web_view/web_view';
 import type { Settings } from '../settings/settings';
+import { handleCustomCommand } from './custom_commands';
+import { appClaims, checkForDeeplink } from './deep_links';
+import {
+  decideChildNavigation,
+  decideNavigation,
+  decideNewWindow,
+  forFrame,
+  popupRule,
+  type AppClaims,
+  type LinkPolicy,
+  type LinkWork,
+} from './link_rule';
 import { customCssScript, customJsScript, SELECTION_LOCK_SCRIPT } from './page_injections';
+import { popupEvents, type PopupWindow } from './popup_window';
 import { PullToRefreshController } from './pull_to_refresh_controller';
 import { buildWebViewOptions } from './web_view_options';
 
@@ -102,12 +122,18 @@ export class HomeScreenState implements WebViewEvents {
     controller.addJavaScriptHandler('blobToBase64Handler', (args) => {
       if (args.length > 0) console.log('blobToBase64Handler called with', args.length, 'argument(s)');
     });
+    start(this.checkForDeeplink(), 'Deep links');
   }
 
   onLoadStart(controller: WebViewController, url: string | undefined): void {
     this.currentUrl = asText(url);
     start(this.handleTextSelectionRestriction(controller), 'Selection lock');
     start(this.handleModuleCustomCSSandJS(controller), 'Custom CSS and JavaScript');
+  }
+
+  /** The app bar's title may follow the URL; the document and its injections stay as they are. */
+  onSameDocumentNavigation(_controller: WebViewController, url: string): void {
+    this.currentUrl = url;
   }
 
   onLoadStop(controller: WebViewController, url: string | undefined): void {
@@ -181,10 +207,96 @@ export class HomeScreenState implements WebViewEvents {
     }, IDENTITY_PROBE_PERIOD_MS);
   }
 
-  // Menus and commands
+  // Links: navigation policy, pop-up windows, commands and deep links
 
-  /** Runs a custom command link; no command is known yet, so every link is ignored. */
-  async handleCustomCommand(_command: string): Promise<void> {}
+  /** The pop-up windows shown, the top one last. */
+  popups: PopupWindow[] = [];
+  private nextPopupId = 1;
+  private claimsOfApp: AppClaims | null = null;
+
+  /** What the link rule reads: the mode as it stands now, the list as filled at start. */
+  linkPolicy(): LinkPolicy {
+    this.claimsOfApp ??= appClaims(this.settings, this.platform.deepLinkSource.appSchemes);
+    return { mode: this.settings.open_external_url_only, listed: this.allowedExternalUrls, claims: this.claimsOfApp };
+  }
+
+  /** Answers at once; the work the answer implies runs afterwards. */
+  onNavigationRequest(_controller: WebViewController, request: NavigationRequest): NavigationDecision {
+    const outcome = forFrame(decideNavigation(request.url, this.linkPolicy()), request.isMainFrame);
+    start(this.runLinkWork(outcome.work), 'Link');
+    return outcome.decision;
+  }
+
+  shouldLoadURLinPopup(url: string): boolean {
+    return popupRule(url, this.linkPolicy()).popup;
+  }
+
+  async onCreateWindow(_controller: WebViewController, request: NewWindowRequest): Promise<boolean> {
+    const outcome = decideNewWindow(request.url, this.linkPolicy(), this.settings.allow_opening_popup_window === '1');
+    if (outcome.open) this.openPopup(outcome.url);
+    await this.runLinkWork(outcome.work);
+    return outcome.open;
+  }
+
+  /** The navigation request of a pop-up's web view. */
+  onPopupNavigationRequest(request: NavigationRequest): NavigationDecision {
+    const outcome = forFrame(decideChildNavigation(request.url, this.linkPolicy()), request.isMainFrame);
+    start(this.runLinkWork(outcome.work), 'Link');
+    return outcome.decision;
+  }
+
+  openPopup(url: string): void {
+    const id = this.nextPopupId++;
+    this.setState(() => {
+      this.popups = [...this.popups, { id, url, events: popupEvents(this, id) }];
+    });
+  }
+
+  /** Closes one pop-up (its page closed its window); the others stay. */
+  closePopup(id: number): void {
+    if (!this.popups.some((popup) => popup.id === id)) return;
+    this.setState(() => {
+      this.popups = this.popups.filter((popup) => popup.id !== id);
+    });
+  }
+
+  /** A tap outside the top pop-up, or the back button while one shows. */
+  closeTopPopup(): void {
+    const top = this.popups[this.popups.length - 1];
+    if (top !== undefined) this.closePopup(top.id);
+  }
+
+  /** Starts what a link decision asked for. Launch failures are ignored: the link was answered already. */
+  async runLinkWork(work: LinkWork): Promise<void> {
+    const { urlLauncher } = this.platform;
+    switch (work.kind) {
+      case 'none':
+        return;
+      case 'command':
+        start(this.handleCustomCommand(work.command), 'Custom command');
+        return;
+      case 'launch':
+        await urlLauncher.openExternal(work.url).catch(() => false);
+        return;
+      case 'launchIfTaken':
+        if (await urlLauncher.canOpen(work.url)) await urlLauncher.openExternal(work.url).catch(() => false);
+        return;
+      case 'loadInMainView':
+        this.setState(() => this.webViewController.loadUrl(work.url));
+        return;
+    }
+  }
+
+  handleCustomCommand(command: string): Promise<void> {
+    return handleCustomCommand(command, this.platform.shareSheet);
+  }
+
+  /** Follows the launch link and later links into the app (started once the web view exists). */
+  checkForDeeplink(): Promise<void> {
+    return checkForDeeplink(this.settings, this.platform.deepLinkSource, (url) =>
+      this.setState(() => this.webViewController.loadUrl(url)),
+    );
+  }
 
   // Menus, app bar and back button
 
@@ -212,6 +324,8 @@ export class HomeScreenState implements WebViewEvents {
    * press that armed it asks instead of going back.
    */
   async _handleBackButton(): Promise<boolean> {
+    // A full-screen video is left first, as in a browser.
+    if (this.controller?.leaveFullscreen?.() === true) return false;
     if (this.settings.exit_on_double_click === '1') {
       const now = this.platform.clock.nowMicroseconds();
       const armedAt = this.lastBackPressTime;

@@ -1,8 +1,14 @@
 import { systemClock, type Clock } from './clock/clock';
+import type { DeepLinkSource } from './deep_link_source/deep_link_source';
+import { nativeDeepLinkSource } from './deep_link_source/deep_link_source.native';
 import { nativeScreenCapture } from './screen_capture/screen_capture.native';
 import type { ScreenCapture } from './screen_capture/screen_capture';
+import type { ShareSheet } from './share_sheet/share_sheet';
+import { nativeShareSheet } from './share_sheet/share_sheet.native';
 import { nativeSystemUi } from './system_ui/system_ui.native';
 import type { SystemUi } from './system_ui/system_ui';
+import type { UrlLauncher } from './url_launcher/url_launcher';
+import { nativeUrlLauncher } from './url_launcher/url_launcher.native';
 import { NativeAppWebView } from './web_view/web_view.native';
 import type { AppWebView } from './web_view/web_view';
 
@@ -12,6 +18,9 @@ export interface PlatformServices {
   readonly screenCapture: ScreenCapture;
   readonly WebView: AppWebView;
   readonly clock: Clock;
+  readonly urlLauncher: UrlLauncher;
+  readonly shareSheet: ShareSheet;
+  readonly deepLinkSource: DeepLinkSource;
 }
 
 export const platformServices: PlatformServices = {
@@ -19,4 +28,7 @@ export const platformServices: PlatformServices = {
   screenCapture: nativeScreenCapture,
   WebView: NativeAppWebView,
   clock: systemClock,
+  urlLauncher: nativeUrlLauncher,
+  shareSheet: nativeShareSheet,
+  deepLinkSource: nativeDeepLinkSource,
 };

@@ -1,7 +1,10 @@
 import { systemClock } from './clock/clock';
+import { webDeepLinkSource } from './deep_link_source/deep_link_source.web';
 import { webScreenCapture } from './screen_capture/screen_capture.web';
 import type { PlatformServices } from './services';
+import { webShareSheet } from './share_sheet/share_sheet.web';
 import { webSystemUi } from './system_ui/system_ui.web';
+import { webUrlLauncher } from './url_launcher/url_launcher.web';
 import { PreviewAppWebView } from './web_view/web_view.web';
 
 /** The platform services of the web build, which runs inside the browser preview. */
@@ -10,4 +13,7 @@ export const platformServices: PlatformServices = {
   screenCapture: webScreenCapture,
   WebView: PreviewAppWebView,
   clock: systemClock,
+  urlLauncher: webUrlLauncher,
+  shareSheet: webShareSheet,
+  deepLinkSource: webDeepLinkSource,
 };

@@ -1,29 +1,47 @@
 import { HomeScreenState } from '../../src/home_screen/home_screen_state';
 import { systemClock } from '../../src/platform/clock/clock';
+import { FakeDeepLinkSource } from '../../src/platform/deep_link_source/fake_deep_link_source';
 import type { PlatformServices } from '../../src/platform/services';
 import { FakeWebViewController, makeFakeWebView } from '../../src/platform/web_view/fake_web_view';
+import { FakeShareSheet } from '../../src/platform/share_sheet/fake_share_sheet';
 import { FakeSystemUi } from '../../src/platform/system_ui/fake_system_ui';
+import { FakeUrlLauncher } from '../../src/platform/url_launcher/fake_url_launcher';
 import { settingsWith } from './settings';
 
 export function fakePlatform(controller = new FakeWebViewController()) {
   const screenCapture = { preventScreenCapture: jest.fn(async () => {}) };
+  const urlLauncher = new FakeUrlLauncher();
+  const shareSheet = new FakeShareSheet();
+  const deepLinkSource = new FakeDeepLinkSource();
   const platform: PlatformServices = {
     systemUi: new FakeSystemUi(),
     screenCapture,
     WebView: makeFakeWebView(controller),
     clock: systemClock,
+    urlLauncher,
+    shareSheet,
+    deepLinkSource,
   };
-  return { platform, controller, screenCapture };
+  return { platform, controller, screenCapture, urlLauncher, shareSheet, deepLinkSource };
 }
 
-/** A home screen state after initState and view creation, with a fake controller and render counter. */
-export function homeScreenState(changes: Record<string, string | null> = {}, { created = true } = {}) {
-  const { platform, controller, screenCapture } = fakePlatform();
+/**
+ * A home screen state after initState and view creation, with a fake
+ * controller and render counter. `beforeCreated` prepares the fakes before
+ * the view-created handler runs (a launch link, say).
+ */
+export function homeScreenState(
+  changes: Record<string, string | null> = {},
+  { created = true, beforeCreated = (_fakes: ReturnType<typeof fakePlatform>) => {} } = {},
+) {
+  const fakes = fakePlatform();
+  const { platform, controller, screenCapture, urlLauncher, shareSheet, deepLinkSource } = fakes;
+  beforeCreated(fakes);
   const renders = { count: 0 };
   const state = new HomeScreenState(settingsWith(changes), platform, () => {
     renders.count++;
   });
   state.initState();
   if (created) state.onViewCreated(controller);
-  return { state, controller, renders, screenCapture };
+  return { state, controller, renders, screenCapture, urlLauncher, shareSheet, deepLinkSource };
 }

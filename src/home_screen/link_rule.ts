@@ -1,0 +1,193 @@
+import { deeplinkToUrl, parseUri } from '../functions';
+import type { NavigationDecision } from '../platform/web_view/web_view';
+import { CUSTOM_COMMAND_PREFIX } from './item_action';
+
+/**
+ * Which links load inside and which go elsewhere. Every decision here is
+ * synchronous and pure: the phone's web view wants its answer at once, so the
+ * work a decision implies (a command, a launch) is returned for the caller to
+ * start after answering.
+ */
+
+/** Schemes a web view loads itself; every other scheme belongs to another app. */
+export const WEB_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about']);
+
+/** Links that the app itself receives as deep links: handing them out would bring them straight back. */
+export interface AppClaims {
+  /** lower case */
+  readonly schemes: readonly string[];
+  /** lower case; https URLs of these hosts are App Links of this app */
+  readonly hosts: readonly string[];
+}
+
+/** The settings and state a link decision reads. */
+export interface LinkPolicy {
+  /** `open_external_url_only` as it stands (absent: undefined) */
+  readonly mode: string | undefined;
+  /** `allowedExternalUrls` */
+  readonly listed: readonly string[];
+  readonly claims: AppClaims;
+}
+
+/** What to start once the web view has its answer. */
+export type LinkWork =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'command'; readonly command: string }
+  /** open in another app; a failure is ignored */
+  | { readonly kind: 'launch'; readonly url: string }
+  /** open in another app only if one takes it; otherwise drop it */
+  | { readonly kind: 'launchIfTaken'; readonly url: string }
+  /** an app link of this very app, loaded in the main web view as its deep link would be */
+  | { readonly kind: 'loadInMainView'; readonly url: string };
+
+export interface LinkOutcome {
+  readonly decision: NavigationDecision;
+  readonly work: LinkWork;
+  /** which rule decided, in words (printed by `npm run links`) */
+  readonly rule: string;
+}
+
+export interface PopupOutcome {
+  readonly popup: boolean;
+  readonly rule: string;
+}
+
+export interface NewWindowOutcome {
+  /** show the pop-up dialog with this URL */
+  readonly open: boolean;
+  readonly url: string;
+  readonly work: LinkWork;
+  readonly rule: string;
+}
+
+const NO_WORK: LinkWork = { kind: 'none' };
+const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
+
+/** The scheme in lower case, or null when the text does not start with one. */
+export function schemeOf(url: string): string | null {
+  const match = SCHEME.exec(url);
+  return match === null ? null : match[1].toLowerCase();
+}
+
+/** The first listed item that occurs in the URL's text, or null. */
+export function listedItem(url: string, listed: readonly string[]): string | null {
+  for (const item of listed) if (url.includes(item)) return item;
+  return null;
+}
+
+function hostOf(url: string): string | null {
+  try {
+    return parseUri(url).host;
+  } catch {
+    return null;
+  }
+}
+
+function asDeepLink(url: string): string {
+  try {
+    return deeplinkToUrl(url);
+  } catch {
+    return '';
+  }
+}
+
+function isClaimedWebUrl(url: string, scheme: string, claims: AppClaims): boolean {
+  if (scheme !== 'https' || claims.hosts.length === 0) return false;
+  const host = hostOf(url);
+  return host !== null && claims.hosts.includes(host);
+}
+
+/** A link of the app's own scheme: loaded as the deep link it is, never handed out. */
+function ownSchemeOutcome(url: string): LinkOutcome {
+  const target = asDeepLink(url);
+  return {
+    decision: 'cancel',
+    work: target === '' ? NO_WORK : { kind: 'loadInMainView', url: target },
+    rule: target === '' ? "app's own scheme, not a usable deep link: dropped" : "app's own scheme: loaded as its deep link",
+  };
+}
+
+/**
+ * Whether a web URL stays inside under the external-link mode: mode "1"
+ * keeps listed URLs, mode "2" sends listed URLs out, any other mode keeps
+ * everything.
+ */
+export function modeRule(url: string, policy: LinkPolicy): PopupOutcome {
+  const { mode } = policy;
+  if (mode !== '1' && mode !== '2') return { popup: true, rule: `mode ${JSON.stringify(mode ?? 'absent')}: web links stay inside` };
+  const item = listedItem(url, policy.listed);
+  const listed = item === null ? 'not listed' : `listed ${JSON.stringify(item)}`;
+  return { popup: (item !== null) === (mode === '1'), rule: `mode "${mode}": ${listed}` };
+}
+
+/** The main web view's navigation request. */
+export function decideNavigation(url: string, policy: LinkPolicy): LinkOutcome {
+  if (url.startsWith(CUSTOM_COMMAND_PREFIX)) {
+    return { decision: 'cancel', work: { kind: 'command', command: url }, rule: 'custom command' };
+  }
+  const scheme = schemeOf(url);
+  if (scheme === null) return { decision: 'cancel', work: NO_WORK, rule: 'no scheme: dropped' };
+  if (policy.claims.schemes.includes(scheme)) return ownSchemeOutcome(url);
+  if (!WEB_SCHEMES.has(scheme)) return { decision: 'cancel', work: { kind: 'launch', url }, rule: 'not a web scheme' };
+  const mode = modeRule(url, policy);
+  if (mode.popup) return { decision: 'allow', work: NO_WORK, rule: mode.rule };
+  if (isClaimedWebUrl(url, scheme, policy.claims)) {
+    return { decision: 'allow', work: NO_WORK, rule: `${mode.rule}; an App Link of this app: stays inside` };
+  }
+  return { decision: 'cancel', work: { kind: 'launchIfTaken', url }, rule: mode.rule };
+}
+
+/** Whether a window request's URL ("null" for none) loads in a pop-up web view. */
+export function popupRule(url: string, policy: LinkPolicy): PopupOutcome {
+  if (url === 'null') return { popup: true, rule: 'window without a URL' };
+  const scheme = schemeOf(url);
+  if (scheme === null || !WEB_SCHEMES.has(scheme)) return { popup: false, rule: 'not a web scheme' };
+  return modeRule(url, policy);
+}
+
+/** Where a link that the pop-up rule refuses goes instead. */
+function outside(url: string, policy: LinkPolicy): { work: LinkWork; keepInside: boolean; rule: string } {
+  const scheme = schemeOf(url);
+  if (scheme !== null && policy.claims.schemes.includes(scheme)) {
+    const own = ownSchemeOutcome(url);
+    return { work: own.work, keepInside: false, rule: own.rule };
+  }
+  if (scheme !== null && isClaimedWebUrl(url, scheme, policy.claims)) {
+    return { work: NO_WORK, keepInside: true, rule: 'an App Link of this app: stays inside' };
+  }
+  if (scheme === null) return { work: NO_WORK, keepInside: false, rule: 'no scheme: dropped' };
+  return { work: { kind: 'launch', url }, keepInside: false, rule: 'another app' };
+}
+
+/** A page's request for a new window; `url` is undefined when it names none. */
+export function decideNewWindow(url: string | undefined, policy: LinkPolicy, popupsAllowed: boolean): NewWindowOutcome {
+  const text = String(url);
+  if (!popupsAllowed) return { open: false, url: text, work: NO_WORK, rule: 'pop-up windows are off' };
+  const popup = popupRule(text, policy);
+  const shown = url === undefined ? 'about:blank' : text;
+  if (popup.popup) return { open: true, url: shown, work: NO_WORK, rule: popup.rule };
+  const elsewhere = outside(text, policy);
+  return { open: elsewhere.keepInside, url: shown, work: elsewhere.work, rule: `${popup.rule}; ${elsewhere.rule}` };
+}
+
+/** A navigation inside a pop-up's web view. */
+export function decideChildNavigation(url: string, policy: LinkPolicy): LinkOutcome {
+  const popup = popupRule(url, policy);
+  if (popup.popup) return { decision: 'allow', work: NO_WORK, rule: popup.rule };
+  const elsewhere = outside(url, policy);
+  return {
+    decision: elsewhere.keepInside ? 'allow' : 'cancel',
+    work: elsewhere.work,
+    rule: `${popup.rule}; ${elsewhere.rule}`,
+  };
+}
+
+/**
+ * A navigation the page's main frame did not make (an embedded frame loading)
+ * keeps its decision but starts nothing outside the page: no other app opens,
+ * no command runs and the main view is not taken over as a page loads.
+ */
+export function forFrame(outcome: LinkOutcome, isMainFrame: boolean): LinkOutcome {
+  if (isMainFrame || outcome.work.kind === 'none') return outcome;
+  return { ...outcome, work: NO_WORK, rule: `${outcome.rule}; from an embedded frame: nothing started` };
+}
