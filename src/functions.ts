@@ -13,5 +13,5 @@ export { parseUri } from './functions/uri';
 export type { Uri } from './functions/uri';
 export { deeplinkToUrl, extractDomain } from './functions/url_helpers';
 export { webUrlProblem } from './functions/web_url';
-export { quoted } from './functions/excerpt';
+export { quoted, sourceExcerpt } from './functions/excerpt';
 export { colorSetting, reportBadSetting } from './functions/setting_readers';

@@ -1,8 +1,19 @@
-import JSON5 from 'json5';
-
-import { getColorInt, iconCodePoint, MAX_CODE_POINT, parseDecimal, parseInteger, parseUri, splitList } from '../functions';
-import { findDefinition, PARALLEL_LISTS, SETTING_DEFINITIONS, SETTING_KEYS } from './definitions';
+import {
+  getColorInt,
+  iconCodePoint,
+  MAX_CODE_POINT,
+  parseDecimal,
+  parseInteger,
+  quoted,
+  sourceExcerpt,
+  splitList,
+  webUrlProblem,
+} from '../functions';
+import { findDefinition, PARALLEL_LISTS, SETTING_DEFINITIONS, type SettingKind } from './definitions';
+import { LAUNCH_LOGO_MAX_WIDTH } from './native_config';
+import { nearestKeys } from './nearest_key';
 import type { Settings } from './settings';
+import { readSettingsJson, type SettingsJsonEntry, type SettingsJsonValue } from './settings_json';
 
 /** What a build's settings file yields: the merged table and every problem found. */
 export interface SettingsReport {
@@ -12,40 +23,8 @@ export interface SettingsReport {
   readonly warnings: string[];
 }
 
-/** A value shown in a message, as the owner wrote it. */
-function shown(value: unknown): string {
-  return JSON.stringify(value) ?? String(value);
-}
-
-function editDistance(a: string, b: string): number {
-  let previous = Array.from({ length: b.length + 1 }, (_, j) => j);
-  for (let i = 1; i <= a.length; i++) {
-    const current = [i];
-    for (let j = 1; j <= b.length; j++) {
-      const substitution = previous[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1);
-      current[j] = Math.min(previous[j] + 1, current[j - 1] + 1, substitution);
-    }
-    previous = current;
-  }
-  return previous[b.length];
-}
-
-export function nearestKey(key: string): string {
-  let best = SETTING_KEYS[0];
-  for (const candidate of SETTING_KEYS) {
-    if (editDistance(key, candidate) < editDistance(key, best)) best = candidate;
-  }
-  return best;
-}
-
-function isWebUrl(text: string): boolean {
-  try {
-    const uri = parseUri(text);
-    return (uri.scheme === 'http' || uri.scheme === 'https') && uri.host !== '';
-  } catch {
-    return false;
-  }
-}
+/** Bad items of one icon list that are named one by one; the rest are counted. */
+const ICON_ITEMS_NAMED = 3;
 
 function decodes(decode: () => unknown): boolean {
   try {
@@ -56,57 +35,97 @@ function decodes(decode: () => unknown): boolean {
   }
 }
 
+function isIcon(item: string): boolean {
+  try {
+    return iconCodePoint(item) <= MAX_CODE_POINT;
+  } catch {
+    return false;
+  }
+}
+
+/** Why an absent key breaks its reader, for the kinds whose text "null" the app cannot use. */
+const REMOVED_PROBLEMS: Partial<Record<SettingKind, string>> = {
+  colour: 'this setting must hold a colour',
+  integer: 'this setting must hold an integer',
+  url: 'the app would open the page "null"',
+  list: 'the app would read it as one item "null" (a menu entry or link fragment of that name)',
+  iconList: 'the app would read it as one icon "null", which is not a code point',
+};
+
+function checkRemoved(key: string, kind: SettingKind, errors: string[], warnings: string[]): void {
+  // An absent splash timeout counts as "3000"; absent sizes take their defaults.
+  if (key === 'splashscreen_timeout' || kind === 'decimal') return;
+  const problem = REMOVED_PROBLEMS[kind];
+  if (problem !== undefined) errors.push(`${key}: removed (null), but ${problem}`);
+  else if (kind === 'text') warnings.push(`${key}: removed (null); the app shows or uses the text "null"`);
+}
+
+function checkIconList(key: string, value: string, errors: string[]): void {
+  const items = splitList(value);
+  const bad: number[] = [];
+  items.forEach((item, index) => {
+    if (!isIcon(item)) bad.push(index);
+  });
+  for (const index of bad.slice(0, ICON_ITEMS_NAMED)) {
+    errors.push(`${key}: item ${index + 1} ${quoted(items[index])} is not an icon code point; write hexadecimal digits only, such as "e88a"`);
+  }
+  if (bad.length > ICON_ITEMS_NAMED) {
+    errors.push(`${key}: ${bad.length - ICON_ITEMS_NAMED} more items are not icon code points`);
+  }
+}
+
+function checkDecimal(key: string, value: string, warnings: string[]): void {
+  const width = parseDecimal(value, NaN);
+  if (Number.isNaN(width)) {
+    warnings.push(`${key}: ${quoted(value)} is not a number; the default size is used instead`);
+  } else if (key === 'splashscreen_icon_width' && width > LAUNCH_LOGO_MAX_WIDTH) {
+    warnings.push(
+      `${key}: ${quoted(value)} is wider than the native launch screen allows; it shows the logo ${LAUNCH_LOGO_MAX_WIDTH} wide, the splash screen after it at the full width`,
+    );
+  }
+}
+
 /** Judges every value of a merged table by the kind of its key. */
 export function checkTable(table: Settings): { errors: string[]; warnings: string[] } {
   const errors: string[] = [];
   const warnings: string[] = [];
-  for (const definition of SETTING_DEFINITIONS) {
-    const { key, kind } = definition;
+  for (const { key, kind } of SETTING_DEFINITIONS) {
     const value = table[key];
     if (value === undefined) {
-      // An absent key reads as "null", which no colour or integer decodes.
-      if (kind === 'colour' || (kind === 'integer' && key !== 'splashscreen_timeout')) {
-        errors.push(`${key}: removed (null), but this setting must hold a ${kind === 'colour' ? 'colour' : 'integer'}`);
-      }
+      checkRemoved(key, kind, errors, warnings);
       continue;
     }
     switch (kind) {
       case 'colour':
         if (!decodes(() => getColorInt(value))) {
-          errors.push(`${key}: ${shown(value)} is not a colour; write "#" and 3, 6 or 8 hexadecimal digits, such as "#633AE5"`);
+          errors.push(`${key}: ${quoted(value)} is not a colour; write "#" and 3, 6 or 8 hexadecimal digits, such as "#633AE5"`);
         }
         break;
       case 'integer':
-        if (!decodes(() => parseInteger(value))) {
-          errors.push(`${key}: ${shown(value)} is not an integer`);
-        }
+        if (!decodes(() => parseInteger(value))) errors.push(`${key}: ${quoted(value)} is not an integer`);
         break;
       case 'iconList':
-        splitList(value).forEach((item, index) => {
-          if (!decodes(() => iconCodePoint(item)) || iconCodePoint(item) > MAX_CODE_POINT) {
-            errors.push(`${key}: item ${index + 1} ${shown(item)} is not an icon code point; write hexadecimal digits only, such as "e88a"`);
-          }
-        });
+        checkIconList(key, value, errors);
         break;
-      case 'url':
-        if (!isWebUrl(value)) errors.push(`${key}: ${shown(value)} is not an absolute http or https URL`);
+      case 'url': {
+        const problem = webUrlProblem(value);
+        if (problem !== null) errors.push(`${key}: ${quoted(value)} is not an absolute http or https URL that the app can load: ${problem}`);
         break;
+      }
       case 'flag':
       case 'flagZero':
         if (value !== '0' && value !== '1') {
           const reads = kind === 'flag' ? 'off' : 'as not "0"';
-          warnings.push(`${key}: ${shown(value)} is neither "0" nor "1"; it reads ${reads}`);
+          warnings.push(`${key}: ${quoted(value)} is neither "0" nor "1"; it reads ${reads}`);
         }
         break;
       case 'choice':
         if (!/^[0-9]$/.test(value)) {
-          warnings.push(`${key}: ${shown(value)} is not a single digit; it takes the "anything else" case`);
+          warnings.push(`${key}: ${quoted(value)} is not a single digit; it takes the "anything else" case`);
         }
         break;
       case 'decimal':
-        if (Number.isNaN(parseDecimal(value, NaN))) {
-          warnings.push(`${key}: ${shown(value)} is not a number; the default size is used instead`);
-        }
+        checkDecimal(key, value, warnings);
         break;
       case 'list':
       case 'text':
@@ -123,17 +142,33 @@ export function checkTable(table: Settings): { errors: string[]; warnings: strin
   return { errors, warnings };
 }
 
-function locateJsonError(text: string, error: unknown): string {
-  try {
-    // json5 reports line and column where JSON.parse does not always give a position.
-    JSON5.parse(text);
-  } catch (located) {
-    const { lineNumber, columnNumber } = located as { lineNumber?: number; columnNumber?: number };
-    if (lineNumber !== undefined) {
-      return `${(error as Error).message} (line ${lineNumber}, column ${columnNumber})`;
+/** A value as the file wrote it, for a message. */
+function shownValue(value: SettingsJsonValue): string {
+  if (value.type === 'string') return quoted(value.text);
+  if (value.type === 'null') return 'null';
+  return sourceExcerpt(value.source);
+}
+
+function notTextError(key: string, value: SettingsJsonValue & { source: string }): string {
+  const hint =
+    value.type === 'number' || value.type === 'boolean'
+      ? `write it in quotes, such as "${sourceExcerpt(value.source)}"`
+      : 'a setting holds one text value in double quotes';
+  return `${key}: ${shownValue(value)} is not text; ${hint}`;
+}
+
+/** The entry that counts for each key (the last one), with a warning for every key given more than once. */
+function lastEntries(entries: SettingsJsonEntry[], warnings: string[]): Map<string, SettingsJsonEntry> {
+  const byKey = new Map<string, SettingsJsonEntry>();
+  for (const entry of entries) {
+    const earlier = byKey.get(entry.key);
+    if (earlier !== undefined) {
+      const name = findDefinition(entry.key) === undefined ? quoted(entry.key) : entry.key;
+      warnings.push(`${name}: given more than once, on lines ${earlier.line} and ${entry.line}; the value on line ${entry.line} is used`);
     }
+    byKey.set(entry.key, entry);
   }
-  return (error as Error).message;
+  return byKey;
 }
 
 /**
@@ -141,31 +176,30 @@ function locateJsonError(text: string, error: unknown): string {
  * set to null is removed from the table. Nothing is silently fixed.
  */
 export function settingsFromJson(text: string, source: string): SettingsReport {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch (error) {
-    return { table: null, errors: [`${source}: invalid JSON: ${locateJsonError(text, error)}`], warnings: [] };
-  }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-    return { table: null, errors: [`${source}: the file must hold one JSON object of settings`], warnings: [] };
-  }
+  const json = readSettingsJson(text);
+  if (json.error !== undefined) return { table: null, errors: [`${source}: ${json.error}`], warnings: [] };
   const errors: string[] = [];
-  const overrides = parsed as Record<string, unknown>;
-  for (const [key, value] of Object.entries(overrides)) {
+  const warnings: string[] = [];
+  const overrides = lastEntries(json.entries, warnings);
+  const unknown = [...overrides.keys()].filter((key) => findDefinition(key) === undefined);
+  const suggestions = nearestKeys(unknown);
+  for (const { key, value } of overrides.values()) {
     if (findDefinition(key) === undefined) {
-      errors.push(`${key}: unknown setting (value ${shown(value)}); did you mean "${nearestKey(key)}"?`);
-    } else if (value !== null && typeof value !== 'string') {
-      errors.push(`${key}: ${shown(value)} is not text; write it in quotes, such as "${String(value)}"`);
+      const suggestion = suggestions.get(key);
+      const hint = suggestion === undefined ? '' : `; did you mean "${suggestion}"?`;
+      errors.push(`${quoted(key)}: unknown setting (value ${shownValue(value)})${hint}`);
+    } else if (value.type !== 'string' && value.type !== 'null') {
+      errors.push(notTextError(key, value));
     }
   }
   const table: Record<string, string> = {};
   for (const { key, default: defaultText } of SETTING_DEFINITIONS) {
-    const value = key in overrides ? overrides[key] : defaultText;
-    if (typeof value === 'string') table[key] = value;
+    const value = overrides.get(key)?.value;
+    if (value === undefined) table[key] = defaultText;
+    else if (value.type === 'string') table[key] = value.text;
     // A value of the wrong type is already an error; the default stands in for the checks below.
-    else if (value !== null) table[key] = defaultText;
+    else if (value.type !== 'null') table[key] = defaultText;
   }
   const checked = checkTable(table);
-  return { table, errors: [...errors, ...checked.errors], warnings: checked.warnings };
+  return { table, errors: [...errors, ...checked.errors], warnings: [...warnings, ...checked.warnings] };
 }

@@ -34,7 +34,23 @@ describe('errors', () => {
     [{ status_bar_bg_color: null }, 'status_bar_bg_color: removed (null), but this setting must hold a colour'],
     [{ splashscreen_timeout: 3000 }, 'splashscreen_timeout: 3000 is not text'],
     [{ fullscreen_mode: true }, 'fullscreen_mode: true is not text'],
-    [{ app_ur: 'https://x.com' }, 'app_ur: unknown setting (value "https://x.com"); did you mean "app_url"?'],
+    [{ app_ur: 'https://x.com' }, '"app_ur": unknown setting (value "https://x.com"); did you mean "app_url"?'],
+    [{ 'app_url ': 'https://x.com' }, '"app_url ": unknown setting (value "https://x.com"); did you mean "app_url"?'],
+    [{ 'app_url\u0000': 'https://x.com' }, '"app_url\\u0000": unknown setting'],
+    [{ 'app_\u0443rl': 'https://x.com' }, '"app_\\u0443rl": unknown setting'], // a Cyrillic letter in place of the "u"
+    [{ colour_of_everything: '#fff' }, '"colour_of_everything": unknown setting (value "#fff")'],
+    [{ app_url: { toString: 1 } }, 'app_url: {"toString":1} is not text; a setting holds one text value in double quotes'],
+    [{ app_url: ['https://x.com'] }, 'app_url: ["https://x.com"] is not text'],
+    [{ app_url: null }, 'app_url: removed (null), but the app would open the page "null"'],
+    [{ bottom_nav_item_icons: null }, 'bottom_nav_item_icons: removed (null), but the app would read it as one icon "null"'],
+    [{ allowed_external_urls: null }, 'allowed_external_urls: removed (null), but the app would read it as one item "null"'],
+    [{ hide_loader_on_percent_loaded: null }, 'hide_loader_on_percent_loaded: removed (null), but this setting must hold an integer'],
+    [{ app_url: 'https://example.com:65536/' }, 'app_url: "https://example.com:65536/" is not an absolute http or https URL that the app can load: Port above 65535'],
+    [{ app_url: 'https://%00/' }, 'app_url: "https://%00/" is not an absolute http or https URL that the app can load: its host "%00" holds an escaped character'],
+    [{ app_url: 'https://a%2Fb/' }, 'its host "a%2fb" holds an escaped character'],
+    [{ app_url: 'https://[::1.2.3.]/' }, 'Invalid IP literal in URI'],
+    [{ app_url: `https://${'a'.repeat(100)}:99999/` }, `app_url: "https://${'a'.repeat(32)}"… (115 characters) is not an absolute`],
+    [{ hide_loader_on_percent_loaded: '0X50' }, 'hide_loader_on_percent_loaded: "0X50" is not an integer'],
     [{ bottom_nav_item_icons: 'e88a<=>#e53a<=>e0be' }, 'bottom_nav_item_icons: item 2 "#e53a" is not an icon code point'],
     [{ drawer_nav_item_icons: 'e88a<=>110000<=>e0be' }, 'drawer_nav_item_icons: item 2 "110000" is not an icon code point'],
     [{ hide_loader_on_percent_loaded: '80%' }, 'hide_loader_on_percent_loaded: "80%" is not an integer'],
@@ -48,6 +64,62 @@ describe('errors', () => {
 
   test('an absent splash timeout is allowed: it counts as 3000', () => {
     expect(report({ splashscreen_timeout: null }).errors).toEqual([]);
+  });
+
+  test('removing all three lists of a menu is an error for each, not a menu with one entry "null"', () => {
+    const { errors } = report({ drawer_nav_item_titles: null, drawer_nav_item_icons: null, drawer_nav_item_actions: null });
+    expect(errors.map((error) => error.split(':')[0])).toEqual([
+      'drawer_nav_item_titles',
+      'drawer_nav_item_icons',
+      'drawer_nav_item_actions',
+    ]);
+  });
+
+  test('a Unicode start URL is accepted', () => {
+    expect(report({ app_url: 'https://bücher.de/' }).errors).toEqual([]);
+  });
+
+  test('an icon list names its first bad items and counts the rest', () => {
+    const { errors } = report({ bottom_nav_item_icons: Array(1000).fill('x').join('<=>') });
+    expect(errors).toEqual([
+      'bottom_nav_item_icons: item 1 "x" is not an icon code point; write hexadecimal digits only, such as "e88a"',
+      'bottom_nav_item_icons: item 2 "x" is not an icon code point; write hexadecimal digits only, such as "e88a"',
+      'bottom_nav_item_icons: item 3 "x" is not an icon code point; write hexadecimal digits only, such as "e88a"',
+      'bottom_nav_item_icons: 997 more items are not icon code points',
+    ]);
+  });
+
+  test('a key far from every known key gets no suggestion', () => {
+    expect(report({ [`x${'y'.repeat(5000)}`]: '1' }).errors).toEqual([
+      `"x${'y'.repeat(39)}"… (5001 characters): unknown setting (value "1")`,
+    ]);
+  });
+
+  test('a value nested thousands of levels deep is named, not followed', () => {
+    const deep = `${'['.repeat(50_000)}${']'.repeat(50_000)}`;
+    const { errors } = settingsFromJson(`{"app_url": ${deep}}`, 'deep.json');
+    expect(errors).toEqual([`app_url: ${'['.repeat(40)}… (100000 characters) is not text; a setting holds one text value in double quotes`]);
+  });
+
+  test.each([
+    ['NaN', '{\n  "app_url": NaN\n}', 'NaN is not JSON: expected a value; write text in double quotes (line 2, column 14)'],
+    ['Infinity', '{"splashscreen_icon_width": -Infinity}', 'a number must start with a digit (line 1, column 29)'],
+    ['a trailing comma', '{"app_url": "https://x.com",\n}', 'a "," before "}": JSON allows no comma after the last entry (line 2, column 1)'],
+    ['single quotes', "{'app_url': 'x'}", 'expected a key in double quotes; JSON text is in double quotes, not single quotes (line 1, column 2)'],
+    ['a comment', '{\r\n// the start page\r\n"app_url": "x"}', 'expected a key in double quotes; JSON has no comments (line 2, column 1)'],
+    ['a line break in text', '{"app_url": "https://x.com/\n"}', 'a line break or control character inside quotes; write it as an escape such as \\n (line 1, column 28)'],
+    ['an unclosed text', '{"app_url": "https://x.com/}', 'text in quotes that is never closed (line 1, column 13)'],
+    ['text after the object', '{}\n{}', 'unexpected "{": expected the end of the file after the settings object (line 2, column 1)'],
+    ['an empty file', '', 'the file ends where the "{" that opens the settings object should be (line 1, column 1)'],
+    ['a byte-order mark in the middle', '{"app_url":\uFEFF"x"}', 'unexpected U+FEFF: expected a value (line 1, column 12)'],
+  ])('invalid JSON: %s gives its line and column', (_case, text, message) => {
+    expect(settingsFromJson(text, 'bad.json')).toEqual({ table: null, errors: [`bad.json: invalid JSON: ${message}`], warnings: [] });
+  });
+
+  test('a byte-order mark at the start is accepted', () => {
+    const { table, errors } = settingsFromJson('\uFEFF{"app_url": "https://shop.example.org/"}', 'bom.json');
+    expect(errors).toEqual([]);
+    expect(table?.app_url).toBe('https://shop.example.org/');
   });
 
   test('invalid JSON names its position', () => {
@@ -65,6 +137,32 @@ describe('errors', () => {
 });
 
 describe('warnings', () => {
+  test('a key given twice is named with both lines, and the last value counts', () => {
+    const text = '{\n  "app_url": "https://a.example/",\n  "custom_js": "",\n  "app_url": "https://b.example/",\n  "app_url": "https://c.example/"\n}';
+    const { table, warnings } = settingsFromJson(text, 'twice.json');
+    expect(table?.app_url).toBe('https://c.example/');
+    expect(warnings).toEqual([
+      'app_url: given more than once, on lines 2 and 4; the value on line 4 is used',
+      'app_url: given more than once, on lines 4 and 5; the value on line 5 is used',
+    ]);
+  });
+
+  test.each([
+    ['20000', 'splashscreen_icon_width: "20000" is wider than the native launch screen allows; it shows the logo 288 wide'],
+    ['1e999', 'splashscreen_icon_width: "1e999" is not a number; the default size is used instead'],
+  ])('a splash logo width of %s', (width, message) => {
+    const { errors, warnings } = report({ splashscreen_icon_width: width });
+    expect(errors).toEqual([]);
+    expect(warnings).toEqual([expect.stringContaining(message)]);
+  });
+
+  test('a removed text reads "null", which the app can show', () => {
+    expect(report({ error_message: null })).toMatchObject({
+      errors: [],
+      warnings: ['error_message: removed (null); the app shows or uses the text "null"'],
+    });
+  });
+
   test.each([
     [{ module_status_splash: ' 0' }, 'module_status_splash: " 0" is neither "0" nor "1"; it reads as not "0"'],
     [{ app_bar_title_alignment: 'center' }, 'app_bar_title_alignment: "center" is not a single digit'],
