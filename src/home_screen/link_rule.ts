@@ -161,7 +161,7 @@ function outside(url: string, policy: LinkPolicy): { work: LinkWork; keepInside:
 
 /** A page's request for a new window; `url` is undefined when it names none. */
 export function decideNewWindow(url: string | undefined, policy: LinkPolicy, popupsAllowed: boolean): NewWindowOutcome {
-  const text = String(url);
+  const text = url ?? 'null';
   if (!popupsAllowed) return { open: false, url: text, work: NO_WORK, rule: 'pop-up windows are off' };
   const popup = popupRule(text, policy);
   const shown = url === undefined ? 'about:blank' : text;

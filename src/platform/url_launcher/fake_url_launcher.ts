@@ -7,7 +7,8 @@ export class FakeUrlLauncher implements UrlLauncher {
   /** makes openExternal reject, as the platform does when no app takes a link */
   failOpen = false;
 
-  constructor(private readonly takenSchemes: readonly string[] = ['http', 'https', 'mailto', 'tel']) {}
+  /** the schemes that some app on the fake device takes */
+  takenSchemes: readonly string[] = ['http', 'https', 'mailto', 'tel'];
 
   async canOpen(url: string): Promise<boolean> {
     this.asked.push(url);
