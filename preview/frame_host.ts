@@ -65,6 +65,15 @@ interface ViewFrame {
   evaluations: Promise<void>;
 }
 
+/** A frame's origin as Android's message listener names it; "null" when opaque. */
+function originOfFrame(frame: Frame): string {
+  try {
+    return new URL(frame.url()).origin;
+  } catch {
+    return 'null';
+  }
+}
+
 function isHttp(url: string): boolean {
   return /^https?:/i.test(url);
 }
@@ -124,6 +133,7 @@ export class FrameHost {
     cdp.on('Network.loadingFailed', (event) => this.onLoadingFailed(event));
     cdp.on('Network.responseReceivedExtraInfo', (event) => void this.keepCrossSiteCookies(event));
     cdp.on('Page.frameNavigated', ({ frame }) => this.onFrameNavigated(frame));
+    cdp.on('Page.navigatedWithinDocument', ({ frameId, url }) => this.onNavigatedWithinDocument(frameId, url));
     cdp.on('Page.lifecycleEvent', (event) => this.onLifecycle(event));
     cdp.on('Page.frameRequestedNavigation', (event) => void this.onRequestedNavigation(event));
     cdp.on('Page.downloadWillBegin', (event) => void this.onDownloadWillBegin(event));
@@ -325,6 +335,15 @@ export class FrameHost {
     void this.dispatch(view, { type: 'loadStart', url: view.url });
   }
 
+  /** history.pushState, fragment links: the URL changes, the document stays. */
+  private onNavigatedWithinDocument(frameId: string, url: string): void {
+    const view = this.viewOfFrameId(frameId);
+    if (view === undefined) return;
+    view.appNavigation = false;
+    view.url = url;
+    void this.dispatch(view, { type: 'sameDocument', url });
+  }
+
   private onLifecycle(event: LifecycleEvent): void {
     const view = this.viewOfFrameId(event.frameId);
     if (view === undefined || view.url === '') return;
@@ -372,15 +391,18 @@ export class FrameHost {
   // Requests from the page in a web view's frame.
 
   private async fromFrame(frame: Frame, message: FrameMessage): Promise<unknown> {
-    const view = [...this.views.values()].find((candidate) => candidate.frame === frame);
+    // Every frame inside a web view may post to the app, as on Android; only
+    // the view's own document asks for windows and permissions.
+    let viewFrame: Frame | null = frame;
+    while (viewFrame !== null && viewFrame.parentFrame() !== this.page.mainFrame()) viewFrame = viewFrame.parentFrame();
+    const view = [...this.views.values()].find((candidate) => candidate.frame === viewFrame);
     if (view === undefined) return null;
+    if (message.type === 'post') {
+      await this.dispatch(view, { type: 'message', data: message.data, origin: originOfFrame(frame) });
+      return null;
+    }
+    if (frame !== view.frame) return null;
     switch (message.type) {
-      case 'post':
-        await this.dispatch(view, { type: 'message', data: message.data });
-        return null;
-      case 'closeWindow':
-        await this.dispatch(view, { type: 'closeWindow' });
-        return null;
       case 'otherAppLink':
         await this.dispatch(view, { type: 'navigationRequest', url: message.url, isRedirect: false });
         return null;

@@ -1,22 +1,25 @@
-import { PAGE_BRIDGE_SCRIPT } from '../src/platform/web_view/page_bridge_script';
 import { FRAME_BINDING } from './protocol';
 
 /**
- * Runs in every frame before the page's own scripts; it acts only in the web
- * views' frames, the shell's direct children. It gives the page what a phone
- * web view gives it: window.ReactNativeWebView.postMessage and the handler
- * bridge, and routes to the app (through the host) what an iframe would
- * otherwise handle by itself: new windows, window.close(), camera,
+ * Runs in every frame before the page's own scripts; it acts only inside the
+ * web views' frames (the shell's direct children). Like Android's web view,
+ * it gives every document there, those of frames inside the page too,
+ * window.ReactNativeWebView.postMessage; the host tells the app which origin
+ * sent each message. The handler bridge itself is not here: as on a phone,
+ * the app evaluates it at load start and finish.
+ *
+ * In the web view's own document it routes to the app (through the host)
+ * what an iframe would otherwise handle by itself: new windows, camera,
  * microphone and location requests. Cookies that the page writes are marked
  * SameSite=None, because the frame is cross-site to the shell and the
  * browser would drop them otherwise.
  */
 export const FRAME_SCRIPT = `(function () {
-  if (window === window.top || window.parent !== window.top) return;
+  if (window === window.top) return;
   function send(message) { return window[${JSON.stringify(FRAME_BINDING)}](message); }
 
   window.ReactNativeWebView = { postMessage: function (data) { send({ type: 'post', data: String(data) }); } };
-  ${PAGE_BRIDGE_SCRIPT}
+  if (window.parent !== window.top) return;
 
   function requestWindow(url) {
     var absolute = url ? new URL(String(url), location.href).href : undefined;
@@ -34,7 +37,6 @@ export const FRAME_SCRIPT = `(function () {
     requestWindow(url);
     return null;
   };
-  window.close = function () { send({ type: 'closeWindow' }); };
   // Bubbling listeners, so that the page's own handlers may cancel first.
   window.addEventListener('click', function (event) {
     var link = event.target instanceof Element ? event.target.closest('a[href]') : null;

@@ -26,11 +26,13 @@ export type ViewEvent =
   | { type: 'loadStart'; url: string }
   | { type: 'progress'; progress: number }
   | { type: 'loadStop'; url: string }
+  /** the page changed its URL without loading a new document */
+  | { type: 'sameDocument'; url: string }
   | { type: 'loadError'; url: string; code: number; message: string }
-  | { type: 'message'; data: string }
+  /** `origin`: the sending frame's, as Android's message listener names it */
+  | { type: 'message'; data: string; origin: string }
   | { type: 'navigationRequest'; url: string; isRedirect: boolean }
   | { type: 'createWindow'; url: string | undefined }
-  | { type: 'closeWindow' }
   | { type: 'download'; request: DownloadRequest }
   | { type: 'permission'; request: PermissionRequest }
   | { type: 'geolocation'; origin: string };
@@ -51,7 +53,6 @@ export type GeolocationReply = { allow: boolean; retain: boolean } | typeof DEFA
 export type FrameMessage =
   | { type: 'post'; data: string }
   | { type: 'createWindow'; url: string | undefined }
-  | { type: 'closeWindow' }
   /** a link with a scheme that no browser page loads (mail, phone, an app's own) */
   | { type: 'otherAppLink'; url: string }
   | { type: 'permission'; resources: string[] }

@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { customCssScript, customJsScript, SELECTION_LOCK_SCRIPT } from '../../src/home_screen/page_injections';
 import { HandlerBridge } from '../../src/platform/web_view/handler_bridge';
-import { PAGE_BRIDGE_SCRIPT } from '../../src/platform/web_view/page_bridge_script';
+import { BRIDGE_STUB } from '../../src/platform/web_view/page_bridge_script';
 import { describeWithChromium, launchChromium } from './chromium';
 
 /** Waits until the page's messages have reached the app side. */
@@ -73,26 +73,32 @@ describeWithChromium('page scripts in Chromium', () => {
   });
 
   describe('handler bridge', () => {
-    async function connect(defineTwice = false) {
+    const SECRET = '0123456789abcdef0123456789abcdef';
+
+    /** Connects the page to an app-side bridge the way a phone web view does; `before` runs first in the page. */
+    async function connect({ before = '', defineTwice = false } = {}) {
       const fromPage: string[] = [];
       let pulls = 0;
       const bridge = new HandlerBridge(
         // Like the phone web view, a script that throws in the page does not reach the app.
         (script) => void page.evaluate(script).catch(() => {}),
-        () => pulls++,
+        SECRET,
+        { onPull: () => pulls++, onClose: () => {}, onFullscreen: () => {} },
+        () => 'null',
       );
       await page.exposeFunction('postToApp', (data: string) => {
         fromPage.push(data);
-        bridge.receive(data);
+        bridge.receive(data, 'about:blank');
       });
       await page.evaluate('window.ReactNativeWebView = { postMessage: (data) => window.postToApp(data) }');
-      await page.evaluate(PAGE_BRIDGE_SCRIPT);
-      if (defineTwice) await page.evaluate(PAGE_BRIDGE_SCRIPT);
+      if (before !== '') await page.evaluate(before);
+      await page.evaluate(bridge.pageScript);
+      if (defineTwice) await page.evaluate(bridge.pageScript);
       return { bridge, fromPage, pulls: () => pulls };
     }
 
     test('a page call reaches the named handler with its arguments and gets the answer back', async () => {
-      const { bridge } = await connect(true);
+      const { bridge } = await connect({ defineTwice: true });
       const calls: unknown[][] = [];
       bridge.addHandler('sum', (args) => {
         calls.push(args);
@@ -107,6 +113,48 @@ describeWithChromium('page scripts in Chromium', () => {
       );
       expect(answers).toEqual([42, { text: 'hello page' }]);
       expect(calls).toEqual([[1, 2, 39]]);
+    });
+
+    test('every message carries the secret, which the page cannot read', async () => {
+      const { bridge, fromPage } = await connect();
+      bridge.addHandler('echo', ([value]) => value);
+      await page.evaluate(() => (window as any).appBridge.callHandler('echo', 1));
+      expect(fromPage.every((data) => data.startsWith(`${SECRET}:`))).toBe(true);
+      const visible = await page.evaluate(() => {
+        const channel = (window as any).__webShellChannel_7c1e;
+        return [
+          JSON.stringify(Object.keys(window).filter((key) => key.includes('webShell'))),
+          String((window as any).appBridge.callHandler),
+          Object.values(channel).map(String).join('\n'),
+        ].join('\n');
+      });
+      expect(visible).not.toContain(SECRET);
+    });
+
+    test('calls made through the head stub before the bridge arrives are answered', async () => {
+      const stub = BRIDGE_STUB.replace(/^<script>|<\/script>$/g, '');
+      await page.evaluate(stub);
+      await page.evaluate(() => {
+        (window as any).early = (window as any).appBridge.callHandler('echo', 'early');
+      });
+      const { bridge } = await connect();
+      bridge.addHandler('echo', ([value]) => value);
+      // The queued call was posted when the bridge arrived, before the handler existed.
+      await expect(page.evaluate(() => (window as any).early.catch((error: Error) => error.message))).resolves.toBe(
+        'No handler named echo',
+      );
+      await expect(page.evaluate(() => (window as any).appBridge.callHandler('echo', 'late'))).resolves.toBe('late');
+    });
+
+    test("a site's own appBridge stays, and evaluation reports do not depend on page globals", async () => {
+      const { bridge } = await connect({ before: 'window.appBridge = { mine: true };' });
+      await expect(page.evaluate(() => (window as any).appBridge)).resolves.toEqual({ mine: true });
+      await page.evaluate(() => {
+        (window as any).__webShellChannel_7c1e = null;
+        delete (window as any).__webShellChannel_7c1e;
+      }).catch(() => {});
+      await bridge.evaluate('window.customRan = true;');
+      expect(await page.evaluate('window.customRan')).toBe(true);
     });
 
     test('an unknown handler or a failing one rejects in the page and the app goes on', async () => {
@@ -129,16 +177,6 @@ describeWithChromium('page scripts in Chromium', () => {
       warn.mockRestore();
     });
 
-    test('malformed messages are logged and ignored', async () => {
-      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-      const { bridge } = await connect();
-      for (const data of ['not json', '{"appBridge":"call","id":"x"}', 'null', '[1]']) {
-        expect(() => bridge.receive(data)).not.toThrow();
-      }
-      expect(warn).toHaveBeenCalledTimes(4);
-      warn.mockRestore();
-    });
-
     test('evaluation resolves after the script has run, even when it throws', async () => {
       const { bridge } = await connect();
       await bridge.evaluate('window.evaluatedValue = 7;');
@@ -146,21 +184,63 @@ describeWithChromium('page scripts in Chromium', () => {
       await expect(bridge.evaluate('throw new Error("page script failed")')).resolves.toBeUndefined();
     });
 
-    test('a pull down from the top of the page is reported', async () => {
-      const { pulls } = await connect();
-      await page.evaluate(() => {
-        const touch = (type: string, y: number) => {
-          const init = { identifier: 1, target: document.body, clientX: 50, clientY: y };
-          const touches = type === 'touchend' ? [] : [new Touch(init)];
-          window.dispatchEvent(new TouchEvent(type, { touches, changedTouches: [new Touch(init)] }));
-        };
-        touch('touchstart', 10);
-        touch('touchmove', 60);
-        touch('touchmove', 120);
-        touch('touchend', 120);
+    describe('pull-to-refresh gesture', () => {
+      const GESTURE_PAGE = `<!doctype html><html><body style="margin:0">
+        <div id="scroller" style="height:100px; overflow-y:auto"><div style="height:1000px">inner</div></div>
+        <canvas id="canvas" width="100" height="100"></canvas>
+        <div id="map" style="height:100px; touch-action:none">map</div>
+        <div id="plain" style="height:100px">plain</div>
+        <div id="grabber" style="height:100px">grabs touches</div>
+        <div style="height:3000px"></div>
+      </body></html>`;
+
+      /** Drags one finger down by 110 pixels on `selector`. */
+      async function dragDown(selector: string) {
+        await page.evaluate((target) => {
+          const element = document.querySelector(target)!;
+          const touch = (type: string, y: number) => {
+            const init = { identifier: 1, target: element, clientX: 50, clientY: y };
+            const touches = type === 'touchend' ? [] : [new Touch(init)];
+            element.dispatchEvent(
+              new TouchEvent(type, { touches, changedTouches: [new Touch(init)], bubbles: true, cancelable: true }),
+            );
+          };
+          touch('touchstart', 10);
+          touch('touchmove', 60);
+          touch('touchmove', 120);
+          touch('touchend', 120);
+        }, selector);
+      }
+
+      beforeEach(async () => {
+        await page.setContent(GESTURE_PAGE);
       });
-      await eventually(() => pulls() > 0);
-      expect(pulls()).toBe(1);
+
+      test('a pull down from the top of the page is reported once', async () => {
+        const { pulls } = await connect();
+        await dragDown('#plain');
+        await eventually(() => pulls() > 0);
+        expect(pulls()).toBe(1);
+      });
+
+      test.each([
+        ['an inner scroller that is scrolled down', '#scroller', "document.querySelector('#scroller').scrollTop = 200;"],
+        ['a canvas', '#canvas', ''],
+        ['a map that takes touches (touch-action: none)', '#map', ''],
+        [
+          'an element whose handler prevents the default',
+          '#grabber',
+          "document.querySelector('#grabber').addEventListener('touchstart', (event) => event.preventDefault());",
+        ],
+        ['a page scrolled down', '#plain', 'document.scrollingElement.scrollTop = 50;'],
+      ])('a drag on %s is the page’s, not a pull', async (_name, selector, setUp) => {
+        const { pulls } = await connect();
+        if (setUp !== '') await page.evaluate(setUp);
+        await dragDown(selector);
+        // A pull would have been reported by now: the plain drag above is seen within this wait.
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        expect(pulls()).toBe(0);
+      });
     });
   });
 });

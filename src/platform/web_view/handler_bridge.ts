@@ -1,42 +1,82 @@
+import { answerScript, evaluatedReportScript, pageBridgeScript, SECRET_SEPARATOR } from './page_bridge_script';
+import { originOf } from './sender_origin';
 import type { JavaScriptHandler } from './web_view';
 
-/** A message that the page side of the bridge posts. */
+/** A message that the page side of the bridge posts, once its secret is checked. */
 type BridgeMessage =
-  | { appBridge: 'call'; id: number; name: string; args: unknown[] }
-  | { appBridge: 'evaluated'; id: number }
-  | { appBridge: 'pull' };
+  | { kind: 'call'; id: number; name: string; args: unknown[] }
+  | { kind: 'evaluated'; id: number }
+  | { kind: 'pull' }
+  | { kind: 'close' }
+  | { kind: 'fullscreen'; on: boolean };
 
-function parseMessage(data: string): BridgeMessage | null {
+/** What the page reports besides handler calls. */
+export interface PageReports {
+  onPull(): void;
+  onClose(): void;
+  onFullscreen(on: boolean): void;
+}
+
+/** A script that never reports back (its document went away, say) ends after this long. */
+export const EVALUATION_TIMEOUT_MS = 10_000;
+
+function parseMessage(text: string): BridgeMessage | null {
   let message: unknown;
   try {
-    message = JSON.parse(data);
+    message = JSON.parse(text);
   } catch {
     return null;
   }
   if (message === null || typeof message !== 'object') return null;
-  const { appBridge, id, name, args } = message as Record<string, unknown>;
-  if (appBridge === 'pull') return { appBridge };
-  if (appBridge === 'evaluated' && typeof id === 'number') return { appBridge, id };
-  if (appBridge === 'call' && typeof id === 'number' && typeof name === 'string' && Array.isArray(args)) {
-    return { appBridge, id, name, args };
+  const { kind, id, name, args, on } = message as Record<string, unknown>;
+  const hasId = typeof id === 'number' && Number.isSafeInteger(id);
+  switch (kind) {
+    case 'pull':
+    case 'close':
+      return { kind };
+    case 'fullscreen':
+      return typeof on === 'boolean' ? { kind, on } : null;
+    case 'evaluated':
+      return hasId ? { kind, id: id as number } : null;
+    case 'call':
+      return hasId && typeof name === 'string' && Array.isArray(args) ? { kind, id: id as number, name, args } : null;
+    default:
+      return null;
   }
-  return null;
+}
+
+function excerpt(data: unknown): string {
+  const text = typeof data === 'string' ? data : `(${data === null ? 'null' : typeof data})`;
+  return JSON.stringify(text.length > 80 ? `${text.slice(0, 80)}…` : text);
 }
 
 /**
- * The app side of the handler bridge: named handlers that pages call, and
- * script evaluation that resolves once the script has run. `runInPage` runs
- * a script in the page's main frame without a result.
+ * The app side of the handler bridge: named handlers that the page's main
+ * document calls, and script evaluation that resolves once the script has
+ * run. `runInPage` runs a script in the main document without a result.
+ *
+ * Only messages that carry this web view's secret and come from the main
+ * document's origin (where the platform names the sender) are taken; the
+ * rest are logged and dropped, whatever their type.
  */
 export class HandlerBridge {
   private readonly handlers = new Map<string, JavaScriptHandler>();
-  private readonly evaluations = new Map<number, () => void>();
+  private readonly evaluations = new Map<number, { resolve: () => void; timer: ReturnType<typeof setTimeout> }>();
   private nextEvaluation = 1;
+  /** the script that defines the page side in a document */
+  readonly pageScript: string;
+  private readonly prefix: string;
 
   constructor(
     private readonly runInPage: (script: string) => void,
-    private readonly onPull: () => void,
-  ) {}
+    secret: string,
+    private readonly reports: PageReports,
+    /** the origin of the page's main document, when known */
+    private readonly documentOrigin: () => string | null = () => null,
+  ) {
+    this.pageScript = pageBridgeScript(secret);
+    this.prefix = secret + SECRET_SEPARATOR;
+  }
 
   addHandler(name: string, handler: JavaScriptHandler): void {
     this.handlers.set(name, handler);
@@ -44,30 +84,56 @@ export class HandlerBridge {
 
   evaluate(source: string): Promise<void> {
     const id = this.nextEvaluation++;
-    return new Promise((resolve) => {
-      this.evaluations.set(id, resolve);
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.evaluations.delete(id);
+        reject(new Error(`The page did not report the script as run within ${EVALUATION_TIMEOUT_MS / 1000} s`));
+      }, EVALUATION_TIMEOUT_MS);
+      this.evaluations.set(id, { resolve, timer });
       // Scripts run in order, so the second one reports that the first has run,
       // whether or not it threw.
       this.runInPage(`${source}\n;true;`);
-      this.runInPage(`window.appBridge && window.appBridge._post({ appBridge: 'evaluated', id: ${id} }); true;`);
+      this.runInPage(evaluatedReportScript(id));
     });
   }
 
-  /** Handles one message from the page; anything that is not a bridge message is logged and dropped. */
-  receive(data: string): void {
-    const message = parseMessage(data);
-    if (message === null) {
-      console.warn(`Ignored a web view message that is not a bridge message: ${data.slice(0, 200)}`);
+  /**
+   * Handles one message from the page. `senderUrl` is what the platform says
+   * of the sending frame (its URL or origin), when it says anything.
+   */
+  receive(data: unknown, senderUrl?: string): void {
+    if (typeof data !== 'string' || !data.startsWith(this.prefix)) {
+      console.warn(`Ignored a web view message without the bridge's secret: ${excerpt(data)}`);
       return;
     }
-    switch (message.appBridge) {
+    const expected = this.documentOrigin();
+    if (senderUrl !== undefined && expected !== null && originOf(senderUrl) !== expected) {
+      console.warn(`Ignored a bridge message from ${excerpt(senderUrl)}, not from the page's main document`);
+      return;
+    }
+    const message = parseMessage(data.slice(this.prefix.length));
+    if (message === null) {
+      console.warn(`Ignored a malformed bridge message: ${excerpt(data.slice(this.prefix.length))}`);
+      return;
+    }
+    switch (message.kind) {
       case 'pull':
-        this.onPull();
+        this.reports.onPull();
         return;
-      case 'evaluated':
-        this.evaluations.get(message.id)?.();
+      case 'close':
+        this.reports.onClose();
+        return;
+      case 'fullscreen':
+        this.reports.onFullscreen(message.on);
+        return;
+      case 'evaluated': {
+        const evaluation = this.evaluations.get(message.id);
+        if (evaluation === undefined) return;
         this.evaluations.delete(message.id);
+        clearTimeout(evaluation.timer);
+        evaluation.resolve();
         return;
+      }
       case 'call':
         void this.call(message.id, message.name, message.args);
     }
@@ -89,7 +155,13 @@ export class HandlerBridge {
   }
 
   private answer(id: number, ok: boolean, value: unknown): void {
-    const payload = JSON.stringify(value ?? null);
-    this.runInPage(`window.appBridge && window.appBridge._answer(${id}, ${ok}, ${payload}); true;`);
+    let payload: string;
+    try {
+      payload = JSON.stringify(value ?? null) ?? 'null';
+    } catch (error) {
+      console.warn(`A JavaScript handler's answer cannot be sent to the page:`, error);
+      [ok, payload] = [false, JSON.stringify(`The answer cannot be sent: ${String(error)}`)];
+    }
+    this.runInPage(answerScript(id, ok, payload));
   }
 }

@@ -1,18 +1,25 @@
 import type { WebViewProps } from 'react-native-webview';
 
+import type { WebViewPlatform } from './document_tracker';
 import type { WebViewOptions } from './web_view';
 
 /**
  * The option group as props of react-native-webview.
  *
+ * The cache: on Android `cacheEnabled` and `cacheMode` write the same
+ * setting, so both follow it. On iOS the component's only switch
+ * (`cacheEnabled` false) gives the view a non-persistent data store, which
+ * also drops the site's cookies and storage at every start; it is left on,
+ * and iOS keeps using its cache.
+ *
  * Options the component cannot express, and so left to its defaults:
- * - Android: database storage, safe browsing, content-URL access, wide viewport
- *   and overview mode (tied to scalesPageToFit, which is left on), initial
+ * - Android: database storage, safe browsing, content-URL access, initial
  *   scale, image loading and network blocking, hardware acceleration as its
- *   own switch (the layer type is set instead), clearing session cookies,
- *   initial focus, off-screen pre-rasterisation, scroll bar style, position
- *   and fading, font families and sizes, default text encoding, the
- *   render-process-gone report.
+ *   own switch (the view stays composed as a native view: no layer type),
+ *   clearing session cookies, initial focus, off-screen pre-rasterisation,
+ *   scroll bar style, position and fading, font families and sizes, default
+ *   text encoding, the render-process-gone report, and the download report
+ *   (the component starts Android's download manager itself).
  * - iOS: viewport scale from the page's viewport tag, incremental rendering,
  *   ignoring the page's viewport scale limits, selection granularity,
  *   ignoring inverted colours, always bouncing horizontally or vertically
@@ -24,10 +31,10 @@ import type { WebViewOptions } from './web_view';
  *   component has no such hooks), clearing the cache at start (it never
  *   does), custom URL schemes and content blockers.
  */
-export function nativeWebViewProps(options: WebViewOptions): Partial<WebViewProps> {
+export function nativeWebViewProps(options: WebViewOptions, platform: WebViewPlatform): Partial<WebViewProps> {
   return {
     javaScriptEnabled: true,
-    cacheEnabled: options.cacheEnabled,
+    cacheEnabled: platform === 'ios' ? true : options.cacheEnabled,
     javaScriptCanOpenWindowsAutomatically: options.javaScriptCanOpenWindowsAutomatically,
     mediaPlaybackRequiresUserAction: options.mediaPlaybackRequiresUserGesture,
     userAgent: options.userAgent,
@@ -50,9 +57,12 @@ export function nativeWebViewProps(options: WebViewOptions): Partial<WebViewProp
     mixedContentMode: 'never',
     allowFileAccess: true,
     textZoom: 100,
-    cacheMode: 'LOAD_DEFAULT',
+    cacheMode: options.cacheEnabled ? 'LOAD_DEFAULT' : 'LOAD_NO_CACHE',
+    // wide viewport and overview mode
+    scalesPageToFit: true,
     saveFormDataDisabled: false,
-    androidLayerType: 'hardware',
+    // An embedded player's full-screen button; Back leaves full screen first.
+    allowsFullscreenVideo: true,
     forceDarkOn: false,
     overScrollMode: 'content',
 

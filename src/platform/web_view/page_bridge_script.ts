@@ -1,53 +1,147 @@
 /**
- * The page side of the handler bridge, defined in every document before the
- * page's own scripts where the web view allows, and again at load start and
- * load finish. Running it twice changes nothing.
+ * The page side of the handler bridge. The app evaluates it in the main
+ * document at every load start and finish (and, where the web view has one,
+ * before the page's own scripts); a document keeps the first copy it got.
  *
- * window.appBridge.callHandler(name, ...args) posts a call over the web
- * view's one message channel and resolves with the handler's answer. A pull
- * down from the top of the page is reported the same way.
+ * It keeps the web view's secret in its closure and puts it in front of every
+ * message it posts, so that the app can tell the main document's messages
+ * from those of frames inside the page, which get the same message channel.
+ * What the app sends back goes through the channel object under
+ * `PAGE_CHANNEL`, which the page cannot replace or delete.
+ *
+ * Pages call handlers through `window.appBridge.callHandler(name, ...args)`.
+ * A site that has its own `appBridge` keeps it (the channel's `call` works
+ * either way). Calls made before the bridge arrives are queued by the
+ * `BRIDGE_STUB` that a site may put first in its `<head>`.
+ *
+ * The script also reports a pull down from the top of the page,
+ * `window.close()` and full-screen changes.
  */
-export const PAGE_BRIDGE_SCRIPT = `(function () {
-  if (window.appBridge) return;
+
+/** The global of the bridge's channel object; a name no site uses. */
+export const PAGE_CHANNEL = '__webShellChannel_7c1e';
+
+/** How far (CSS pixels) a touch must travel down from the top of the page to count as a pull. */
+export const PULL_DISTANCE = 80;
+
+/**
+ * The line a site puts first in its `<head>` so that scripts may call the app
+ * while the page is still parsing: calls wait in a queue until the bridge
+ * arrives.
+ */
+export const BRIDGE_STUB =
+  '<script>window.appBridge=window.appBridge||{queue:[],callHandler:function(){var a=[].slice.call(arguments),q=window.appBridge.queue;return new Promise(function(y,n){q.push([a,y,n])})}}</script>';
+
+/** Separates the secret from the message text. */
+export const SECRET_SEPARATOR = ':';
+
+export function pageBridgeScript(secret: string): string {
+  return `(function () {
+  var CHANNEL = ${JSON.stringify(PAGE_CHANNEL)};
+  if (Object.prototype.hasOwnProperty.call(window, CHANNEL)) return;
+  var native = window.ReactNativeWebView;
+  if (!native || typeof native.postMessage !== 'function') return;
+  var postMessage = native.postMessage.bind(native);
+  var stringify = JSON.stringify;
+  var prefix = ${JSON.stringify(secret + SECRET_SEPARATOR)};
   var pending = {};
   var nextId = 1;
   function post(message) {
-    window.ReactNativeWebView.postMessage(JSON.stringify(message));
+    postMessage(prefix + stringify(message));
   }
-  window.appBridge = {
-    callHandler: function (name) {
-      var args = Array.prototype.slice.call(arguments, 1);
-      return new Promise(function (resolve, reject) {
-        var id = nextId++;
-        pending[id] = { resolve: resolve, reject: reject };
-        post({ appBridge: 'call', id: id, name: name, args: args });
-      });
-    },
-    _answer: function (id, ok, value) {
-      var call = pending[id];
-      if (!call) return;
+  function call(name, args) {
+    return new Promise(function (resolve, reject) {
+      var id = nextId++;
+      pending[id] = { resolve: resolve, reject: reject };
+      try {
+        post({ kind: 'call', id: id, name: String(name), args: args });
+      } catch (error) {
+        delete pending[id];
+        reject(error);
+      }
+    });
+  }
+  var channel = Object.freeze({
+    call: function (name) { return call(name, Array.prototype.slice.call(arguments, 1)); },
+    answer: function (id, ok, value) {
+      var waiting = pending[id];
+      if (!waiting) return;
       delete pending[id];
-      if (ok) call.resolve(value);
-      else call.reject(new Error(value));
+      if (ok) waiting.resolve(value);
+      else waiting.reject(new Error(value));
     },
-    _post: post
-  };
-  var PULL_DISTANCE = 80;
+    evaluated: function (id) { post({ kind: 'evaluated', id: id }); }
+  });
+  Object.defineProperty(window, CHANNEL, { value: channel, writable: false, configurable: false, enumerable: false });
+
+  var existing = window.appBridge;
+  var queue = existing && Array.isArray(existing.queue) ? existing.queue : null;
+  if (!existing || queue) {
+    window.appBridge = { callHandler: channel.call };
+    if (queue) queue.splice(0).forEach(function (item) { call(item[0][0], item[0].slice(1)).then(item[1], item[2]); });
+  }
+
+  window.close = function () { post({ kind: 'close' }); };
+
+  function fullscreenElement() { return document.fullscreenElement || document.webkitFullscreenElement || null; }
+  function reportFullscreen() { post({ kind: 'fullscreen', on: fullscreenElement() !== null }); }
+  document.addEventListener('fullscreenchange', reportFullscreen);
+  document.addEventListener('webkitfullscreenchange', reportFullscreen);
+
+  var PULL_DISTANCE = ${PULL_DISTANCE};
   var pullStartY = null;
-  function atTop() {
+  function pageAtTop() {
     var scroller = document.scrollingElement || document.documentElement;
     return !scroller || scroller.scrollTop <= 0;
   }
+  // The page keeps the gesture when the touch is on something that handles
+  // touches itself, or inside a scroller that is not at its top.
+  function pageTakesGesture(target) {
+    for (var node = target; node && node.nodeType === 1; node = node.parentElement) {
+      if (node.tagName === 'CANVAS') return true;
+      var style = getComputedStyle(node);
+      var action = style.touchAction || 'auto';
+      if (action !== 'auto' && action !== 'manipulation' && !/pan-y|pan-down/.test(action)) return true;
+      var overflow = style.overflowY;
+      var scrolls = overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay';
+      if (scrolls && node.scrollHeight > node.clientHeight && node.scrollTop > 0) return true;
+    }
+    return false;
+  }
   window.addEventListener('touchstart', function (event) {
-    pullStartY = event.touches.length === 1 && atTop() ? event.touches[0].clientY : null;
+    var starts = event.touches.length === 1 && !event.defaultPrevented && pageAtTop() && !pageTakesGesture(event.target);
+    pullStartY = starts ? event.touches[0].clientY : null;
   }, { passive: true });
   window.addEventListener('touchmove', function (event) {
-    if (pullStartY === null || !atTop()) return;
+    if (pullStartY === null) return;
+    if (event.defaultPrevented || event.touches.length !== 1 || !pageAtTop()) {
+      pullStartY = null;
+      return;
+    }
     if (event.touches[0].clientY - pullStartY > PULL_DISTANCE) {
       pullStartY = null;
-      post({ appBridge: 'pull' });
+      post({ kind: 'pull' });
     }
   }, { passive: true });
   window.addEventListener('touchend', function () { pullStartY = null; }, { passive: true });
+  window.addEventListener('touchcancel', function () { pullStartY = null; }, { passive: true });
+})();
+true;`;
+}
+
+/** Reports to the app that the scripts evaluated before it have run. */
+export function evaluatedReportScript(id: number): string {
+  return `(function () { var channel = window[${JSON.stringify(PAGE_CHANNEL)}]; if (channel) channel.evaluated(${id}); })();\ntrue;`;
+}
+
+/** Gives the page the answer of a handler call. */
+export function answerScript(id: number, ok: boolean, payload: string): string {
+  return `(function () { var channel = window[${JSON.stringify(PAGE_CHANNEL)}]; if (channel) channel.answer(${id}, ${ok}, ${payload}); })();\ntrue;`;
+}
+
+/** Leaves the page's full-screen mode (a video player, for instance). */
+export const EXIT_FULLSCREEN_SCRIPT = `(function () {
+  if (document.exitFullscreen) document.exitFullscreen();
+  else if (document.webkitExitFullscreen) document.webkitExitFullscreen();
 })();
 true;`;

@@ -1,47 +1,157 @@
+import { getRandomBytes } from 'expo-crypto';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
+import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewMessageEvent,
+  WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
+import { DocumentTracker, type WebViewPlatform } from './document_tracker';
 import { HandlerBridge } from './handler_bridge';
 import { nativeWebViewProps } from './native_props';
-import { PAGE_BRIDGE_SCRIPT } from './page_bridge_script';
+import { nativeViewWithRef, type NativeWebViewHandle } from './native_view_ref';
+import { EXIT_FULLSCREEN_SCRIPT } from './page_bridge_script';
 import { PullToRefreshIndicator } from './pull_to_refresh_indicator';
+import { originOf } from './sender_origin';
 import type { AppWebViewProps, WebViewController } from './web_view';
 
-/** The main web view on Android and iOS: react-native-webview behind the app's web view interface. */
+/** 128 random bits as hexadecimal text. */
+function newSecret(): string {
+  return Array.from(getRandomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+// The component's own loading and error views never show: the app draws its
+// loader and error panel over the page.
+const renderNothing = () => <></>;
+
+/**
+ * The main web view on Android and iOS: react-native-webview behind the
+ * app's web view interface.
+ */
 export function NativeAppWebView({ initialUrl, options, pullToRefresh, refreshing, events }: AppWebViewProps) {
+  const platform: WebViewPlatform = Platform.OS === 'ios' ? 'ios' : 'android';
   const webView = useRef<WebView>(null);
-  // Rebuilds pass a new initial URL; the view keeps the one it was created with.
-  const [source] = useState(() => ({ uri: initialUrl }));
+  const nativeView = useRef<NativeWebViewHandle | null>(null);
+  const [nativeConfig] = useState(() => ({ component: nativeViewWithRef(nativeView) }));
+  // Rebuilds pass a new initial URL; the view keeps the one it was created with
+  // until the app loads another (iOS loads through the source).
+  const [source, setSource] = useState<{ uri: string; method?: string }>(() => ({ uri: initialUrl }));
   const eventsRef = useRef(events);
   eventsRef.current = events;
   const pullEnabled = pullToRefresh !== null;
   const pullEnabledRef = useRef(pullEnabled);
   pullEnabledRef.current = pullEnabled;
   const canGoBack = useRef(false);
+  // iOS puts the app's own loads (the first one included) to the navigation
+  // request too; they are not the page's, so they are allowed without asking.
+  const appLoad = useRef<string | null>(platform === 'ios' ? initialUrl : null);
 
-  const { bridge, controller } = useMemo(() => {
+  const { bridge, controller, tracker } = useMemo(() => {
+    const documents = new DocumentTracker(platform);
     const runInPage = (script: string) => webView.current?.injectJavaScript(script);
-    const handlerBridge = new HandlerBridge(runInPage, () => {
-      if (pullEnabledRef.current) eventsRef.current.onPullToRefresh();
-    });
+    let fullscreen = false;
+    let controllerRef: WebViewController | null = null;
+    const handlerBridge = new HandlerBridge(
+      runInPage,
+      newSecret(),
+      {
+        onPull: () => {
+          if (pullEnabledRef.current) eventsRef.current.onPullToRefresh();
+        },
+        onClose: () => {
+          if (controllerRef !== null) eventsRef.current.onCloseWindow?.(controllerRef);
+        },
+        onFullscreen: (on) => {
+          fullscreen = on;
+        },
+      },
+      () => (documents.url === null ? null : originOf(documents.url)),
+    );
     const webViewController: WebViewController = {
       reload: () => webView.current?.reload(),
-      loadUrl: (url) => runInPage(`window.location.href = ${JSON.stringify(url)}; true;`),
+      loadUrl: (url) => {
+        if (platform === 'android') {
+          if (nativeView.current !== null) Commands.loadUrl(nativeView.current, url);
+          return;
+        }
+        // The iOS component has no load command and loads a source only when
+        // it differs from the last one: the method alternates between two
+        // spellings of GET, so that the same URL loads again too.
+        appLoad.current = url;
+        setSource((last) => ({ uri: url, method: last.method === undefined ? 'GET' : undefined }));
+      },
       canGoBack: () => Promise.resolve(canGoBack.current),
       goBack: () => webView.current?.goBack(),
       evaluateJavascript: (script) => handlerBridge.evaluate(script),
       addJavaScriptHandler: (name, handler) => handlerBridge.addHandler(name, handler),
+      leaveFullscreen: () => {
+        if (!fullscreen) return false;
+        runInPage(EXIT_FULLSCREEN_SCRIPT);
+        return true;
+      },
     };
-    return { bridge: handlerBridge, controller: webViewController };
-  }, []);
-  const props = useMemo(() => nativeWebViewProps(options), [options]);
+    controllerRef = webViewController;
+    return { bridge: handlerBridge, controller: webViewController, tracker: documents };
+  }, [platform]);
+  const props = useMemo(() => nativeWebViewProps(options, platform), [options, platform]);
 
   useEffect(() => {
     eventsRef.current.onViewCreated(controller);
   }, [controller]);
 
-  const defineBridge = () => webView.current?.injectJavaScript(PAGE_BRIDGE_SCRIPT);
+  const defineBridge = () => webView.current?.injectJavaScript(bridge.pageScript);
+
+  const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) => {
+    canGoBack.current = nativeEvent.canGoBack;
+    const url = nativeEvent.url || undefined;
+    if (url !== undefined && tracker.started(url, nativeEvent.loading) === 'sameDocument') {
+      eventsRef.current.onSameDocumentNavigation?.(controller, url);
+      return;
+    }
+    defineBridge();
+    eventsRef.current.onLoadStart(controller, url);
+  };
+
+  // onLoad, not onLoadEnd: the component calls onLoadEnd again after an error.
+  const onLoad = ({ nativeEvent }: WebViewNavigationEvent) => {
+    canGoBack.current = nativeEvent.canGoBack;
+    const url = nativeEvent.url || undefined;
+    const navigationType = (nativeEvent as { navigationType?: string }).navigationType;
+    if (url !== undefined && tracker.finishedLoading(url, navigationType) === 'sameDocument') {
+      eventsRef.current.onSameDocumentNavigation?.(controller, url);
+      return;
+    }
+    defineBridge();
+    eventsRef.current.onLoadStop(controller, url);
+  };
+
+  const onError = (event: WebViewErrorEvent) => {
+    // Keeps the component out of its error state, which would draw its own error view.
+    event.preventDefault();
+    const { nativeEvent } = event;
+    eventsRef.current.onLoadError(controller, nativeEvent.url || undefined, nativeEvent.code, nativeEvent.description);
+  };
+
+  const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
+    const decide = eventsRef.current.onNavigationRequest;
+    const isMainFrame = (request as { isTopFrame?: boolean }).isTopFrame !== false;
+    if (isMainFrame && (request.url === appLoad.current || (platform === 'ios' && request.navigationType === 'reload'))) {
+      appLoad.current = null;
+      return true;
+    }
+    if (decide === undefined) return true;
+    return decide(controller, { url: request.url, isRedirect: false, isMainFrame }) === 'allow';
+  };
+
+  const onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => {
+    const created = eventsRef.current.onCreateWindow?.(controller, { url: nativeEvent.targetUrl || undefined });
+    created?.catch((error: unknown) => console.warn('Opening a window failed:', error));
+  };
 
   return (
     <View style={styles.fill}>
@@ -50,30 +160,28 @@ export function NativeAppWebView({ initialUrl, options, pullToRefresh, refreshin
         style={styles.fill}
         source={source}
         {...props}
-        injectedJavaScriptBeforeContentLoaded={PAGE_BRIDGE_SCRIPT}
+        nativeConfig={nativeConfig}
+        // Every scheme is put to the app; the component would hand the others to Linking itself.
+        originWhitelist={ALL_ORIGINS}
+        renderLoading={renderNothing}
+        renderError={renderNothing}
+        injectedJavaScriptBeforeContentLoaded={bridge.pageScript}
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly
-        onLoadStart={({ nativeEvent }) => {
-          defineBridge();
-          eventsRef.current.onLoadStart(controller, nativeEvent.url || undefined);
-        }}
-        onLoadEnd={({ nativeEvent }) => {
-          defineBridge();
-          eventsRef.current.onLoadStop(controller, nativeEvent.url || undefined);
-        }}
+        onLoadStart={onLoadStart}
+        onLoad={onLoad}
         onLoadProgress={({ nativeEvent }) => {
           eventsRef.current.onProgressChanged(controller, Math.round(nativeEvent.progress * 100));
         }}
-        onError={({ nativeEvent }) => {
-          eventsRef.current.onLoadError(controller, nativeEvent.url || undefined, nativeEvent.code, nativeEvent.description);
-        }}
-        onNavigationStateChange={(state) => {
-          canGoBack.current = state.canGoBack;
-        }}
-        onMessage={({ nativeEvent }) => bridge.receive(nativeEvent.data)}
+        onError={onError}
+        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        onOpenWindow={events.onCreateWindow === undefined ? undefined : onOpenWindow}
+        onMessage={({ nativeEvent }: WebViewMessageEvent) => bridge.receive(nativeEvent.data, nativeEvent.url || undefined)}
       />
       {pullToRefresh !== null && refreshing ? <PullToRefreshIndicator style={pullToRefresh} /> : null}
     </View>
   );
 }
+
+const ALL_ORIGINS = ['*'];
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

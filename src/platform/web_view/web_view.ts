@@ -57,8 +57,10 @@ export interface WebViewController {
   goBack(): void;
   /** Runs a script in the page's main frame; resolves once it has run. */
   evaluateJavascript(source: string): Promise<void>;
-  /** Makes `handler` callable from the page as `window.appBridge.callHandler(name, ...args)`. */
+  /** Makes `handler` callable from the page's main document as `window.appBridge.callHandler(name, ...args)`. */
   addJavaScriptHandler(name: string, handler: JavaScriptHandler): void;
+  /** Leaves the page's full screen (a video player); false when the page is not in full screen. */
+  leaveFullscreen?(): boolean;
   /** The cookies that the web view's store holds for `url`, where the platform can tell. */
   getCookies?(url: string): Promise<Cookie[]>;
 }
@@ -71,6 +73,11 @@ export interface WebViewEvents {
   /** progress is an integer from 0 to 100 */
   onProgressChanged(controller: WebViewController, progress: number): void;
   onLoadError(controller: WebViewController, url: string | undefined, code: number, message: string): void;
+  /**
+   * The page changed its URL without loading a new document (history.pushState,
+   * a fragment link); no load start or finish is reported for it.
+   */
+  onSameDocumentNavigation?(controller: WebViewController, url: string): void;
   /** The user pulled the page down from its top (when pull-to-refresh is attached). */
   onPullToRefresh(): void;
 

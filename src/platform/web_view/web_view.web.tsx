@@ -9,7 +9,9 @@ import {
   type ViewEvent,
 } from '../../../preview/protocol';
 import { HandlerBridge } from './handler_bridge';
+import { EXIT_FULLSCREEN_SCRIPT } from './page_bridge_script';
 import { PullToRefreshIndicator } from './pull_to_refresh_indicator';
+import { originOf } from './sender_origin';
 import type { AppWebViewProps, Cookie, WebViewController, WebViewEvents } from './web_view';
 
 type Host = (request: ShellRequest) => Promise<unknown>;
@@ -30,25 +32,51 @@ function viewTable(): ViewTable {
 
 let viewCount = 0;
 
-/** Answers one event of the host with the app's handlers; without a handler, the host does what a phone would. */
-function answer(event: ViewEvent, events: WebViewEvents, controller: WebViewController, bridge: HandlerBridge): unknown {
+/** 128 random bits as hexadecimal text. */
+function newSecret(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/** What the view knows of the document it shows. */
+interface DocumentState {
+  url: string | null;
+}
+
+/**
+ * Answers one event of the host with the app's handlers; without a handler,
+ * the host does what a phone would. As on a phone, the bridge's page script
+ * is evaluated at every load start and finish.
+ */
+function answer(
+  event: ViewEvent,
+  events: WebViewEvents,
+  controller: WebViewController,
+  bridge: HandlerBridge,
+  document: DocumentState,
+  runInPage: (script: string) => void,
+): unknown {
   switch (event.type) {
     case 'loadStart':
+      document.url = event.url;
+      runInPage(bridge.pageScript);
       return events.onLoadStart(controller, event.url);
     case 'progress':
       return events.onProgressChanged(controller, event.progress);
     case 'loadStop':
+      document.url = event.url;
+      runInPage(bridge.pageScript);
       return events.onLoadStop(controller, event.url);
+    case 'sameDocument':
+      document.url = event.url;
+      return events.onSameDocumentNavigation?.(controller, event.url);
     case 'loadError':
       return events.onLoadError(controller, event.url, event.code, event.message);
     case 'message':
-      return bridge.receive(event.data);
+      return bridge.receive(event.data, event.origin);
     case 'navigationRequest':
       return events.onNavigationRequest?.(controller, { url: event.url, isRedirect: event.isRedirect, isMainFrame: true }) ?? 'allow';
     case 'createWindow':
       return events.onCreateWindow?.(controller, { url: event.url }) ?? DEFAULT_ANSWER;
-    case 'closeWindow':
-      return events.onCloseWindow?.(controller);
     case 'download':
       if (events.onDownloadRequest === undefined) return DEFAULT_ANSWER;
       events.onDownloadRequest(controller, event.request);
@@ -73,16 +101,30 @@ export function PreviewAppWebView({ initialUrl, options, pullToRefresh, refreshi
   const pullEnabledRef = useRef(pullToRefresh !== null);
   pullEnabledRef.current = pullToRefresh !== null;
 
-  const { bridge, controller } = useMemo(() => {
+  const { bridge, controller, document, runInPage } = useMemo(() => {
     const host = previewHost();
     const send = (request: ShellRequest) => {
       host(request).catch((error: unknown) => console.warn(`Preview web view: ${request.type} failed:`, error));
     };
+    const shown: DocumentState = { url: null };
+    const evaluate = (script: string) => send({ type: 'evaluate', view: name, script });
+    let fullscreen = false;
+    let controllerRef: WebViewController | null = null;
     const handlerBridge = new HandlerBridge(
-      (script) => send({ type: 'evaluate', view: name, script }),
-      () => {
-        if (pullEnabledRef.current) eventsRef.current.onPullToRefresh();
+      evaluate,
+      newSecret(),
+      {
+        onPull: () => {
+          if (pullEnabledRef.current) eventsRef.current.onPullToRefresh();
+        },
+        onClose: () => {
+          if (controllerRef !== null) eventsRef.current.onCloseWindow?.(controllerRef);
+        },
+        onFullscreen: (on) => {
+          fullscreen = on;
+        },
       },
+      () => (shown.url === null ? null : originOf(shown.url)),
     );
     const webViewController: WebViewController = {
       reload: () => send({ type: 'reload', view: name }),
@@ -92,13 +134,19 @@ export function PreviewAppWebView({ initialUrl, options, pullToRefresh, refreshi
       evaluateJavascript: (script) => handlerBridge.evaluate(script),
       addJavaScriptHandler: (handlerName, handler) => handlerBridge.addHandler(handlerName, handler),
       getCookies: async (url) => (await host({ type: 'cookies', url })) as Cookie[],
+      leaveFullscreen: () => {
+        if (!fullscreen) return false;
+        evaluate(EXIT_FULLSCREEN_SCRIPT);
+        return true;
+      },
     };
-    return { bridge: handlerBridge, controller: webViewController };
+    controllerRef = webViewController;
+    return { bridge: handlerBridge, controller: webViewController, document: shown, runInPage: evaluate };
   }, [name]);
 
   useEffect(() => {
     const views = viewTable();
-    views[name] = (event) => answer(event, eventsRef.current, controller, bridge);
+    views[name] = (event) => answer(event, eventsRef.current, controller, bridge, document, runInPage);
     eventsRef.current.onViewCreated(controller);
     previewHost()({
       type: 'attach',
@@ -111,7 +159,7 @@ export function PreviewAppWebView({ initialUrl, options, pullToRefresh, refreshi
       delete views[name];
       previewHost()({ type: 'detach', view: name }).catch(() => undefined);
     };
-  }, [name, start, controller, bridge]);
+  }, [name, start, controller, bridge, document, runInPage]);
 
   return (
     <View style={styles.fill}>
