@@ -4,6 +4,7 @@ import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { readSettingsFile } from './src/settings/settings_file';
+import { withLeftToRightOnly } from './src/settings/left_to_right';
 import { launchScreenPlugin, nativeConfigFromSettings } from './src/settings/native_config';
 
 // Every build reads its settings file here, so the app has the whole table
@@ -15,7 +16,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     const lines = report.errors.map((error) => `  ${error}`).join('\n');
     throw new Error(`The settings file ${report.source} has errors:\n${lines}`);
   }
-  return {
+  return withLeftToRightOnly({
     ...config,
     name: 'WebShell',
     slug: 'webshell-app',
@@ -35,5 +36,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     ...nativeConfigFromSettings(report.table),
     extra: { ...config.extra, settings: report.table },
-  };
+  });
 };

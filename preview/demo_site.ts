@@ -1,7 +1,6 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
-import { staticSite } from './static_server';
+import { badRequest, requestUrl, staticSite, type RequestHandler } from './static_server';
 
 export const DEMO_ROOT = join(__dirname, '..', 'demo');
 export const DEMO_SETTINGS = join(DEMO_ROOT, 'demo.settings.json');
@@ -17,13 +16,21 @@ function demoHeaders(path: string): Record<string, string> | undefined {
   return undefined;
 }
 
+/** A redirect target that can stand in a Location header: printable ASCII, no spaces. */
+const REDIRECT_TARGET = /^[\x21-\x7e]*$/;
+
 /** The demo site: the files under demo/site, and /redirect?to=PAGE, which answers with a redirect. */
-export function demoSite() {
+export function demoSite(): RequestHandler {
   const files = staticSite({ root: join(DEMO_ROOT, 'site'), headers: demoHeaders });
-  return (request: IncomingMessage, response: ServerResponse) => {
-    const url = new URL(request.url ?? '/', 'http://demo');
-    if (url.pathname === '/redirect') {
-      response.writeHead(302, { location: url.searchParams.get('to') ?? '/' }).end();
+  return (request, response) => {
+    const url = requestUrl(request);
+    if (url?.pathname === '/redirect') {
+      const target = url.searchParams.get('to') ?? '/';
+      if (!REDIRECT_TARGET.test(target)) {
+        badRequest(response, 'the redirect target must be a URL of printable ASCII characters');
+        return;
+      }
+      response.writeHead(302, { location: target }).end();
       return;
     }
     files(request, response);

@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 import type { ComponentType } from 'react';
+import { I18nManager } from 'react-native';
 
 import { AppShell, initialRouteFor } from './app_shell';
 import { platformServices, type PlatformServices } from './platform/services';
@@ -29,6 +30,11 @@ export function main(
   table: Settings = settings,
 ): ComponentType {
   const initialRoute = initialRouteFor(table);
+  // The app is English only: never mirror the layout for a right-to-left
+  // language. On Android the manifest already says so; iOS keeps this from
+  // the next start on.
+  I18nManager.allowRTL(false);
+  I18nManager.forceRTL(false);
   if (table.fullscreen_mode === '1') {
     fireAndForget(() => platform.systemUi.enterImmersiveMode(), 'Immersive mode');
   }

@@ -1,9 +1,10 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
+import { mkdirSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { get as httpGet, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { listen, staticSite, type RunningServer } from '../../preview/static_server';
+import { listen, sendFile, staticSite, type RunningServer } from '../../preview/static_server';
+import { rawGet, rawRequest } from './raw_http';
 
 /** A raw GET, so that the path reaches the server exactly as written. */
 function get(origin: string, path: string): Promise<{ status: number; body: string }> {
@@ -18,6 +19,22 @@ function get(origin: string, path: string): Promise<{ status: number; body: stri
   });
 }
 
+/** Starts a download and drops the connection as soon as the first bytes arrive. */
+function abortedDownload(url: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const req = httpGet(url, (response) => {
+      response.once('data', () => {
+        req.destroy();
+        resolve();
+      });
+    });
+    req.on('error', (error: NodeJS.ErrnoException) => (error.code === 'ECONNRESET' ? resolve() : reject(error)));
+  });
+}
+
+const openFiles = () => readdirSync('/proc/self/fd').length;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
+
 describe('static site', () => {
   let server: RunningServer;
 
@@ -28,6 +45,7 @@ describe('static site', () => {
     mkdirSync(join(root, 'pages'), { recursive: true });
     writeFileSync(join(root, 'index.html'), 'home');
     writeFileSync(join(root, 'pages', 'index.html'), 'pages');
+    writeFileSync(join(root, 'large.bin'), Buffer.alloc(16 * 1024 * 1024, 1));
     server = await listen(staticSite({ root }), '127.0.0.1', 0);
   });
   afterAll(() => server.close());
@@ -47,5 +65,60 @@ describe('static site', () => {
   test('the server keeps answering after a malformed request', async () => {
     await get(server.origin, '/%zz');
     expect((await get(server.origin, '/')).status).toBe(200);
+  });
+
+  test.each([
+    ['a target that is not a URL', rawGet('http://['), 400],
+    ['a target with a control character', rawGet('/a\u0001b'), 400],
+    ['no request line at all', 'garbage\r\n\r\n', 400],
+  ])('%s gets a 400 and the server stays up', async (_case, head, status) => {
+    expect(await rawRequest(server.origin, head)).toBe(status);
+    expect((await get(server.origin, '/')).status).toBe(200);
+  });
+
+  test('aborted downloads close their files', async () => {
+    await abortedDownload(`${server.origin}/large.bin`); // warm up: the first request opens lasting handles
+    await settle();
+    const before = openFiles();
+    for (let i = 0; i < 40; i++) await abortedDownload(`${server.origin}/large.bin`);
+    await settle();
+    expect(openFiles() - before).toBeLessThan(5);
+  });
+
+  test('a file that is gone when it is opened answers 404, not a broken 200', async () => {
+    const gone = await listen((_request, response) => sendFile('/nonexistent/file.txt', response, {}), '127.0.0.1', 0);
+    try {
+      expect(await get(gone.origin, '/')).toEqual({ status: 404, body: 'Not found' });
+    } finally {
+      await gone.close();
+    }
+  });
+
+  test('a read that fails after the status ends the response and the server goes on', async () => {
+    // A directory opens like a file and then fails to read.
+    const broken = await listen((_request, response) => sendFile(tmpdir(), response, {}), '127.0.0.1', 0);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      await expect(get(broken.origin, '/')).rejects.toThrow();
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('EISDIR'));
+      expect((await get(server.origin, '/')).status).toBe(200);
+    } finally {
+      warn.mockRestore();
+      await broken.close();
+    }
+  });
+
+  test('a handler that throws answers 500 and the server stays up', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const throwing = await listen(() => {
+      throw new Error('handler fault');
+    }, '127.0.0.1', 0);
+    try {
+      expect(await get(throwing.origin, '/')).toEqual({ status: 500, body: 'Internal error' });
+      expect(await get(throwing.origin, '/')).toEqual({ status: 500, body: 'Internal error' });
+    } finally {
+      warn.mockRestore();
+      await throwing.close();
+    }
   });
 });
