@@ -21,5 +21,11 @@ export function readSettingsFile(
     if (named) return { source, table: null, errors: [`${source}: no such settings file`], warnings: [] };
     return { source, table: defaultSettings(), errors: [], warnings: [] };
   }
-  return { source, ...settingsFromJson(readFileSync(source, 'utf8'), source) };
+  let text: string;
+  try {
+    text = readFileSync(source, 'utf8');
+  } catch (error) {
+    return { source, table: null, errors: [`${source}: cannot be read (${(error as NodeJS.ErrnoException).code ?? String(error)})`], warnings: [] };
+  }
+  return { source, ...settingsFromJson(text, source) };
 }

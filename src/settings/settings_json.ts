@@ -17,6 +17,7 @@ export interface SettingsJsonEntry {
   readonly key: string;
   readonly value: SettingsJsonValue;
   readonly line: number;
+  readonly column: number;
 }
 
 export type SettingsJson =
@@ -51,6 +52,10 @@ class Reader {
 
   get currentLine(): number {
     return this.line;
+  }
+
+  get currentColumn(): number {
+    return this.pos - this.lineStart + 1;
   }
 
   get position(): number {
@@ -246,6 +251,7 @@ function readEntries(reader: Reader): SettingsJsonEntry[] {
     for (;;) {
       reader.skipWhitespace();
       const line = reader.currentLine;
+      const column = reader.currentColumn;
       const key = reader.readKey();
       reader.skipWhitespace();
       const start = reader.position;
@@ -257,7 +263,7 @@ function readEntries(reader: Reader): SettingsJsonEntry[] {
           : type === 'string'
             ? { type, text: JSON.parse(source) as string } // already checked to be one JSON string
             : { type, source };
-      entries.push({ key, value, line });
+      entries.push({ key, value, line, column });
       reader.skipWhitespace();
       if (reader.peek() === '}') {
         reader.expect('}', '"}"');

@@ -164,7 +164,11 @@ function lastEntries(entries: SettingsJsonEntry[], warnings: string[]): Map<stri
     const earlier = byKey.get(entry.key);
     if (earlier !== undefined) {
       const name = findDefinition(entry.key) === undefined ? quoted(entry.key) : entry.key;
-      warnings.push(`${name}: given more than once, on lines ${earlier.line} and ${entry.line}; the value on line ${entry.line} is used`);
+      const where =
+        earlier.line === entry.line
+          ? `on line ${entry.line} (columns ${earlier.column} and ${entry.column}); the later value is used`
+          : `on lines ${earlier.line} and ${entry.line}; the value on line ${entry.line} is used`;
+      warnings.push(`${name}: given more than once, ${where}`);
     }
     byKey.set(entry.key, entry);
   }

@@ -147,6 +147,12 @@ describe('warnings', () => {
     ]);
   });
 
+  test('a key given twice on one line is told apart by its columns', () => {
+    expect(settingsFromJson('{"custom_js": "a", "custom_js": "b"}', 'one-line.json').warnings).toEqual([
+      'custom_js: given more than once, on line 1 (columns 2 and 20); the later value is used',
+    ]);
+  });
+
   test.each([
     ['20000', 'splashscreen_icon_width: "20000" is wider than the native launch screen allows; it shows the logo 288 wide'],
     ['1e999', 'splashscreen_icon_width: "1e999" is not a number; the default size is used instead'],
