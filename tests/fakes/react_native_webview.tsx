@@ -1,17 +1,12 @@
-import { forwardRef, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
-/** What the app asked of every stand-in web view, in order. */
-export const webViewCalls: string[] = [];
-
-/** Stands in for the native web view under Jest: a plain view with the props given, and recorded commands. */
-export const WebView = forwardRef<object, object>(function WebView(props, ref) {
-  useImperativeHandle(ref, () => ({
-    injectJavaScript: (script: string) => webViewCalls.push(`inject ${script}`),
-    reload: () => webViewCalls.push('reload'),
-    goBack: () => webViewCalls.push('goBack'),
-  }));
+/**
+ * Stands in for react-native-webview in the app's tests, which render the
+ * fake web view: the real module looks its native module up at import time.
+ * The component's own JavaScript runs in the phone tests (tests/phone).
+ */
+export function WebView(props: object) {
   return <View testID="native-web-view" {...props} />;
-});
+}
 
 export default WebView;
