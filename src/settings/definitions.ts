@@ -53,6 +53,8 @@ export const SETTING_DEFINITIONS: readonly SettingDefinition[] = [
   setting('splashscreen_bg_color', '#ffffff', 'colour'),
   setting('splashscreen_icon_width', '120', 'decimal'),
   setting('splashscreen_timeout', '3000', 'integer'),
+  // "0": the home screen is created when the splash ends; otherwise it loads behind the splash.
+  setting('splashscreen_load_behind', '1', 'flagZero'),
   setting('splash_status_bar_use_default', '1', 'flag'),
   setting('splash_status_bar_bg_color', '#ffffff', 'colour'),
   setting('splash_status_bar_icon_color', '1', 'choice'),
