@@ -6,6 +6,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { readSettingsFile } from './src/settings/settings_file';
 import { withLeftToRightOnly } from './src/settings/left_to_right';
 import { launchScreenPlugin, nativeConfigFromSettings } from './src/settings/native_config';
+import { linksConfigPlugin } from './src/settings/links_config_plugin';
 
 // Every build reads its settings file here, so the app has the whole table
 // before its first screen, and a bad file stops the build with its reasons.
@@ -30,6 +31,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-status-bar',
       'expo-font',
       launchScreenPlugin(report.table),
+      linksConfigPlugin(report.table),
       'expo-sharing',
       'expo-asset',
       'expo-screen-orientation',

@@ -1,19 +1,83 @@
-// Bundles the app for Android into a temporary folder; fails on any bundling error.
+// The Android check of CI: bundles the app for Android, then prebuilds the
+// native project for every settings variant of android_variants.ts in a
+// temporary copy of the project and checks the facts each must produce.
+// Nothing is written into the repository.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 
-const outputDir = mkdtempSync(join(tmpdir(), 'android-bundle-'));
-console.log(`Bundling for Android into ${outputDir}`);
-const result = spawnSync(
-  'npx',
-  ['expo', 'export', '--platform', 'android', '--output-dir', outputDir],
-  { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' } },
-);
-rmSync(outputDir, { recursive: true, force: true });
-if (result.status !== 0) {
-  console.error('Android bundling failed.');
-  process.exit(result.status ?? 1);
+import { AndroidConfig } from 'expo/config-plugins';
+
+import { factProblems, factsOf } from './android_facts';
+import { ANDROID_VARIANTS } from './android_variants';
+
+const PROJECT_ROOT = resolve(__dirname, '..');
+const NOT_COPIED = new Set(['node_modules', '.git', '.preview', 'android', 'ios', 'dist']);
+const ENV = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+
+function run(args: string[], cwd: string, env: NodeJS.ProcessEnv, quiet: boolean): { ok: boolean; output: string } {
+  const result = spawnSync('npx', args, { cwd, env, stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8' });
+  return { ok: result.status === 0, output: `${result.stdout ?? ''}${result.stderr ?? ''}` };
 }
-console.log('Android bundle built.');
+
+function bundle(): boolean {
+  const outputDir = mkdtempSync(join(tmpdir(), 'android-bundle-'));
+  console.log(`Bundling for Android into ${outputDir}`);
+  const { ok } = run(['expo', 'export', '--platform', 'android', '--output-dir', outputDir], PROJECT_ROOT, ENV, false);
+  rmSync(outputDir, { recursive: true, force: true });
+  console.log(ok ? 'Android bundle built.' : 'Android bundling failed.');
+  return ok;
+}
+
+/** A copy of the project's sources, sharing its node_modules, for prebuild to write into. */
+function projectCopy(): string {
+  const copy = mkdtempSync(join(tmpdir(), 'android-prebuild-'));
+  cpSync(PROJECT_ROOT, copy, {
+    recursive: true,
+    filter: (source) => !NOT_COPIED.has(relative(PROJECT_ROOT, source).split(/[\\/]/)[0]),
+  });
+  symlinkSync(join(PROJECT_ROOT, 'node_modules'), join(copy, 'node_modules'), 'dir');
+  return copy;
+}
+
+async function checkVariants(): Promise<boolean> {
+  const copy = projectCopy();
+  console.log(`Prebuilding ${ANDROID_VARIANTS.length} settings variants in ${copy}`);
+  let ok = true;
+  try {
+    for (const [index, variant] of ANDROID_VARIANTS.entries()) {
+      const settingsFile = join(copy, `.variant-${index}.settings.json`);
+      writeFileSync(settingsFile, JSON.stringify(variant.settings, null, 2));
+      rmSync(join(copy, 'android'), { recursive: true, force: true });
+      const prebuild = run(['expo', 'prebuild', '--platform', 'android', '--no-install'], copy, { ...ENV, APP_SETTINGS: settingsFile }, true);
+      let problems: string[];
+      if (!prebuild.ok) {
+        problems = [`prebuild failed:\n${prebuild.output.trim()}`];
+      } else {
+        const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'));
+        problems = factProblems(variant.expect, factsOf(manifest));
+      }
+      console.log(`${problems.length === 0 ? 'ok  ' : 'FAIL'} ${variant.name}`);
+      for (const problem of problems) console.log(`       ${problem}`);
+      if (problems.length > 0) ok = false;
+    }
+  } finally {
+    rmSync(copy, { recursive: true, force: true });
+  }
+  return ok;
+}
+
+async function main(): Promise<number> {
+  const bundled = process.argv.includes('--prebuild-only') ? true : bundle();
+  const prebuilt = await checkVariants();
+  return bundled && prebuilt ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

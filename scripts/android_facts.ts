@@ -1,0 +1,70 @@
+// What a generated Android project says about the app, read from its
+// AndroidManifest.xml, and the checks of expected facts against it.
+import { AndroidConfig } from 'expo/config-plugins';
+
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+type IntentFilter = NonNullable<AndroidConfig.Manifest.ManifestActivity['intent-filter']>[number];
+
+/** Facts a settings variant implies; leave a fact out to not check it. */
+export interface NativeFacts {
+  /** schemes declared under <queries> (others may be there too) */
+  readonly queriedSchemes?: readonly string[];
+  /** exactly the non-web schemes whose links open the app */
+  readonly linkSchemes?: readonly string[];
+  /** exactly the hosts of verified https App Links filters */
+  readonly appLinkHosts?: readonly string[];
+  /** the main activity's android:screenOrientation */
+  readonly orientation?: string;
+}
+
+const names = (items: { $: { 'android:name': string } }[] | undefined) => (items ?? []).map((item) => item.$['android:name']);
+
+function mainActivity(manifest: Manifest): AndroidConfig.Manifest.ManifestActivity {
+  const activity = manifest.manifest.application?.[0]?.activity?.find((entry) => entry.$['android:name'] === '.MainActivity');
+  if (activity === undefined) throw new Error('The manifest has no .MainActivity');
+  return activity;
+}
+
+function linkFilters(manifest: Manifest): IntentFilter[] {
+  return (mainActivity(manifest)['intent-filter'] ?? []).filter(
+    (filter) => names(filter.action).includes('android.intent.action.VIEW') && names(filter.category).includes('android.intent.category.BROWSABLE'),
+  );
+}
+
+/** Reads every fact the table can check from a parsed manifest. */
+export function factsOf(manifest: Manifest): Required<NativeFacts> {
+  const queried = (manifest.manifest.queries ?? []).flatMap((query) => query.intent ?? []).flatMap((intent) => intent.data ?? []);
+  const filters = linkFilters(manifest);
+  const schemesOf = (filter: IntentFilter) => (filter.data ?? []).map((data) => data.$['android:scheme']).filter((scheme) => scheme !== undefined);
+  return {
+    queriedSchemes: [...new Set(queried.map((data) => data.$['android:scheme']).filter((scheme) => scheme !== undefined))],
+    linkSchemes: [...new Set(filters.flatMap(schemesOf).filter((scheme) => scheme !== 'http' && scheme !== 'https'))].sort(),
+    appLinkHosts: filters
+      .filter((filter) => filter.$?.['android:autoVerify'] === 'true' && schemesOf(filter).includes('https'))
+      .flatMap((filter) => (filter.data ?? []).map((data) => data.$['android:host']).filter((host) => host !== undefined))
+      .sort(),
+    orientation: mainActivity(manifest).$['android:screenOrientation'] ?? 'unspecified',
+  };
+}
+
+const sorted = (items: readonly string[]) => [...items].sort();
+const same = (a: readonly string[], b: readonly string[]) => JSON.stringify(sorted(a)) === JSON.stringify(sorted(b));
+
+/** The differences between what was expected and what the project says, one line each. */
+export function factProblems(expected: NativeFacts, actual: Required<NativeFacts>): string[] {
+  const problems: string[] = [];
+  if (expected.queriedSchemes !== undefined) {
+    const missing = expected.queriedSchemes.filter((scheme) => !actual.queriedSchemes.includes(scheme));
+    if (missing.length > 0) problems.push(`<queries> lacks ${missing.join(', ')}`);
+  }
+  if (expected.linkSchemes !== undefined && !same(expected.linkSchemes, actual.linkSchemes)) {
+    problems.push(`link schemes are [${actual.linkSchemes.join(', ')}], expected [${expected.linkSchemes.join(', ')}]`);
+  }
+  if (expected.appLinkHosts !== undefined && !same(expected.appLinkHosts, actual.appLinkHosts)) {
+    problems.push(`App Links hosts are [${actual.appLinkHosts.join(', ')}], expected [${expected.appLinkHosts.join(', ')}]`);
+  }
+  if (expected.orientation !== undefined && expected.orientation !== actual.orientation) {
+    problems.push(`screenOrientation is ${actual.orientation}, expected ${expected.orientation}`);
+  }
+  return problems;
+}
