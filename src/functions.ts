@@ -15,3 +15,4 @@ export { deeplinkToUrl, extractDomain } from './functions/url_helpers';
 export { webUrlProblem } from './functions/web_url';
 export { quoted, sourceExcerpt } from './functions/excerpt';
 export { colorSetting, reportBadSetting } from './functions/setting_readers';
+export { isScopedStorage, requestPermission } from './functions/permissions';
