@@ -39,6 +39,8 @@ export function deeplinkToUrl(link: string): string {
     url = withAsciiHost(link);
   } else {
     const uri = parseUri(link);
+    // Without a host the path would be read as one ("myapp:evil.com" is no link to evil.com).
+    if (uri.host === '') return '';
     url = `https://${uri.host}${uri.path}`;
   }
   return WEB_LINK.test(url) ? url : '';

@@ -123,6 +123,8 @@ describe('deeplinkToUrl', () => {
     ['a host not ending in letters', 'https://example.c0m/x'],
     ['white space in the path', 'https://example.com/a b'],
     ['no host', 'myapp:/just/a/path'],
+    ['no host, with a path that looks like one', 'myapp:evil.com/x'],
+    ['an empty host', 'myapp:///evil.com/x'],
     ['a line break', 'https://example.com/a\n'],
   ])('gives "" for %s', (_case, link) => {
     expect(deeplinkToUrl(link)).toBe('');
