@@ -24,6 +24,7 @@ import {
 import { customCssScript, customJsScript, SELECTION_LOCK_SCRIPT } from './page_injections';
 import { popupEvents, type PopupWindow } from './popup_window';
 import { PullToRefreshController } from './pull_to_refresh_controller';
+import { SnackBarQueue, type SnackBarAction } from './snack_bars';
 import { buildWebViewOptions } from './web_view_options';
 
 const IDENTITY_PROBE_PERIOD_MS = 10_000;
@@ -361,5 +362,53 @@ export class HomeScreenState implements WebViewEvents {
       this.answerExitDialog = null;
     });
     answer(confirmed);
+  }
+
+  // Shown or covered: the home screen may load behind the splash screen
+
+  private shown = false;
+  private readonly shownWaiters: (() => void)[] = [];
+
+  /**
+   * Whether the screen is on view. Until it is, what the user should see
+   * (snack bars, dialogs, prompts) waits, and back presses are not the home
+   * screen's.
+   */
+  get isShown(): boolean {
+    return this.shown;
+  }
+
+  /** Called once nothing covers the screen any more; later calls change nothing. */
+  markShown(): void {
+    if (this.shown) return;
+    this.setState(() => {
+      this.shown = true;
+    });
+    for (const waiter of this.shownWaiters.splice(0)) waiter();
+  }
+
+  /** Resolves once the screen is shown (at once when it is). */
+  whenShown(): Promise<void> {
+    if (this.shown) return Promise.resolve();
+    return new Promise((resolve) => this.shownWaiters.push(resolve));
+  }
+
+  // Snack bars
+
+  readonly snackBars = new SnackBarQueue();
+
+  /** Queues a snack bar; it shows once those before it have gone and the screen is shown. */
+  showSnackBar(text: string, action?: SnackBarAction): void {
+    this.setState(() => {
+      this.snackBars.add(text, action ?? null);
+    });
+  }
+
+  /** Takes the snack bar `id` off the screen, when it is the one shown. */
+  dismissSnackBar(id: number): void {
+    if (this.snackBars.current?.id !== id) return;
+    this.setState(() => {
+      this.snackBars.dismiss(id);
+    });
   }
 }
