@@ -10,20 +10,29 @@ const MOST_SUGGESTIONS = 20;
 
 const LONGEST_KEY = Math.max(...SETTING_KEYS.map((key) => key.length));
 
-/** Edit distance of two short texts, or `limit + 1` as soon as it must exceed `limit`. */
+/**
+ * Edit distance of two short texts, or `limit + 1` as soon as it must exceed
+ * `limit`. Only the cells within `limit` of the diagonal can stay within it.
+ */
 function editDistanceWithin(a: string, b: string, limit: number): number {
   if (Math.abs(a.length - b.length) > limit) return limit + 1;
-  let previous = Array.from({ length: b.length + 1 }, (_, j) => j);
+  const beyond = limit + 1;
+  let previous = new Int32Array(b.length + 1).map((_, j) => Math.min(j, beyond));
+  let current = new Int32Array(b.length + 1);
   for (let i = 1; i <= a.length; i++) {
-    const current = [i];
-    let rowLeast = i;
-    for (let j = 1; j <= b.length; j++) {
+    const from = Math.max(1, i - limit);
+    const to = Math.min(b.length, i + limit);
+    current.fill(beyond);
+    current[0] = Math.min(i, beyond);
+    let rowLeast = current[0];
+    for (let j = from; j <= to; j++) {
       const substitution = previous[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1);
-      current[j] = Math.min(previous[j] + 1, current[j - 1] + 1, substitution);
-      rowLeast = Math.min(rowLeast, current[j]);
+      const cell = Math.min(previous[j] + 1, current[j - 1] + 1, substitution, beyond);
+      current[j] = cell;
+      if (cell < rowLeast) rowLeast = cell;
     }
-    if (rowLeast > limit) return limit + 1;
-    previous = current;
+    if (rowLeast > limit) return beyond;
+    [previous, current] = [current, previous];
   }
   return previous[b.length];
 }
