@@ -6,7 +6,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { readSettingsFile } from './src/settings/settings_file';
 import { withLeftToRightOnly } from './src/settings/left_to_right';
 import { launchScreenPlugin, nativeConfigFromSettings } from './src/settings/native_config';
-import { linksConfigPlugin } from './src/settings/links_config_plugin';
+import { withLinkConfig } from './src/settings/links_config_plugin';
 
 // Every build reads its settings file here, so the app has the whole table
 // before its first screen, and a bad file stops the build with its reasons.
@@ -17,7 +17,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     const lines = report.errors.map((error) => `  ${error}`).join('\n');
     throw new Error(`The settings file ${report.source} has errors:\n${lines}`);
   }
-  return withLeftToRightOnly({
+  return withLeftToRightOnly(withLinkConfig(report.table, {
     ...config,
     name: 'WebShell',
     slug: 'webshell-app',
@@ -31,12 +31,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-status-bar',
       'expo-font',
       launchScreenPlugin(report.table),
-      linksConfigPlugin(report.table),
       'expo-sharing',
       'expo-asset',
       'expo-screen-orientation',
     ],
     ...nativeConfigFromSettings(report.table),
     extra: { ...config.extra, settings: report.table },
-  });
+  }));
 };

@@ -10,7 +10,6 @@ type QueryIntent = Manifest['manifest']['queries'][number]['intent'];
 
 const VIEW = 'android.intent.action.VIEW';
 const BROWSABLE = 'android.intent.category.BROWSABLE';
-const DEFAULT = 'android.intent.category.DEFAULT';
 // Browsers are found by a browsable view of a web URL; other apps by a plain view of their scheme.
 const WEB = new Set(['http', 'https']);
 
@@ -50,28 +49,23 @@ export function withLinkQueries(manifest: Manifest): Manifest {
  * deep links on, the app's own scheme (Expo's `scheme`) and a verified App
  * Links filter for an https `app_url` host; with them off, no link filter.
  */
-export function linksConfigPlugin(settings: Settings) {
-  return (config: ExpoConfig): ExpoConfig => {
-    let next: ExpoConfig = { ...config, android: { ...config.android } };
-    if (!deepLinksOn(settings)) {
-      delete next.scheme;
-      delete next.android?.scheme;
-    } else {
-      const host = appLinkHost(settings);
-      if (host !== null) {
-        next.android = {
-          ...next.android,
-          intentFilters: [
-            ...(next.android?.intentFilters ?? []),
-            { action: 'VIEW', autoVerify: true, data: [{ scheme: 'https', host }], category: ['BROWSABLE', 'DEFAULT'] },
-          ],
-        };
-      }
+export function withLinkConfig(settings: Settings, config: ExpoConfig): ExpoConfig {
+  const android = { ...config.android };
+  const next: ExpoConfig = { ...config, android };
+  if (!deepLinksOn(settings)) {
+    delete next.scheme;
+    delete android.scheme;
+  } else {
+    const host = appLinkHost(settings);
+    if (host !== null) {
+      android.intentFilters = [
+        ...(android.intentFilters ?? []),
+        { action: 'VIEW', autoVerify: true, data: [{ scheme: 'https', host }], category: ['BROWSABLE', 'DEFAULT'] },
+      ];
     }
-    next = withAndroidManifest(next, (modConfig) => {
-      modConfig.modResults = withLinkQueries(modConfig.modResults);
-      return modConfig;
-    });
-    return next;
-  };
+  }
+  return withAndroidManifest(next, (modConfig) => {
+    modConfig.modResults = withLinkQueries(modConfig.modResults);
+    return modConfig;
+  });
 }

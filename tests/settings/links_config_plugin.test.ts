@@ -1,6 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { linksConfigPlugin, withLinkQueries } from '../../src/settings/links_config_plugin';
+import { withLinkConfig, withLinkQueries } from '../../src/settings/links_config_plugin';
 import { QUERIED_SCHEMES } from '../../src/platform/url_launcher/queried_schemes';
 import { settingsWith } from '../support/settings';
 
@@ -13,7 +13,7 @@ describe('the link configuration of the build', () => {
     ['deep links off', { module_status_deeplink: '0' }, undefined, []],
     ['deep links absent', { module_status_deeplink: null }, undefined, []],
   ])('%s', (_name, changes, scheme, appLinks) => {
-    const config = linksConfigPlugin(settingsWith(changes))(BASE);
+    const config = withLinkConfig(settingsWith(changes), BASE);
     expect(config.scheme).toBe(scheme);
     const filters = config.android?.intentFilters ?? [];
     expect(filters.map((filter) => filter.data)).toEqual(appLinks.map((data) => [data]));
