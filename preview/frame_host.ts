@@ -12,7 +12,9 @@ import type {
   RequestWillBeSent,
   ResponseExtraInfo,
 } from './cdp_types';
+import type { PreviewDevice } from '../src/platform/runtime_permissions/preview_device.web';
 import { freePath } from './device_folder';
+import { DEFAULT_DEVICE } from './device_options';
 import { FRAME_SCRIPT } from './frame_script';
 import { dropFramingRestrictions } from './framing_headers';
 import { KeyedRendezvous } from './keyed_rendezvous';
@@ -25,11 +27,8 @@ import {
   type CreateWindowAnswer,
   type DownloadAnswer,
   type FrameMessage,
-  type FramePermissionReply,
   type FrameWindowReply,
-  type GeolocationReply,
   type NavigationAnswer,
-  type PermissionReply,
   type ShellRequest,
   type ViewEvent,
 } from './protocol';
@@ -42,12 +41,15 @@ export interface FrameHostOptions {
   readonly log: (line: string) => void;
   /** a short message on the device screen */
   readonly notify: (text: string) => void;
+  /** the simulated device's Android level and preset permission answers */
+  readonly device?: PreviewDevice;
 }
 
 /** Chromium's permission names for Android's web resource identifiers. */
 const BROWSER_PERMISSIONS: Record<string, string> = {
   'android.webkit.resource.VIDEO_CAPTURE': 'camera',
   'android.webkit.resource.AUDIO_CAPTURE': 'microphone',
+  geolocation: 'geolocation',
 };
 
 /** One web view of the shell: an iframe, named by the shell, whose document the host drives. */
@@ -93,7 +95,6 @@ export class FrameHost {
   private readonly documentRequests = new Map<string, { frameId: string; url: string }>();
   private readonly downloads = new KeyedRendezvous<DownloadAnswer>();
   private readonly grants = new Map<string, Set<string>>();
-  private readonly retainedLocation = new Map<string, boolean>();
   private geolocationSet = false;
   private readonly loadStopListeners: ((view: string, url: string) => void)[] = [];
 
@@ -176,6 +177,8 @@ export class FrameHost {
   private async fromShell(frame: Frame, request: ShellRequest): Promise<unknown> {
     if (frame !== this.page.mainFrame()) throw new Error('Only the shell may drive its web views');
     if (request.type === 'attach') return this.attach(request);
+    if (request.type === 'grantPermissions') return this.grantPermissions(request.origin, request.resources);
+    if (request.type === 'device') return this.options.device ?? DEFAULT_DEVICE;
     if (request.type === 'cookies') {
       const cookies = await this.context.cookies(request.url);
       return cookies.map(({ name, value }) => ({ name, value }));
@@ -392,7 +395,7 @@ export class FrameHost {
 
   private async fromFrame(frame: Frame, message: FrameMessage): Promise<unknown> {
     // Every frame inside a web view may post to the app, as on Android; only
-    // the view's own document asks for windows and permissions.
+    // the view's own document asks for windows and other apps.
     let viewFrame: Frame | null = frame;
     while (viewFrame !== null && viewFrame.parentFrame() !== this.page.mainFrame()) viewFrame = viewFrame.parentFrame();
     const view = [...this.views.values()].find((candidate) => candidate.frame === viewFrame);
@@ -411,35 +414,19 @@ export class FrameHost {
         const reply: FrameWindowReply = answer === DEFAULT_ANSWER ? 'loadHere' : 'done';
         return reply;
       }
-      case 'permission':
-        return this.permission(view, message.resources);
-      case 'geolocation':
-        return this.geolocation(view);
     }
   }
 
-  private async permission(view: ViewFrame, resources: string[]): Promise<FramePermissionReply> {
-    const origin = new URL(view.frame.url()).origin;
-    const answer = await this.dispatch<PermissionReply>(view, { type: 'permission', request: { origin, resources } });
-    if (answer === null) return 'none';
-    if (answer !== DEFAULT_ANSWER && answer.action === 'deny') return 'deny';
-    await this.grant(origin, resources.map((resource) => BROWSER_PERMISSIONS[resource]).filter(Boolean));
-    return 'grant';
-  }
-
-  private async geolocation(view: ViewFrame): Promise<boolean> {
-    const origin = new URL(view.frame.url()).origin;
-    let allow = this.retainedLocation.get(origin);
-    if (allow === undefined) {
-      const answer = await this.dispatch<GeolocationReply>(view, { type: 'geolocation', origin });
-      allow = answer === DEFAULT_ANSWER || answer.allow;
-      if (answer !== DEFAULT_ANSWER && answer.retain) this.retainedLocation.set(origin, allow);
+  /** The app granted a page these resources; Chromium gives them (its test devices, a fixed position). */
+  private async grantPermissions(origin: string, resources: string[]): Promise<null> {
+    const permissions = [...new Set(resources.map((resource) => BROWSER_PERMISSIONS[resource]).filter(Boolean))];
+    if (permissions.includes('geolocation') && !this.geolocationSet) {
+      await this.context.setGeolocation(this.options.geolocation);
+      this.geolocationSet = true;
     }
-    if (!allow) return false;
-    if (!this.geolocationSet) await this.context.setGeolocation(this.options.geolocation);
-    this.geolocationSet = true;
-    await this.grant(origin, ['geolocation']);
-    return true;
+    // An origin the browser cannot name (an opaque one) is given nothing.
+    if (permissions.length > 0 && /^https?:\/\//.test(origin)) await this.grant(origin, permissions);
+    return null;
   }
 
   /**

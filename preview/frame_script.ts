@@ -9,8 +9,9 @@ import { FRAME_BINDING } from './protocol';
  * the app evaluates it at load start and finish.
  *
  * In the web view's own document it routes to the app (through the host)
- * what an iframe would otherwise handle by itself: new windows, camera,
- * microphone and location requests. Cookies that the page writes are marked
+ * what an iframe would otherwise handle by itself: new windows and links to
+ * other apps. Camera, microphone and location requests go through the
+ * bridge's permission gate, as on a phone. Cookies that the page writes are marked
  * SameSite=None, because the frame is cross-site to the shell and the
  * browser would drop them otherwise.
  */
@@ -58,50 +59,6 @@ export const FRAME_SCRIPT = `(function () {
     url.search = new URLSearchParams(new FormData(form)).toString();
     requestWindow(url.href);
   });
-
-  var media = navigator.mediaDevices;
-  if (media && media.getUserMedia) {
-    var getUserMedia = media.getUserMedia.bind(media);
-    media.getUserMedia = function (constraints) {
-      var resources = [];
-      if (constraints && constraints.video) resources.push('android.webkit.resource.VIDEO_CAPTURE');
-      if (constraints && constraints.audio) resources.push('android.webkit.resource.AUDIO_CAPTURE');
-      return send({ type: 'permission', resources: resources }).then(function (reply) {
-        if (reply === 'grant') return getUserMedia(constraints);
-        if (reply === 'deny') throw new DOMException('Permission denied', 'NotAllowedError');
-        return new Promise(function () {});
-      });
-    };
-  }
-
-  var geolocation = navigator.geolocation;
-  if (geolocation) {
-    var getCurrentPosition = geolocation.getCurrentPosition.bind(geolocation);
-    var watchPosition = geolocation.watchPosition.bind(geolocation);
-    var clearWatch = geolocation.clearWatch.bind(geolocation);
-    var denied = { code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 };
-    var watches = {};
-    var nextWatch = 1;
-    function whenAllowed(run, error) {
-      send({ type: 'geolocation' }).then(function (allow) {
-        if (allow) run();
-        else if (error) error(denied);
-      });
-    }
-    geolocation.getCurrentPosition = function (success, error, options) {
-      whenAllowed(function () { getCurrentPosition(success, error, options); }, error);
-    };
-    geolocation.watchPosition = function (success, error, options) {
-      var id = nextWatch++;
-      watches[id] = null;
-      whenAllowed(function () { if (id in watches) watches[id] = watchPosition(success, error, options); }, error);
-      return id;
-    };
-    geolocation.clearWatch = function (id) {
-      if (watches[id] != null) clearWatch(watches[id]);
-      delete watches[id];
-    };
-  }
 
   var cookie = Object.getOwnPropertyDescriptor(Document.prototype, 'cookie');
   if (cookie && window.isSecureContext) {

@@ -4,7 +4,7 @@
  * calls the shell's web views through `window.__appPreviewViews[view]`.
  */
 
-import type { DownloadRequest, PermissionAnswer, PermissionRequest } from '../src/platform/web_view/web_view';
+import type { DownloadRequest } from '../src/platform/web_view/web_view';
 
 export const HOST_BINDING = '__appPreviewHost';
 export const FRAME_BINDING = '__appPreviewFrame';
@@ -19,7 +19,11 @@ export type ShellRequest =
   | { type: 'reload'; view: string }
   | { type: 'goBack'; view: string }
   | { type: 'canGoBack'; view: string }
-  | { type: 'cookies'; url: string };
+  | { type: 'cookies'; url: string }
+  /** the app granted a page these resources (Android's names, or "geolocation"): Chromium is to give them */
+  | { type: 'grantPermissions'; origin: string; resources: string[] }
+  /** the simulated device: Android level and preset permission answers */
+  | { type: 'device' };
 
 /** Sent by the host to one web view of the shell; some wait for the app's answer. */
 export type ViewEvent =
@@ -33,9 +37,7 @@ export type ViewEvent =
   | { type: 'message'; data: string; origin: string }
   | { type: 'navigationRequest'; url: string; isRedirect: boolean }
   | { type: 'createWindow'; url: string | undefined }
-  | { type: 'download'; request: DownloadRequest }
-  | { type: 'permission'; request: PermissionRequest }
-  | { type: 'geolocation'; origin: string };
+  | { type: 'download'; request: DownloadRequest };
 
 /** The shell's answer when the app has no handler for an event: the host then does what a phone web view does. */
 export const DEFAULT_ANSWER = 'default';
@@ -45,19 +47,13 @@ export type NavigationAnswer = 'allow' | 'cancel';
 export type CreateWindowAnswer = boolean | typeof DEFAULT_ANSWER;
 /** true: the app took the download over */
 export type DownloadAnswer = true | typeof DEFAULT_ANSWER;
-/** null: the app gives no answer, and the page keeps waiting */
-export type PermissionReply = PermissionAnswer | null | typeof DEFAULT_ANSWER;
-export type GeolocationReply = { allow: boolean; retain: boolean } | typeof DEFAULT_ANSWER;
 
 /** What the script in a web view's frame sends the host. */
 export type FrameMessage =
   | { type: 'post'; data: string }
   | { type: 'createWindow'; url: string | undefined }
   /** a link with a scheme that no browser page loads (mail, phone, an app's own) */
-  | { type: 'otherAppLink'; url: string }
-  | { type: 'permission'; resources: string[] }
-  | { type: 'geolocation' };
+  | { type: 'otherAppLink'; url: string };
 
 /** The frame script's answer to a window request: whether to load the URL in the same view. */
 export type FrameWindowReply = 'loadHere' | 'done';
-export type FramePermissionReply = 'grant' | 'deny' | 'none';

@@ -1,9 +1,12 @@
-import { asText, colorSetting, extractDomain, parseInteger, splitList } from '../functions';
+import { asText, colorSetting, extractDomain, parseInteger, requestPermission, splitList } from '../functions';
 import type { PlatformServices } from '../platform/services';
 import type {
+  GeolocationAnswer,
   NavigationDecision,
   NavigationRequest,
   NewWindowRequest,
+  PermissionAnswer,
+  PermissionRequest,
   WebViewController,
   WebViewEvents,
   WebViewOptions,
@@ -26,6 +29,7 @@ import { popupEvents, type PopupWindow } from './popup_window';
 import { PullToRefreshController } from './pull_to_refresh_controller';
 import { SnackBarQueue, type SnackBarAction } from './snack_bars';
 import { buildWebViewOptions } from './web_view_options';
+import { answerGeolocationPrompt, answerPermissionRequest, type WebPermissionEffects } from './web_permissions';
 
 const IDENTITY_PROBE_PERIOD_MS = 10_000;
 
@@ -117,6 +121,22 @@ export class HomeScreenState implements WebViewEvents {
   }
 
   // Web view events
+
+  /** Camera and microphone requests of the page; null leaves one unanswered. */
+  onPermissionRequest(_controller: WebViewController, request: PermissionRequest): Promise<PermissionAnswer | null> {
+    return answerPermissionRequest(this.settings, request.resources, this.webPermissionEffects());
+  }
+
+  onGeolocationPermissionsShowPrompt(_controller: WebViewController, origin: string): Promise<GeolocationAnswer> {
+    return answerGeolocationPrompt(this.settings, origin, this.webPermissionEffects());
+  }
+
+  private webPermissionEffects(): WebPermissionEffects {
+    return {
+      requestPermission: (name) => requestPermission(this.platform.runtimePermissions, name),
+      showSnackBar: (text) => this.showSnackBar(text),
+    };
+  }
 
   onViewCreated(controller: WebViewController): void {
     this.controller = controller;

@@ -2,6 +2,7 @@ import { systemClock, type Clock } from './clock/clock';
 import type { DeepLinkSource } from './deep_link_source/deep_link_source';
 import { nativeDeepLinkSource } from './deep_link_source/deep_link_source.native';
 import { nativeScreenCapture } from './screen_capture/screen_capture.native';
+import type { RuntimePermissions } from './runtime_permissions/runtime_permissions';
 import type { ScreenCapture } from './screen_capture/screen_capture';
 import type { ShareSheet } from './share_sheet/share_sheet';
 import { nativeShareSheet } from './share_sheet/share_sheet.native';
@@ -21,6 +22,7 @@ export interface PlatformServices {
   readonly urlLauncher: UrlLauncher;
   readonly shareSheet: ShareSheet;
   readonly deepLinkSource: DeepLinkSource;
+  readonly runtimePermissions: RuntimePermissions;
 }
 
 export const platformServices: PlatformServices = {

@@ -1,6 +1,7 @@
 import { systemClock } from './clock/clock';
 import { webDeepLinkSource } from './deep_link_source/deep_link_source.web';
 import { webScreenCapture } from './screen_capture/screen_capture.web';
+import { webRuntimePermissions } from './runtime_permissions/runtime_permissions.web';
 import type { PlatformServices } from './services';
 import { webShareSheet } from './share_sheet/share_sheet.web';
 import { webSystemUi } from './system_ui/system_ui.web';
@@ -16,4 +17,5 @@ export const platformServices: PlatformServices = {
   urlLauncher: webUrlLauncher,
   shareSheet: webShareSheet,
   deepLinkSource: webDeepLinkSource,
+  runtimePermissions: webRuntimePermissions,
 };

@@ -12,6 +12,6 @@ if (executablePath === null) {
 /** `describe` for suites that need Chromium: skipped (with one line) outside CI when there is none. */
 export const describeWithChromium = executablePath === null ? describe.skip : describe;
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: executablePath ?? undefined, headless: true, args: CHROMIUM_ARGS });
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: executablePath ?? undefined, headless: true, args: [...CHROMIUM_ARGS, ...extraArgs] });
 }

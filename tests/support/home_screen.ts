@@ -1,6 +1,7 @@
 import { HomeScreenState } from '../../src/home_screen/home_screen_state';
 import { systemClock } from '../../src/platform/clock/clock';
 import { FakeDeepLinkSource } from '../../src/platform/deep_link_source/fake_deep_link_source';
+import { FakeRuntimePermissions } from '../../src/platform/runtime_permissions/fake_runtime_permissions';
 import type { PlatformServices } from '../../src/platform/services';
 import { FakeWebViewController, makeFakeWebView } from '../../src/platform/web_view/fake_web_view';
 import { FakeShareSheet } from '../../src/platform/share_sheet/fake_share_sheet';
@@ -13,6 +14,7 @@ export function fakePlatform(controller = new FakeWebViewController()) {
   const urlLauncher = new FakeUrlLauncher();
   const shareSheet = new FakeShareSheet();
   const deepLinkSource = new FakeDeepLinkSource();
+  const runtimePermissions = new FakeRuntimePermissions();
   const platform: PlatformServices = {
     systemUi: new FakeSystemUi(),
     screenCapture,
@@ -21,8 +23,9 @@ export function fakePlatform(controller = new FakeWebViewController()) {
     urlLauncher,
     shareSheet,
     deepLinkSource,
+    runtimePermissions,
   };
-  return { platform, controller, screenCapture, urlLauncher, shareSheet, deepLinkSource };
+  return { platform, controller, screenCapture, urlLauncher, shareSheet, deepLinkSource, runtimePermissions };
 }
 
 /**
@@ -32,16 +35,18 @@ export function fakePlatform(controller = new FakeWebViewController()) {
  */
 export function homeScreenState(
   changes: Record<string, string | null> = {},
-  { created = true, beforeCreated = (_fakes: ReturnType<typeof fakePlatform>) => {} } = {},
+  { created = true, shown = true, beforeCreated = (_fakes: ReturnType<typeof fakePlatform>) => {} } = {},
 ) {
   const fakes = fakePlatform();
-  const { platform, controller, screenCapture, urlLauncher, shareSheet, deepLinkSource } = fakes;
+  const { platform, controller, screenCapture, urlLauncher, shareSheet, deepLinkSource, runtimePermissions } = fakes;
   beforeCreated(fakes);
   const renders = { count: 0 };
   const state = new HomeScreenState(settingsWith(changes), platform, () => {
     renders.count++;
   });
   state.initState();
+  if (shown) state.markShown();
+  renders.count = 0;
   if (created) state.onViewCreated(controller);
-  return { state, controller, renders, screenCapture, urlLauncher, shareSheet, deepLinkSource };
+  return { state, controller, renders, screenCapture, urlLauncher, shareSheet, deepLinkSource, runtimePermissions };
 }

@@ -14,6 +14,16 @@
  * either way). Calls made before the bridge arrives are queued by the
  * `BRIDGE_STUB` that a site may put first in its `<head>`.
  *
+ * Camera, microphone and location requests of the page ask the app first
+ * (the permission gate): the script wraps the prototypes' `getUserMedia`,
+ * `getCurrentPosition` and `watchPosition`, so that every way to them goes
+ * through it once it is there. A grant lets the original run, which the web
+ * view itself then answers; a refusal gives the page `NotAllowedError`
+ * (location: PERMISSION_DENIED); no answer is a dismissed prompt, so the
+ * page never waits forever. Frames inside the page and a page that kept the
+ * originals before the script arrived are not gated: the app's manifest
+ * holds only the permissions its settings allow.
+ *
  * The script also reports a pull down from the top of the page,
  * `window.close()` and full-screen changes.
  */
@@ -34,6 +44,14 @@ export const BRIDGE_STUB =
 
 /** Separates the secret from the message text. */
 export const SECRET_SEPARATOR = ':';
+
+/** The handlers that the page script's permission gate calls; the web view answers them with the app's events. */
+export const PERMISSION_REQUEST_HANDLER = 'webShellPermissionRequest';
+export const GEOLOCATION_PROMPT_HANDLER = 'webShellGeolocationPrompt';
+
+/** Android's names of the resources a page asks for. */
+export const VIDEO_CAPTURE = 'android.webkit.resource.VIDEO_CAPTURE';
+export const AUDIO_CAPTURE = 'android.webkit.resource.AUDIO_CAPTURE';
 
 export function pageBridgeScript(secret: string): string {
   return `(function () {
@@ -82,6 +100,64 @@ export function pageBridgeScript(secret: string): string {
   }
 
   window.close = function () { post({ kind: 'close' }); };
+
+  function refusal(message) { return new DOMException(message, 'NotAllowedError'); }
+  var media = window.MediaDevices && MediaDevices.prototype;
+  if (media && typeof media.getUserMedia === 'function') {
+    var getUserMedia = media.getUserMedia;
+    media.getUserMedia = function (constraints) {
+      var devices = this;
+      var resources = [];
+      if (constraints && constraints.video) resources.push(${JSON.stringify(VIDEO_CAPTURE)});
+      if (constraints && constraints.audio) resources.push(${JSON.stringify(AUDIO_CAPTURE)});
+      return call(${JSON.stringify(PERMISSION_REQUEST_HANDLER)}, [resources]).then(function (answer) {
+        if (answer === 'grant') return getUserMedia.call(devices, constraints);
+        throw refusal(answer === 'deny' ? 'Permission denied' : 'Permission dismissed');
+      }, function () {
+        throw refusal('Permission dismissed');
+      });
+    };
+    ['getUserMedia', 'webkitGetUserMedia'].forEach(function (name) {
+      if (typeof Navigator.prototype[name] !== 'function') return;
+      Navigator.prototype[name] = function (constraints, success, failure) {
+        navigator.mediaDevices.getUserMedia(constraints).then(success, failure);
+      };
+    });
+  }
+
+  var geolocation = window.Geolocation && Geolocation.prototype;
+  if (geolocation && typeof geolocation.getCurrentPosition === 'function') {
+    var getCurrentPosition = geolocation.getCurrentPosition;
+    var watchPosition = geolocation.watchPosition;
+    var clearWatch = geolocation.clearWatch;
+    var denied = { code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 };
+    var watches = {};
+    var nextWatch = 1;
+    var whenAllowed = function (run, failure) {
+      var refuse = function () { if (typeof failure === 'function') failure(denied); };
+      call(${JSON.stringify(GEOLOCATION_PROMPT_HANDLER)}, []).then(function (allow) {
+        if (allow === true) run();
+        else refuse();
+      }, refuse);
+    };
+    geolocation.getCurrentPosition = function (success, failure, options) {
+      var target = this;
+      whenAllowed(function () { getCurrentPosition.call(target, success, failure, options); }, failure);
+    };
+    geolocation.watchPosition = function (success, failure, options) {
+      var target = this;
+      var id = nextWatch++;
+      watches[id] = null;
+      whenAllowed(function () {
+        if (id in watches) watches[id] = watchPosition.call(target, success, failure, options);
+      }, failure);
+      return id;
+    };
+    geolocation.clearWatch = function (id) {
+      if (watches[id] != null) clearWatch.call(this, watches[id]);
+      delete watches[id];
+    };
+  }
 
   function fullscreenElement() { return document.fullscreenElement || document.webkitFullscreenElement || null; }
   function reportFullscreen() { post({ kind: 'fullscreen', on: fullscreenElement() !== null }); }

@@ -16,6 +16,7 @@ import { HandlerBridge } from './handler_bridge';
 import { nativeWebViewProps } from './native_props';
 import { nativeViewWithRef, type NativeWebViewHandle } from './native_view_ref';
 import { EXIT_FULLSCREEN_SCRIPT } from './page_bridge_script';
+import { addPermissionGate } from './permission_gate';
 import { PullToRefreshIndicator } from './pull_to_refresh_indicator';
 import { originOf } from './sender_origin';
 import type { AppWebViewProps, WebViewController } from './web_view';
@@ -96,6 +97,11 @@ export function NativeAppWebView({ initialUrl, options, pullToRefresh, refreshin
       },
     };
     controllerRef = webViewController;
+    addPermissionGate(handlerBridge, {
+      events: () => eventsRef.current,
+      controller: webViewController,
+      origin: () => originOf(documents.url ?? ''),
+    });
     return { bridge: handlerBridge, controller: webViewController, tracker: documents };
   }, [platform]);
   const props = useMemo(() => nativeWebViewProps(options, platform), [options, platform]);

@@ -1,28 +1,21 @@
 import { createElement, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { previewHostCall } from '../preview_host.web';
 import {
   DEFAULT_ANSWER,
-  HOST_BINDING,
   VIEWS_GLOBAL,
   type ShellRequest,
   type ViewEvent,
 } from '../../../preview/protocol';
 import { HandlerBridge } from './handler_bridge';
 import { EXIT_FULLSCREEN_SCRIPT } from './page_bridge_script';
+import { addPermissionGate } from './permission_gate';
 import { PullToRefreshIndicator } from './pull_to_refresh_indicator';
 import { originOf } from './sender_origin';
 import type { AppWebViewProps, Cookie, WebViewController, WebViewEvents } from './web_view';
 
-type Host = (request: ShellRequest) => Promise<unknown>;
 type ViewTable = Record<string, (event: ViewEvent) => unknown>;
-
-/** The preview host's binding; the web export opened any other way has none. */
-function previewHost(): Host {
-  const host = (window as unknown as Record<string, Host | undefined>)[HOST_BINDING];
-  if (host !== undefined) return host;
-  return () => Promise.reject(new Error('The web view needs the preview host: run the app with `npm run preview`.'));
-}
 
 function viewTable(): ViewTable {
   const global = window as unknown as Record<string, ViewTable | undefined>;
@@ -81,10 +74,6 @@ function answer(
       if (events.onDownloadRequest === undefined) return DEFAULT_ANSWER;
       events.onDownloadRequest(controller, event.request);
       return true;
-    case 'permission':
-      return events.onPermissionRequest?.(controller, event.request) ?? DEFAULT_ANSWER;
-    case 'geolocation':
-      return events.onGeolocationPermissionsShowPrompt?.(controller, event.origin) ?? DEFAULT_ANSWER;
   }
 }
 
@@ -102,7 +91,7 @@ export function PreviewAppWebView({ initialUrl, options, pullToRefresh, refreshi
   pullEnabledRef.current = pullToRefresh !== null;
 
   const { bridge, controller, document, runInPage } = useMemo(() => {
-    const host = previewHost();
+    const host = previewHostCall;
     const send = (request: ShellRequest) => {
       host(request).catch((error: unknown) => console.warn(`Preview web view: ${request.type} failed:`, error));
     };
@@ -141,6 +130,15 @@ export function PreviewAppWebView({ initialUrl, options, pullToRefresh, refreshi
       },
     };
     controllerRef = webViewController;
+    addPermissionGate(handlerBridge, {
+      events: () => eventsRef.current,
+      controller: webViewController,
+      origin: () => originOf(shown.url ?? ''),
+      // Chromium gives the frame what the app granted only once the host tells it to.
+      beforeGrant: async (origin, resources) => {
+        await host({ type: 'grantPermissions', origin, resources: [...resources] });
+      },
+    });
     return { bridge: handlerBridge, controller: webViewController, document: shown, runInPage: evaluate };
   }, [name]);
 
@@ -148,7 +146,7 @@ export function PreviewAppWebView({ initialUrl, options, pullToRefresh, refreshi
     const views = viewTable();
     views[name] = (event) => answer(event, eventsRef.current, controller, bridge, document, runInPage);
     eventsRef.current.onViewCreated(controller);
-    previewHost()({
+    previewHostCall({
       type: 'attach',
       view: name,
       url: start.url,
@@ -157,7 +155,7 @@ export function PreviewAppWebView({ initialUrl, options, pullToRefresh, refreshi
     }).catch((error: unknown) => console.error(error));
     return () => {
       delete views[name];
-      previewHost()({ type: 'detach', view: name }).catch(() => undefined);
+      previewHostCall({ type: 'detach', view: name }).catch(() => undefined);
     };
   }, [name, start, controller, bridge, document, runInPage]);
 

@@ -1,0 +1,31 @@
+import { previewDevice } from './preview_device.web';
+import { askInDialog } from './permission_dialog.web';
+import type { PermissionName, PermissionStatus, RuntimePermissions } from './runtime_permissions';
+
+/** What the user chose for each permission in this session. */
+const decided = new Map<PermissionName, PermissionStatus>();
+
+const STATUS_OF_CHOICE = { allow: 'granted', deny: 'denied', denyForGood: 'permanentlyDenied' } as const;
+
+/**
+ * Runtime permissions in the preview: Android's system dialog, simulated
+ * over the shell, and remembered for the session as Android remembers it
+ * (granted and "don't ask again" are not asked again, a plain deny is). The
+ * preview's `--permissions` option answers without the dialog.
+ */
+export const webRuntimePermissions: RuntimePermissions = {
+  async request(permission) {
+    const known = decided.get(permission);
+    if (known === 'granted' || known === 'permanentlyDenied') return known;
+    const preset = (await previewDevice()).permissions[permission];
+    const status = STATUS_OF_CHOICE[preset ?? (await askInDialog(permission))];
+    decided.set(permission, status);
+    return status;
+  },
+  async check(permission) {
+    return decided.get(permission) ?? 'denied';
+  },
+  async androidSdkLevel() {
+    return (await previewDevice()).androidSdkLevel;
+  },
+};

@@ -1,0 +1,54 @@
+import type { HandlerBridge } from './handler_bridge';
+import { GEOLOCATION_PROMPT_HANDLER, PERMISSION_REQUEST_HANDLER } from './page_bridge_script';
+import type { WebViewController, WebViewEvents } from './web_view';
+
+/** What the page script's gate does with a camera or microphone request. */
+export type GateAnswer = 'grant' | 'deny' | 'none';
+
+export interface PermissionGateHooks {
+  readonly events: () => WebViewEvents;
+  readonly controller: WebViewController;
+  /** the origin of the page's main document */
+  readonly origin: () => string;
+  /** Lets the web view itself give what the app granted (the preview's browser needs telling). */
+  readonly beforeGrant?: (origin: string, resources: readonly string[]) => Promise<void>;
+}
+
+function resourcesOf(args: unknown[]): string[] {
+  const [resources] = args;
+  return Array.isArray(resources) ? resources.filter((item): item is string => typeof item === 'string') : [];
+}
+
+/**
+ * Answers the page script's permission gate with the app's permission
+ * events. Without a handler the web view's own default applies: the request
+ * goes on to the web view. A location answer that may be retained is
+ * remembered for its origin, as a web view remembers it.
+ */
+export function addPermissionGate(bridge: HandlerBridge, hooks: PermissionGateHooks): void {
+  const retained = new Map<string, boolean>();
+
+  bridge.addHandler(PERMISSION_REQUEST_HANDLER, async (args): Promise<GateAnswer> => {
+    const resources = resourcesOf(args);
+    const origin = hooks.origin();
+    const ask = hooks.events().onPermissionRequest;
+    const answer = ask === undefined ? { action: 'grant' as const } : await ask(hooks.controller, { origin, resources });
+    if (answer === null) return 'none';
+    if (answer.action === 'deny') return 'deny';
+    await hooks.beforeGrant?.(origin, resources);
+    return 'grant';
+  });
+
+  bridge.addHandler(GEOLOCATION_PROMPT_HANDLER, async (): Promise<boolean> => {
+    const origin = hooks.origin();
+    let allow = retained.get(origin);
+    if (allow === undefined) {
+      const ask = hooks.events().onGeolocationPermissionsShowPrompt;
+      const answer = ask === undefined ? { allow: true, retain: false } : await ask(hooks.controller, origin);
+      allow = answer.allow;
+      if (answer.retain) retained.set(origin, allow);
+    }
+    if (allow) await hooks.beforeGrant?.(origin, ['geolocation']);
+    return allow;
+  });
+}
