@@ -1,5 +1,8 @@
 import type { AnchorRect, ShareSheet } from '../platform/share_sheet/share_sheet';
 
+/** Links that start with this (case-sensitive) are commands the app runs itself, never pages. */
+export const CUSTOM_COMMAND_PREFIX = 'tessoma-';
+
 export const SHARE_SCHEME = 'tessoma-share://';
 
 /** The place the share sheet attaches to: 4 × 4 at (1, 1), near the top left corner. */

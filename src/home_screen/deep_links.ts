@@ -1,4 +1,5 @@
-import { deeplinkToUrl, FormatError } from '../functions';
+import { FormatError } from '../functions/format_error';
+import { deeplinkToUrl } from '../functions/url_helpers';
 import type { DeepLinkSource } from '../platform/deep_link_source/deep_link_source';
 import { appLinkHost, deepLinksOn } from '../settings/deep_link_filters';
 import type { Settings } from '../settings/settings';

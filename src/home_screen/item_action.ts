@@ -1,7 +1,6 @@
 import { parseUri } from '../functions';
+import { CUSTOM_COMMAND_PREFIX } from './custom_commands';
 import type { HomeScreenState } from './home_screen_state';
-
-export const CUSTOM_COMMAND_PREFIX = 'tessoma-';
 
 function parsesAsUri(text: string): boolean {
   try {

@@ -1,6 +1,8 @@
-import { deeplinkToUrl, parseUri } from '../functions';
+// The helpers' own modules, not the functions barrel: the rule stays free of platform imports.
+import { parseUri } from '../functions/uri';
+import { deeplinkToUrl } from '../functions/url_helpers';
 import type { NavigationDecision } from '../platform/web_view/web_view';
-import { CUSTOM_COMMAND_PREFIX } from './item_action';
+import { CUSTOM_COMMAND_PREFIX } from './custom_commands';
 
 /**
  * Which links load inside and which go elsewhere. Every decision here is
@@ -112,12 +114,12 @@ function ownSchemeOutcome(url: string): LinkOutcome {
  * keeps listed URLs, mode "2" sends listed URLs out, any other mode keeps
  * everything.
  */
-export function modeRule(url: string, policy: LinkPolicy): PopupOutcome {
+export function modeRule(url: string, policy: LinkPolicy): { readonly inside: boolean; readonly rule: string } {
   const { mode } = policy;
-  if (mode !== '1' && mode !== '2') return { popup: true, rule: `mode ${JSON.stringify(mode ?? 'absent')}: web links stay inside` };
+  if (mode !== '1' && mode !== '2') return { inside: true, rule: `mode ${JSON.stringify(mode ?? 'absent')}: web links stay inside` };
   const item = listedItem(url, policy.listed);
   const listed = item === null ? 'not listed' : `listed ${JSON.stringify(item)}`;
-  return { popup: (item !== null) === (mode === '1'), rule: `mode "${mode}": ${listed}` };
+  return { inside: (item !== null) === (mode === '1'), rule: `mode "${mode}": ${listed}` };
 }
 
 /** The main web view's navigation request. */
@@ -130,7 +132,7 @@ export function decideNavigation(url: string, policy: LinkPolicy): LinkOutcome {
   if (policy.claims.schemes.includes(scheme)) return ownSchemeOutcome(url);
   if (!WEB_SCHEMES.has(scheme)) return { decision: 'cancel', work: { kind: 'launch', url }, rule: 'not a web scheme' };
   const mode = modeRule(url, policy);
-  if (mode.popup) return { decision: 'allow', work: NO_WORK, rule: mode.rule };
+  if (mode.inside) return { decision: 'allow', work: NO_WORK, rule: mode.rule };
   if (isClaimedWebUrl(url, scheme, policy.claims)) {
     return { decision: 'allow', work: NO_WORK, rule: `${mode.rule}; an App Link of this app: stays inside` };
   }
@@ -142,7 +144,8 @@ export function popupRule(url: string, policy: LinkPolicy): PopupOutcome {
   if (url === 'null') return { popup: true, rule: 'window without a URL' };
   const scheme = schemeOf(url);
   if (scheme === null || !WEB_SCHEMES.has(scheme)) return { popup: false, rule: 'not a web scheme' };
-  return modeRule(url, policy);
+  const mode = modeRule(url, policy);
+  return { popup: mode.inside, rule: mode.rule };
 }
 
 /** Where a link that the pop-up rule refuses goes instead. */

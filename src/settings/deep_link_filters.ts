@@ -1,4 +1,5 @@
-import { asText, parseUri } from '../functions';
+import { asText } from '../functions/decoders';
+import { parseUri } from '../functions/uri';
 import type { Settings } from './settings';
 
 /** Whether the build takes links into the app (its own scheme and App Links). */
