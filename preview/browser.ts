@@ -22,6 +22,14 @@ export interface BrowserOptions {
   readonly headless: boolean;
   /** the browser profile: cookies and storage of the "device" live here */
   readonly profileDir: string;
+  /** "host:port" the pages ask for → "host:port" the browser connects to instead; URLs and origins stay as they are */
+  readonly addressMap?: Readonly<Record<string, string>>;
+}
+
+/** Chromium's rule list for `addressMap`. */
+export function hostResolverRules(addressMap: Readonly<Record<string, string>>): string[] {
+  const rules = Object.entries(addressMap).map(([from, to]) => `MAP ${from} ${to}`);
+  return rules.length === 0 ? [] : [`--host-resolver-rules=${rules.join(',')}`];
 }
 
 /**
@@ -29,7 +37,7 @@ export interface BrowserOptions {
  * site's frame is cross-site to the shell page; a phone web view shows the
  * site as its top document.
  */
-export async function launchPreviewBrowser({ executablePath, headless, profileDir }: BrowserOptions): Promise<BrowserContext> {
+export async function launchPreviewBrowser({ executablePath, headless, profileDir, addressMap = {} }: BrowserOptions): Promise<BrowserContext> {
   mkdirSync(join(profileDir, 'Default'), { recursive: true });
   writeFileSync(
     join(profileDir, 'Default', 'Preferences'),
@@ -45,7 +53,12 @@ export async function launchPreviewBrowser({ executablePath, headless, profileDi
   return chromium.launchPersistentContext(profileDir, {
     executablePath,
     headless,
-    args: [...CHROMIUM_ARGS, ...PREVIEW_ARGS, `--window-size=${PHONE_SCREEN.width},${PHONE_SCREEN.height + 90}`],
+    args: [
+      ...CHROMIUM_ARGS,
+      ...PREVIEW_ARGS,
+      ...hostResolverRules(addressMap),
+      `--window-size=${PHONE_SCREEN.width},${PHONE_SCREEN.height + 90}`,
+    ],
     viewport: PHONE_SCREEN,
     deviceScaleFactor: 1,
     isMobile: true,

@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 
 import { hashSources } from './source_hash';
 
@@ -44,18 +44,33 @@ export function isUpToDate(build: WebBuild, hash: string = buildHash(build)): bo
   return existsSync(join(build.outDir, 'index.html')) && existsSync(stamp) && readFileSync(stamp, 'utf8') === hash;
 }
 
-/** Runs `expo export --platform web` into the build's folder, unless its inputs have not changed. Resolves true when it built. */
+/**
+ * Runs `expo export --platform web` into the build's folder, unless its inputs
+ * have not changed. Resolves true when it built. Processes that want the same
+ * folder (test files running side by side) wait for each other's build.
+ */
 export async function buildWhenChanged(build: WebBuild, log: (line: string) => void): Promise<boolean> {
   const hash = buildHash(build);
   if (isUpToDate(build, hash)) {
     log(`Web build is up to date: ${build.outDir}`);
     return false;
   }
+  return withFolderLock(build.outDir, async () => {
+    if (isUpToDate(build, hash)) {
+      log(`Web build is up to date: ${build.outDir}`);
+      return false;
+    }
+    await exportWeb(build, hash, log);
+    return true;
+  });
+}
+
+async function exportWeb(build: WebBuild, hash: string, log: (line: string) => void): Promise<void> {
   log(`Building the web app into ${build.outDir} (sources changed; this takes about 20 s)...`);
   const started = Date.now();
   const settings = settingsSource(build);
-  // --clear: the settings reach the bundle through a transform that Metro's cache does not key on.
-  const output = await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', build.outDir], {
+  // No --clear: metro.config.js keys Metro's cache on the app config, which carries the settings.
+  const output = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', build.outDir], {
     cwd: build.projectRoot,
     env: {
       ...process.env,
@@ -67,7 +82,31 @@ export async function buildWhenChanged(build: WebBuild, log: (line: string) => v
   });
   writeFileSync(join(build.outDir, STAMP), hash);
   log(`Built in ${((Date.now() - started) / 1000).toFixed(0)} s${output.warnings ? `\n${output.warnings}` : ''}`);
-  return true;
+}
+
+/** A lock older than this was left by a build that died. */
+const STALE_LOCK_MS = 10 * 60_000;
+
+/** Runs `work` while holding a lock next to `folder` (a directory, created atomically). */
+async function withFolderLock<T>(folder: string, work: () => Promise<T>): Promise<T> {
+  const lock = `${folder}.lock`;
+  mkdirSync(dirname(lock), { recursive: true });
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      break;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+      const age = Date.now() - (statSync(lock, { throwIfNoEntry: false })?.mtimeMs ?? Date.now());
+      if (age > STALE_LOCK_MS) rmSync(lock, { recursive: true, force: true });
+      else await new Promise((done) => setTimeout(done, 250));
+    }
+  }
+  try {
+    return await work();
+  } finally {
+    rmSync(lock, { recursive: true, force: true });
+  }
 }
 
 function run(command: string, args: string[], options: { cwd: string; env: NodeJS.ProcessEnv }) {

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
@@ -13,6 +13,7 @@ import { listen, staticSite, type RunningServer } from './static_server';
 export interface SessionOptions {
   readonly projectRoot: string;
   readonly demo: boolean;
+  /** the build's settings file; with `demo`, a file that stands in for the demo's own settings */
   readonly settingsFile: string | undefined;
   readonly headless: boolean;
   readonly executablePath: string;
@@ -22,22 +23,26 @@ export interface SessionOptions {
   readonly log: (line: string) => void;
 }
 
-/** The demo server listens where the demo settings' app_url points. */
-export function demoAddress(): { host: string; port: number } {
+/** Where the demo settings' app_url points; the browser is sent from there to the demo server's own port. */
+export function demoAddress(): string {
   const url = new URL(JSON.parse(readFileSync(DEMO_SETTINGS, 'utf8')).app_url);
-  return { host: url.hostname === 'localhost' ? '127.0.0.1' : url.hostname, port: Number(url.port || 80) };
+  return `${url.hostname}:${url.port || 80}`;
 }
 
-/** The demo site's server; it can be stopped and started again to show a site that is down. */
+/**
+ * The demo site's server, on a free port of its own so that previews and test
+ * runs never collide. It can be stopped and started again (on the same port)
+ * to show a site that is down.
+ */
 export class DemoServer {
   private server: RunningServer | null = null;
+  private port = 0;
 
-  async start(): Promise<void> {
-    const { host, port } = demoAddress();
-    this.server = await listen(demoSite(), host, port).catch((error: NodeJS.ErrnoException) => {
-      if (error.code === 'EADDRINUSE') throw new Error(`The demo site's port ${port} is in use (another preview running?)`);
-      throw error;
-    });
+  /** Resolves with the server's address, "127.0.0.1:PORT". */
+  async start(): Promise<string> {
+    this.server = await listen(demoSite(), '127.0.0.1', this.port);
+    this.port = Number(new URL(this.server.origin).port);
+    return `127.0.0.1:${this.port}`;
   }
 
   async stop(): Promise<void> {
@@ -57,19 +62,27 @@ export interface PreviewSession {
   close(): Promise<void>;
 }
 
+/** The web export's folder under .preview/web: one per settings file, so that builds with different settings coexist. */
+function webBuildName(demo: boolean, settingsFile: string | undefined): string {
+  if (settingsFile === undefined) return demo ? 'demo' : 'app';
+  return `${demo ? 'demo' : 'app'}-${basename(settingsFile).replace(/\.json$/i, '')}`;
+}
+
 /** Builds the app if needed, serves it (and the demo site), and opens it in Chromium. */
 export async function startPreview(options: SessionOptions): Promise<PreviewSession> {
   const { log } = options;
-  const outDir = join(options.projectRoot, '.preview', 'web', options.demo ? 'demo' : 'app');
-  const settingsFile = options.demo ? DEMO_SETTINGS : options.settingsFile;
+  // The demo may be built with settings derived from its own (the tests turn the splash off that way).
+  const settingsFile = options.demo ? (options.settingsFile ?? DEMO_SETTINGS) : options.settingsFile;
+  const outDir = join(options.projectRoot, '.preview', 'web', webBuildName(options.demo, options.settingsFile));
   await buildWhenChanged({ projectRoot: options.projectRoot, settingsFile, outDir }, log);
 
   let demo: DemoServer | null = null;
+  const addressMap: Record<string, string> = {};
   if (options.demo) {
     demo = new DemoServer();
-    await demo.start();
-    const { port } = demoAddress();
-    log(`Demo site on http://localhost:${port}/ (from ${join('demo', 'site')})`);
+    const served = await demo.start();
+    addressMap[demoAddress()] = served;
+    log(`Demo site on http://${demoAddress()}/ (from ${join('demo', 'site')}; served on ${served})`);
   }
   const shell = await listen(staticSite({ root: outDir, fallback: 'index.html' }), '127.0.0.1', options.port);
   log(`App shell on ${shell.origin}/`);
@@ -79,6 +92,7 @@ export async function startPreview(options: SessionOptions): Promise<PreviewSess
     executablePath: options.executablePath,
     headless: options.headless,
     profileDir: join(options.deviceDir, 'profile'),
+    addressMap,
   });
   const page = context.pages()[0] ?? (await context.newPage());
   page.on('console', (message) => {

@@ -1,0 +1,161 @@
+/**
+ * The end-to-end suites' shared set-up: one preview session (one Chromium)
+ * per test file, reused by all of its tests, on the demo site.
+ *
+ *   const shell = useDemoShell();                  // splash off
+ *   const shell = useDemoShell({ splash: true });  // the demo's own splash
+ *   test('…', async () => {
+ *     const home = await shell.openApp();          // the demo home, loaded and uncovered
+ *     await home.click('#link-about');
+ *     await shell.waitForPage('/about.html');
+ *   });
+ *
+ * Every server listens on a free port, so two runs on one machine never
+ * collide: the browser is sent from the demo's `localhost:8390` to the
+ * session's own demo server, and the shell is served on any free port.
+ */
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import type { Frame, Locator, Page } from 'playwright-core';
+
+import { DEMO_SETTINGS } from '../../preview/demo_site';
+import { startPreview, type PreviewSession } from '../../preview/session';
+import { findChromium } from '../../tools/find_chromium';
+
+export { describeWithChromium } from '../browser/chromium';
+
+export const PROJECT_ROOT = resolve(__dirname, '..', '..');
+/** Pictures the suites take, for a person to look at. */
+export const SHOTS = join(PROJECT_ROOT, '.preview', 'e2e-screens');
+/** The demo site as the app knows it (its settings' app_url). */
+export const DEMO_ORIGIN = 'http://localhost:8390';
+
+/** A page of the demo site by its path, as the web view shows it. */
+export function demoUrl(path: string): string {
+  return new URL(path, `${DEMO_ORIGIN}/`).href;
+}
+
+// A first run builds the web app (about 20 s per settings variant); the app itself answers in well under a second.
+jest.setTimeout(60_000);
+const START_TIMEOUT_MS = 240_000;
+
+export interface ShellOptions {
+  /** show the splash screen (off by default: most suites test what comes after it) */
+  readonly splash?: boolean;
+  /** settings that replace the demo's own in this file's build (null removes a key) */
+  readonly settings?: Readonly<Record<string, string | null>>;
+}
+
+export interface DemoShell {
+  /** the preview session; set once the file's beforeAll has run */
+  readonly session: PreviewSession;
+  readonly page: Page;
+  /** the preview device's folder: downloads land in `Download/` */
+  readonly deviceDir: string;
+  /** the host's log lines (printed after the file when PREVIEW_LOG is set) */
+  readonly log: readonly string[];
+  byTestId(id: string): Locator;
+  /** The main web view's frame: the shell's first child frame. */
+  webView(): Frame;
+  /** Waits until the main web view shows the demo page at `path` and it has loaded. */
+  waitForPage(path: string): Promise<Frame>;
+  /** Opens the app afresh and resolves with the demo home once it has loaded and nothing covers it. */
+  openApp(): Promise<Frame>;
+  screenshot(name: string): Promise<void>;
+}
+
+/** Writes the demo settings with `changes` applied, named by their content, and returns the file. */
+function demoSettingsWith(changes: Readonly<Record<string, string | null>>): string {
+  const keys = Object.keys(changes).sort();
+  if (keys.length === 0) return DEMO_SETTINGS;
+  const table: Record<string, unknown> = JSON.parse(readFileSync(DEMO_SETTINGS, 'utf8'));
+  for (const key of keys) {
+    if (changes[key] === null) delete table[key];
+    else table[key] = changes[key];
+  }
+  const text = `${JSON.stringify(table, null, 2)}\n`;
+  const dir = join(PROJECT_ROOT, '.preview', 'settings');
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, `e2e-${createHash('sha256').update(text).digest('hex').slice(0, 10)}.json`);
+  writeFileSync(file, text);
+  return file;
+}
+
+/** Registers the file's beforeAll and afterAll and returns the shell they open. */
+export function useDemoShell(options: ShellOptions = {}): DemoShell {
+  let session: PreviewSession | null = null;
+  let deviceDir: string | null = null;
+  const log: string[] = [];
+  const live = (): PreviewSession => {
+    if (session === null) throw new Error('The preview session is not open: use the shell inside tests');
+    return session;
+  };
+
+  beforeAll(async () => {
+    deviceDir = mkdtempSync(join(tmpdir(), 'preview-device-'));
+    mkdirSync(SHOTS, { recursive: true });
+    const settingsFile = demoSettingsWith({
+      ...(options.splash === true ? {} : { module_status_splash: '0' }),
+      ...options.settings,
+    });
+    session = await startPreview({
+      projectRoot: PROJECT_ROOT,
+      demo: true,
+      settingsFile: settingsFile === DEMO_SETTINGS ? undefined : settingsFile,
+      headless: true,
+      executablePath: findChromium() as string,
+      deviceDir,
+      port: 0,
+      log: (line) => log.push(line),
+    });
+  }, START_TIMEOUT_MS);
+
+  afterAll(async () => {
+    if (process.env.PREVIEW_LOG) console.log(log.join('\n'));
+    await session?.close();
+    if (deviceDir !== null) rmSync(deviceDir, { recursive: true, force: true });
+  });
+
+  const shell: DemoShell = {
+    get session() {
+      return live();
+    },
+    get page() {
+      return live().page;
+    },
+    get deviceDir() {
+      if (deviceDir === null) throw new Error('The preview session is not open: use the shell inside tests');
+      return deviceDir;
+    },
+    log,
+    byTestId: (id) => live().page.locator(`[data-testid="${id}"]`),
+    webView() {
+      const { page } = live();
+      const frame = page.frames().find((candidate) => candidate.parentFrame() === page.mainFrame());
+      if (frame === undefined) throw new Error('The shell shows no web view');
+      return frame;
+    },
+    async waitForPage(path) {
+      await shell.byTestId('preview-web-view').first().waitFor();
+      const frame = shell.webView();
+      await frame.waitForURL(demoUrl(path));
+      await frame.waitForLoadState('load');
+      return frame;
+    },
+    async openApp() {
+      await live().page.goto(live().shellUrl);
+      await shell.byTestId('home-screen').waitFor();
+      const frame = await shell.waitForPage('/');
+      await shell.byTestId('cover').waitFor({ state: 'detached' });
+      await shell.byTestId('splash-screen').waitFor({ state: 'detached' });
+      return frame;
+    },
+    async screenshot(name) {
+      await live().page.screenshot({ path: join(SHOTS, `${name}.png`) });
+    },
+  };
+  return shell;
+}
