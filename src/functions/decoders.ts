@@ -109,12 +109,17 @@ export function splitList(value: string | undefined): string[] {
 /** The highest Unicode code point; an icon above it cannot be drawn. */
 export const MAX_CODE_POINT = 0x10ffff;
 
+/** An icon list item's code point, or null when the item is not made only of hexadecimal digits. */
+export function readIconCodePoint(item: string): number | null {
+  if (item === '' || skipDigits(item, 0, isHexDigit) !== item.length) return null;
+  return Number(`0x${item}`);
+}
+
 /** An icon list item as a code point of the icon font. */
 export function iconCodePoint(item: string): number {
-  if (item === '' || skipDigits(item, 0, isHexDigit) !== item.length) {
-    throw new FormatError('Not an icon code point', item);
-  }
-  return parseInteger(`0x${item}`);
+  const codePoint = readIconCodePoint(item);
+  if (codePoint === null) throw new FormatError('Not an icon code point', item);
+  return codePoint;
 }
 
 /** A setting value turned into text: an absent key reads as "null". */

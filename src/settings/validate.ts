@@ -1,6 +1,5 @@
 import {
   getColorInt,
-  iconCodePoint,
   MAX_CODE_POINT,
   parseDecimal,
   parseInteger,
@@ -9,6 +8,7 @@ import {
   splitList,
   webUrlProblem,
 } from '../functions';
+import { readIconCodePoint } from '../functions/decoders';
 import { findDefinition, PARALLEL_LISTS, SETTING_DEFINITIONS, type SettingKind } from './definitions';
 import { LAUNCH_LOGO_MAX_WIDTH } from './native_config';
 import { nearestKeys } from './nearest_key';
@@ -36,11 +36,8 @@ function decodes(decode: () => unknown): boolean {
 }
 
 function isIcon(item: string): boolean {
-  try {
-    return iconCodePoint(item) <= MAX_CODE_POINT;
-  } catch {
-    return false;
-  }
+  const codePoint = readIconCodePoint(item);
+  return codePoint !== null && codePoint <= MAX_CODE_POINT;
 }
 
 /** Why an absent key breaks its reader, for the kinds whose text "null" the app cannot use. */

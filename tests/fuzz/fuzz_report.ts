@@ -19,12 +19,19 @@ export interface FuzzReport {
   /** the first broken properties and crashes, described */
   readonly problems: string[];
   slowest: { ms: number; input: string };
+  /** the median case's time, a floor for the slowest */
+  medianMs: number;
 }
 
 const PROBLEMS_KEPT = 10;
 
 function newReport(name: string): FuzzReport {
-  return { name, cases: 0, refused: 0, refusedNamed: 0, crashes: 0, problems: [], slowest: { ms: 0, input: '' } };
+  return { name, cases: 0, refused: 0, refusedNamed: 0, crashes: 0, problems: [], slowest: { ms: 0, input: '' }, medianMs: 0 };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
 function record(report: FuzzReport, shown: string, ms: number, outcome: Outcome | null, crash?: unknown): void {
@@ -54,6 +61,7 @@ export function fuzz<T>(
 ): FuzzReport {
   const random = new Random(seed);
   const report = newReport(name);
+  const times: number[] = [];
   for (let index = 0; index < count; index++) {
     const input = generate(random, index);
     const start = performance.now();
@@ -65,8 +73,10 @@ export function fuzz<T>(
       outcome = null;
       crash = error;
     }
-    record(report, show(input), performance.now() - start, outcome, crash);
+    times.push(performance.now() - start);
+    record(report, show(input), times[index], outcome, crash);
   }
+  report.medianMs = median(times);
   return report;
 }
 
@@ -81,6 +91,7 @@ export async function fuzzAsync<T>(
 ): Promise<FuzzReport> {
   const random = new Random(seed);
   const report = newReport(name);
+  const times: number[] = [];
   for (let index = 0; index < count; index++) {
     const input = generate(random, index);
     const start = performance.now();
@@ -92,7 +103,9 @@ export async function fuzzAsync<T>(
       outcome = null;
       crash = error;
     }
-    record(report, show(input), performance.now() - start, outcome, crash);
+    times.push(performance.now() - start);
+    record(report, show(input), times[index], outcome, crash);
   }
+  report.medianMs = median(times);
   return report;
 }

@@ -66,7 +66,7 @@ export function runUriCase(uri: string): Outcome {
     const problem = parsedProblem(uri);
     if (problem !== undefined) problems.push(problem);
   }
-  const literal = /\[([^\]/?#]*)\]/.exec(uri)?.[1];
+  const literal = /\[([^[\]/?#]*)\]/.exec(uri)?.[1];
   if (literal !== undefined && !/^[vV]/.test(literal) && !literal.includes('%')) {
     const accepted = !refusal(() => parseUri(`https://[${literal}]/`), '').refused;
     if (accepted !== isIPv6(literal)) problems.push(`IPv6 ${quoted(literal)}: parser says ${accepted}, Node says ${isIPv6(literal)}`);

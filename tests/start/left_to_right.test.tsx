@@ -1,5 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
-import type { AndroidConfig } from 'expo/config-plugins';
+import type { AndroidConfig, ExportedConfig } from 'expo/config-plugins';
 import { I18nManager } from 'react-native';
 
 import { main } from '../../src/main';
@@ -19,10 +19,10 @@ describe('left to right only', () => {
   });
 
   test('the Android manifest stops declaring right-to-left support', async () => {
-    const config = withLeftToRightOnly({ name: 'app', slug: 'app' });
+    const config: ExportedConfig = withLeftToRightOnly({ name: 'app', slug: 'app' });
     const mod = config.mods?.android?.manifest as unknown as ManifestMod;
     const manifest = { manifest: { $: { 'xmlns:android': '' }, application: [{ $: { 'android:name': '.MainApplication', 'android:supportsRtl': 'true' } }] } };
-    const { modResults } = await mod({ ...config, modResults: manifest as AndroidConfig.Manifest.AndroidManifest, modRequest: { platform: 'android' } });
+    const { modResults } = await mod({ ...config, modResults: manifest as unknown as AndroidConfig.Manifest.AndroidManifest, modRequest: { platform: 'android' } });
     expect(modResults.manifest.application?.[0].$).toMatchObject({ 'android:supportsRtl': 'false' });
   });
 });

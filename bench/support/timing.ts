@@ -1,0 +1,30 @@
+/**
+ * Milliseconds one call of `run` takes: the fastest of repeated calls, run
+ * until at least `budgetMs` has passed (and at least three times), so that a
+ * pause of the machine does not count.
+ */
+export function timeOf(run: () => unknown, budgetMs = 60): number {
+  let fastest = Infinity;
+  let spent = 0;
+  for (let calls = 0; calls < 3 || spent < budgetMs; calls++) {
+    const start = performance.now();
+    run();
+    const elapsed = performance.now() - start;
+    fastest = Math.min(fastest, elapsed);
+    spent += elapsed;
+  }
+  return fastest;
+}
+
+/** A ratio for a table, to two significant figures. */
+export function ratio(value: number, floor: number): string {
+  return `${(value / floor).toPrecision(2)}×`;
+}
+
+/** Prints rows as a Markdown table. */
+export function printTable(headers: readonly string[], rows: readonly (readonly string[])[]): void {
+  const line = (cells: readonly string[]) => `| ${cells.join(' | ')} |`;
+  console.log(line(headers));
+  console.log(line(headers.map(() => '---')));
+  for (const row of rows) console.log(line(row));
+}
