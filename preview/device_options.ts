@@ -1,5 +1,4 @@
-import type { PermissionName } from '../src/platform/runtime_permissions/runtime_permissions';
-import { PERMISSION_NAMES } from '../src/platform/runtime_permissions/runtime_permissions';
+import { PERMISSION_NAMES, type PermissionName } from '../src/platform/runtime_permissions/permission_names';
 import type { PreviewDevice } from '../src/platform/runtime_permissions/preview_device.web';
 import type { DialogChoice } from '../src/platform/runtime_permissions/permission_dialog.web';
 

@@ -1,9 +1,5 @@
-import {
-  PlatformError,
-  type PermissionName,
-  type PermissionStatus,
-  type RuntimePermissions,
-} from '../platform/runtime_permissions/runtime_permissions';
+import { PlatformError } from '../platform/runtime_permissions/platform_error';
+import type { PermissionName, PermissionStatus, RuntimePermissions } from '../platform/runtime_permissions/runtime_permissions';
 
 /** From this Android API level on, the app's downloads need no storage permission. */
 const SCOPED_STORAGE_LEVEL = 29;

@@ -1,6 +1,6 @@
 import { isScopedStorage, requestPermission } from '../../src/functions';
 import { FakeRuntimePermissions } from '../../src/platform/runtime_permissions/fake_runtime_permissions';
-import { PlatformError } from '../../src/platform/runtime_permissions/runtime_permissions';
+import { PlatformError } from '../../src/platform/runtime_permissions/platform_error';
 
 function device(setUp: (permissions: FakeRuntimePermissions) => void = () => {}) {
   const permissions = new FakeRuntimePermissions();

@@ -1,16 +1,11 @@
-/** The permissions the app asks for, by their short names. */
-export const PERMISSION_NAMES = ['storage', 'camera', 'microphone', 'location', 'notification'] as const;
-export type PermissionName = (typeof PERMISSION_NAMES)[number];
+import type { PermissionName, PermissionStatus } from './permission_names';
 
-export type PermissionStatus = 'denied' | 'granted' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
-
-/** The platform-side call itself failed (not a refusal: that is a status). */
-export class PlatformError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
-    this.name = 'PlatformError';
-  }
-}
+// Metro and Jest resolve this module's name to runtime_permissions.native.ts
+// or runtime_permissions.web.ts, so app code reads only types from here and
+// imports the values from permission_names.ts and ../platform_error.ts. The
+// re-exports serve code that Node runs as it stands (the preview).
+export { PERMISSION_NAMES, type PermissionName, type PermissionStatus } from './permission_names';
+export { PlatformError } from '../platform_error';
 
 /** Runtime permissions and the device facts they depend on. Every method may fail with a `PlatformError`. */
 export interface RuntimePermissions {
