@@ -1,6 +1,7 @@
 import { findDefinition } from '../settings/definitions';
 import type { Settings } from '../settings/settings';
 import { asText, getColorInt } from './decoders';
+import { quoted } from './excerpt';
 
 const reported = new Set<string>();
 
@@ -9,7 +10,7 @@ export function reportBadSetting(key: string, value: string, consequence: string
   const id = `${key}\u0000${value}`;
   if (reported.has(id)) return;
   reported.add(id);
-  console.warn(`Setting ${key}: ${JSON.stringify(value)} does not decode; ${consequence}`);
+  console.warn(`Setting ${key}: ${quoted(value)} does not decode; ${consequence}`);
 }
 
 /**
