@@ -29,7 +29,7 @@ export function registeredNameToAscii(name: string, uri: string): string {
   // Conversion is slow on long names and Punycode quadratic in a label's
   // length: refuse names that DNS could not hold before converting them.
   const labels = name.split(LABEL_SEPARATORS);
-  if (labels.at(-1) === '') labels.pop();
+  if (labels[labels.length - 1] === '') labels.pop();
   if (labels.some((label) => [...label].length > LONGEST_LABEL)) {
     throw new FormatError('Host name label longer than 63 characters in URI', uri);
   }
