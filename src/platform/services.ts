@@ -3,6 +3,7 @@ import type { DeepLinkSource } from './deep_link_source/deep_link_source';
 import { nativeDeepLinkSource } from './deep_link_source/deep_link_source.native';
 import { nativeScreenCapture } from './screen_capture/screen_capture.native';
 import type { RuntimePermissions } from './runtime_permissions/runtime_permissions';
+import { nativeRuntimePermissions } from './runtime_permissions/runtime_permissions.native';
 import type { ScreenCapture } from './screen_capture/screen_capture';
 import type { ShareSheet } from './share_sheet/share_sheet';
 import { nativeShareSheet } from './share_sheet/share_sheet.native';
@@ -33,4 +34,5 @@ export const platformServices: PlatformServices = {
   urlLauncher: nativeUrlLauncher,
   shareSheet: nativeShareSheet,
   deepLinkSource: nativeDeepLinkSource,
+  runtimePermissions: nativeRuntimePermissions,
 };
