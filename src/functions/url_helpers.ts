@@ -23,7 +23,8 @@ function withAsciiHost(link: string): string {
   const authorityLength = rest.search(AUTHORITY_END);
   const authority = authorityLength < 0 ? rest : rest.slice(0, authorityLength);
   if (!NON_ASCII.test(authority)) return link;
-  const { userInfo, host, port } = parseUri(link);
+  // Only the authority is parsed: the rest goes on as written.
+  const { userInfo, host, port } = parseUri(link.slice(0, authorityStart) + authority);
   const ascii = `${userInfo === '' ? '' : `${userInfo}@`}${host}${port === null ? '' : `:${port}`}`;
   return link.slice(0, authorityStart) + ascii + rest.slice(authority.length);
 }

@@ -112,6 +112,7 @@ describe('deeplinkToUrl', () => {
     ['https://bücher.de/a?b=ü#c', 'https://xn--bcher-kva.de/a?b=ü#c'],
     ['myapp://Bücher.de:77/a?b', 'https://xn--bcher-kva.de/a'],
     ['HTTPS://bücher.de/a?b', 'https://xn--bcher-kva.de/a'],
+    ['https://bücher.de/%zz', 'https://xn--bcher-kva.de/%zz'], // only the host is converted; the rest goes on as written
   ])('%s becomes %j', (link, url) => {
     expect(deeplinkToUrl(link)).toBe(url);
   });
