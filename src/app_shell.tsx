@@ -1,14 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import * as LaunchScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { CoveredBySplash } from './covered_by_splash';
 import { HomeScreen } from './home_screen/home_screen';
-import { ICON_FONTS } from './icon_font';
+import { loadIconFont } from './icon_font';
 import type { PlatformServices } from './platform/services';
 import type { Settings } from './settings/settings';
 import { SplashScreen } from './splash_screen';
@@ -19,7 +19,10 @@ export type RouteTable = { '/splash': undefined; '/home': undefined };
 
 const Stack = createNativeStackNavigator<RouteTable>();
 
-// The native launch screen stays up while the icon font loads and the first screen draws.
+/** The shell's navigator, for reading its routes from outside a screen. */
+export const shellNavigation = createNavigationContainerRef<RouteTable>();
+
+// The native launch screen stays up until the first screen draws.
 LaunchScreen.preventAutoHideAsync().catch((error: unknown) => console.warn('Keeping the launch screen failed:', error));
 
 let launchScreenHidden = false;
@@ -34,37 +37,63 @@ export function initialRouteFor(settings: Settings): RouteName {
   return settings.module_status_splash === '0' ? '/home' : '/splash';
 }
 
+/**
+ * Whether the home screen is created at start under the splash screen, so the
+ * site loads while the splash shows; "0" keeps the strict order, the home
+ * screen created when the splash ends.
+ */
+export function loadsBehindSplash(settings: Settings, initialRoute: RouteName): boolean {
+  return initialRoute === '/splash' && settings.splashscreen_load_behind !== '0';
+}
+
 interface AppShellProps {
   readonly settings: Settings;
   readonly platform: PlatformServices;
   readonly initialRoute: RouteName;
 }
 
-/** The app shell: the two named routes, each given the same settings table. */
+/**
+ * The app shell: the two named routes, each given the same settings table.
+ * When the site loads behind the splash, "/home" is the only route from the
+ * start and the splash screen lies over it until its timeout.
+ */
 export function AppShell({ settings, platform, initialRoute }: AppShellProps) {
-  const [fontsLoaded, fontError] = useFonts(ICON_FONTS);
-  useEffect(() => {
-    if (fontError !== null) console.warn('Loading the icon font failed; icons are drawn without it:', fontError);
-  }, [fontError]);
-  if (!fontsLoaded && fontError === null) return null;
+  const [behind] = useState(() => loadsBehindSplash(settings, initialRoute));
+  const [covered, setCovered] = useState(behind);
+  useEffect(() => void loadIconFont(), []);
   return (
-    <GestureHandlerRootView style={{ flex: 1 }} onLayout={hideLaunchScreen}>
+    <View style={styles.fill} onLayout={hideLaunchScreen}>
       <SafeAreaProvider>
         <PaperProvider theme={MD3LightTheme}>
-          <NavigationContainer documentTitle={{ formatter: () => '' }}>
-            <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="/splash">
-                {({ navigation }) => (
-                  <SplashScreen settings={settings} replaceWithHome={() => navigation.replace('/home')} />
-                )}
-              </Stack.Screen>
-              <Stack.Screen name="/home">
-                {() => <HomeScreen settings={settings} platform={platform} />}
-              </Stack.Screen>
-            </Stack.Navigator>
-          </NavigationContainer>
+          <View
+            style={styles.fill}
+            importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+            accessibilityElementsHidden={covered}
+          >
+            <CoveredBySplash.Provider value={covered}>
+              <NavigationContainer ref={shellNavigation} documentTitle={{ formatter: () => '' }}>
+                <Stack.Navigator initialRouteName={behind ? '/home' : initialRoute} screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="/splash">
+                    {({ navigation }) => (
+                      <SplashScreen settings={settings} replaceWithHome={() => navigation.replace('/home')} />
+                    )}
+                  </Stack.Screen>
+                  <Stack.Screen name="/home">
+                    {() => <HomeScreen settings={settings} platform={platform} />}
+                  </Stack.Screen>
+                </Stack.Navigator>
+              </NavigationContainer>
+            </CoveredBySplash.Provider>
+          </View>
+          {covered ? (
+            <View style={StyleSheet.absoluteFill}>
+              <SplashScreen settings={settings} replaceWithHome={() => setCovered(false)} />
+            </View>
+          ) : null}
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,8 +1,9 @@
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useContext, useEffect } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CoveredBySplash } from './covered_by_splash';
 import { asText, colorSetting, colorToCss } from './functions';
 import type { Settings } from './settings/settings';
 
@@ -19,7 +20,10 @@ export function statusBarIcons(value: string | undefined): StatusBarIcons {
  * whose deferred merging of every mounted instance is not needed here.
  */
 export function useStatusBarIcons(icons: StatusBarIcons): void {
-  useEffect(() => setStatusBarStyle(icons), [icons]);
+  const covered = useContext(CoveredBySplash);
+  useEffect(() => {
+    if (!covered) setStatusBarStyle(icons);
+  }, [icons, covered]);
 }
 
 /** What the zero-height bar paints: the colour (ARGB) and the icon brightness. */

@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 // react-native-webview looks its native module up at import time, which Jest has not got.
 jest.mock('react-native-webview', () => require('./fakes/react_native_webview'));
 
@@ -10,7 +8,3 @@ jest.mock('react-native-permissions', () => require('react-native-permissions/mo
 jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
-
-// The side drawer animates with reanimated, whose worklet runtime is native.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

@@ -24,12 +24,18 @@ export function onSystemBackPress(state: HomeScreenState, exitApp: () => void): 
   return true;
 }
 
-/** Routes the system back press to the home screen's back-button handler. */
+/**
+ * Routes the system back press to the home screen's back-button handler,
+ * from the moment the screen is shown: under the splash screen, a back press
+ * does what it does on the splash screen.
+ */
 export function useBackButton(state: HomeScreenState): void {
+  const shown = state.isShown;
   useEffect(() => {
+    if (!shown) return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
       onSystemBackPress(state, () => BackHandler.exitApp()),
     );
     return () => subscription.remove();
-  }, [state]);
+  }, [state, shown]);
 }

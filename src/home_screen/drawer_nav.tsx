@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { List, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +9,7 @@ import type { HomeScreenState } from './home_screen_state';
 import { IconGlyph } from './icon_glyph';
 import { runItemAction } from './item_action';
 import { menuItems } from './menu_items';
+import { SideDrawer } from './side_drawer';
 
 const LOGO_IMAGE = require('../../assets/logo_drawer_nav.png');
 const DEFAULT_LOGO_WIDTH = 120;
@@ -32,7 +32,7 @@ export function tapDrawerEntry(state: HomeScreenState, action: string): void {
 export function drawerNav(state: HomeScreenState, page: ReactElement): ReactElement {
   if (!state.hasDrawer) return page;
   return (
-    <Drawer
+    <SideDrawer
       open={state.drawerOpen}
       onOpen={() => state.setDrawerOpen(true)}
       onClose={() => state.setDrawerOpen(false)}
@@ -40,7 +40,7 @@ export function drawerNav(state: HomeScreenState, page: ReactElement): ReactElem
       renderDrawerContent={() => <DrawerContent state={state} />}
     >
       {page}
-    </Drawer>
+    </SideDrawer>
   );
 }
 

@@ -11,7 +11,7 @@ export function exitDialogView(state: HomeScreenState) {
   const { settings } = state;
   return (
     <Portal>
-      <Dialog testID="exit-dialog" visible={state.exitDialogOpen} onDismiss={() => state.closeExitDialog(false)}>
+      <Dialog testID="exit-dialog" visible={state.exitDialogOpen && state.isShown} onDismiss={() => state.closeExitDialog(false)}>
         <Dialog.Content>
           <Text variant="bodyMedium">{asText(settings.exit_on_double_click_message)}</Text>
         </Dialog.Content>

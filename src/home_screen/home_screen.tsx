@@ -1,7 +1,8 @@
-import { useReducer, useState } from 'react';
+import { useContext, useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
+import { CoveredBySplash } from '../covered_by_splash';
 import { colorSetting, colorToCss } from '../functions';
 import type { PlatformServices } from '../platform/services';
 import type { Settings } from '../settings/settings';
@@ -12,6 +13,7 @@ import { HomeScreenState } from './home_screen_state';
 import { loadOverlays } from './load_overlays';
 import { bottomNavView, drawerNavView } from './navigation_menus';
 import { popupDialogView } from './popup_dialog';
+import { snackBarView } from './snack_bar_view';
 import { adsBelowWebView, adsOverWebView } from './web_area';
 
 interface HomeScreenProps {
@@ -27,6 +29,10 @@ export function HomeScreen({ settings, platform }: HomeScreenProps) {
     created.initState();
     return created;
   });
+  const covered = useContext(CoveredBySplash);
+  useEffect(() => {
+    if (!covered) state.markShown();
+  }, [state, covered]);
   useBackButton(state);
   return <HomeScreenView state={state} />;
 }
@@ -48,6 +54,7 @@ export function HomeScreenView({ state }: { readonly state: HomeScreenState }) {
         <View style={styles.page}>
           {webArea}
           {loadOverlays(state)}
+          {snackBarView(state)}
         </View>
       </SafeAreaView>
       {bottomBar}

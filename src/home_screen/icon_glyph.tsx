@@ -1,9 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { ICON_FONT_FAMILY } from '../icon_font';
+import { ICON_FONT_FAMILY, useIconFontReady } from '../icon_font';
 
 interface IconGlyphProps {
-  /** null draws an empty square of the same size, so rows keep their layout */
+  /** null draws an empty square of the same size, so rows keep their layout (as does a glyph whose font is still loading) */
   readonly codePoint: number | null;
   readonly size: number;
   readonly color: string;
@@ -12,6 +12,7 @@ interface IconGlyphProps {
 
 /** One glyph of the icon font, sized as a square; not scaled with the user's text size. */
 export function IconGlyph({ codePoint, size, color, testID }: IconGlyphProps) {
+  const fontReady = useIconFontReady();
   return (
     <Text
       testID={testID}
@@ -19,7 +20,7 @@ export function IconGlyph({ codePoint, size, color, testID }: IconGlyphProps) {
       importantForAccessibility="no"
       style={[styles.glyph, { fontSize: size, lineHeight: size, width: size, height: size, color }]}
     >
-      {codePoint === null ? '' : String.fromCodePoint(codePoint)}
+      {codePoint === null || !fontReady ? '' : String.fromCodePoint(codePoint)}
     </Text>
   );
 }

@@ -12,7 +12,8 @@ export const POPUP_INSET = 20;
  * its page closes it with window.close().
  */
 export function popupDialogView(state: HomeScreenState) {
-  if (state.popups.length === 0) return null;
+  // A pop-up asked for while the splash covers the screen opens once it has gone.
+  if (state.popups.length === 0 || !state.isShown) return null;
   const { WebView } = state.platform;
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => state.closeTopPopup()}>

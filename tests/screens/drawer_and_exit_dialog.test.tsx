@@ -16,9 +16,10 @@ const DRAWER = {
   drawer_nav_item_actions: 'https://a.example/<=>https://a.example/about',
 };
 
-/** Renders the home screen view of a state; `rerender` draws it again after a state change. */
-function renderHome(changes: Record<string, string | null>) {
+/** Renders the home screen view of a state; `rerender` draws it again after a state change. The drawer's content is only there for screen readers while it is open. */
+function renderHome(changes: Record<string, string | null>, { drawerOpen = false } = {}) {
   const made = homeScreenState(changes);
+  if (drawerOpen) made.state.setDrawerOpen(true);
   const view = render(
     <PaperProvider>
       <HomeScreenView state={made.state} />
@@ -35,7 +36,7 @@ function renderHome(changes: Record<string, string | null>) {
 
 describe('side drawer', () => {
   test('header lines are bold in the header title colour; entries follow in order', () => {
-    renderHome(DRAWER);
+    renderHome(DRAWER, { drawerOpen: true });
     for (const line of ['Vendrel', 'Convert web to app']) {
       expect(screen.getByText(line)).toHaveStyle({ color: 'rgba(255, 0, 0, 1)', fontWeight: '700' });
     }
@@ -45,18 +46,24 @@ describe('side drawer', () => {
   });
 
   test('lists of different lengths leave the header alone', () => {
-    renderHome({ ...DRAWER, drawer_nav_item_actions: 'https://a.example/' });
+    renderHome({ ...DRAWER, drawer_nav_item_actions: 'https://a.example/' }, { drawerOpen: true });
     expect(screen.getByTestId('drawer-header')).toBeTruthy();
     expect(screen.queryByTestId(/^drawer-entry-/)).toBeNull();
   });
 
   test('module off: no drawer at all', () => {
-    renderHome({ ...DRAWER, module_status_drawer_nav: '0' });
-    expect(screen.queryByTestId('drawer-header')).toBeNull();
+    renderHome({ ...DRAWER, module_status_drawer_nav: '0' }, { drawerOpen: true });
+    expect(screen.queryByTestId('drawer-header', { includeHiddenElements: true })).toBeNull();
+  });
+
+  test('closed, its content is hidden from screen readers', () => {
+    renderHome(DRAWER);
+    expect(screen.queryByText('Vendrel')).toBeNull();
+    expect(screen.getByText('Vendrel', { includeHiddenElements: true })).toBeTruthy();
   });
 
   test('the logo shows at the requested width', () => {
-    renderHome({ ...DRAWER, drawer_nav_header_show_logo: '1', drawer_nav_header_logo_width: '90' });
+    renderHome({ ...DRAWER, drawer_nav_header_show_logo: '1', drawer_nav_header_logo_width: '90' }, { drawerOpen: true });
     expect(screen.getByTestId('drawer-logo')).toHaveStyle({ width: 90 });
   });
 
@@ -69,8 +76,7 @@ describe('side drawer', () => {
   });
 
   test('tapping an entry closes the drawer and loads its action', () => {
-    const { state, controller, rerender } = renderHome(DRAWER);
-    act(() => state.setDrawerOpen(true));
+    const { state, controller, rerender } = renderHome(DRAWER, { drawerOpen: true });
     fireEvent.press(screen.getByTestId('drawer-entry-1'));
     rerender();
     expect(state.drawerOpen).toBe(false);

@@ -4,11 +4,15 @@ import { PaperProvider } from 'react-native-paper';
 
 import { appBarView } from '../../src/home_screen/app_bar';
 import { bottomNavView } from '../../src/home_screen/navigation_menus';
+import { loadIconFont } from '../../src/icon_font';
 import { homeScreenState } from '../support/home_screen';
 
 function renderInPaper(element: ReactElement | null) {
   return render(<PaperProvider>{element}</PaperProvider>);
 }
+
+// Icons draw their glyphs once the font is there.
+beforeAll(() => loadIconFont());
 
 describe('top of the home screen', () => {
   test.each([
