@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { createInterface } from 'node:readline';
 
 import { CHROMIUM_MISSING, findChromium } from '../tools/find_chromium';
 import { parsePreviewArgs, USAGE, UsageError } from './options';
@@ -52,6 +53,7 @@ async function main(): Promise<number> {
     executablePath,
     deviceDir: resolve(PROJECT_ROOT, '.preview', 'device'),
     port: options.port,
+    launchLink: options.link,
     log,
   });
   log(`Opened ${session.shellUrl}`);
@@ -67,9 +69,21 @@ async function main(): Promise<number> {
     await stop(0);
     return 0;
   }
-  log('Press Ctrl-C to stop.');
+  sendTypedLinks(session);
+  log('Type a link and press Enter to send it to the app as a deep link. Press Ctrl-C to stop.');
   session.context.on('close', () => void stop(0));
   return new Promise<number>(() => undefined);
+}
+
+/** Every line typed in the terminal goes to the running app as a later deep link. */
+function sendTypedLinks(session: PreviewSession): void {
+  const lines = createInterface({ input: process.stdin, terminal: false });
+  lines.on('line', (line) => {
+    const link = line.trim();
+    if (link === '') return;
+    log(`Sending the link ${link}`);
+    session.deepLinks.send(link).catch((error: unknown) => log(`Sending the link failed: ${String(error)}`));
+  });
 }
 
 main().then(

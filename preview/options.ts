@@ -8,6 +8,8 @@ export interface PreviewOptions {
   readonly headless: boolean;
   /** the shell's port; 0 picks a free one */
   readonly port: number;
+  /** the link the app is launched with, as when a link opens it on a phone */
+  readonly link: string | undefined;
 }
 
 export const USAGE = `Usage: npm run preview -- [options]
@@ -20,6 +22,8 @@ phone-sized Chromium window.
   --screenshot FILE  save a PNG of the screen once the page has loaded, then exit
   --headless         no window (the default when there is no display)
   --port N           serve the app shell on port N (default: any free port)
+  --link URL         launch the app with this deep link; while it runs, type a
+                     link and press Enter to send it to the app
   --help             this text`;
 
 export class UsageError extends Error {}
@@ -31,6 +35,7 @@ export function parsePreviewArgs(args: readonly string[], hasDisplay: boolean): 
   let screenshot: string | undefined;
   let headless = !hasDisplay;
   let port = 0;
+  let link: string | undefined;
   const value = (index: number, flag: string): string => {
     const next = args[index + 1];
     if (next === undefined || next.startsWith('--')) throw new UsageError(`${flag} needs a value`);
@@ -54,6 +59,9 @@ export function parsePreviewArgs(args: readonly string[], hasDisplay: boolean): 
       case '--screenshot':
         screenshot = value(index++, arg);
         break;
+      case '--link':
+        link = value(index++, arg);
+        break;
       case '--port': {
         port = Number(value(index++, arg));
         if (!Number.isInteger(port) || port < 0 || port > 65535) throw new UsageError(`--port needs a port number, not ${args[index]}`);
@@ -64,5 +72,5 @@ export function parsePreviewArgs(args: readonly string[], hasDisplay: boolean): 
     }
   }
   if (demo && settingsFile !== undefined) throw new UsageError('--demo uses the demo settings; leave out --settings');
-  return { demo, settingsFile, screenshot, headless, port };
+  return { demo, settingsFile, screenshot, headless, port, link };
 }

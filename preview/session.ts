@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { launchPreviewBrowser } from './browser';
 import { buildWhenChanged } from './build';
+import { DEMO_LINK_ADDRESS, PreviewDeepLinks } from './deep_links';
 import { DEMO_SETTINGS, demoSite } from './demo_site';
 import { showNotice } from './device_notice';
 import { FrameHost } from './frame_host';
@@ -20,6 +21,8 @@ export interface SessionOptions {
   /** the preview device: browser profile and saved downloads */
   readonly deviceDir: string;
   readonly port: number;
+  /** the link the app is launched with */
+  readonly launchLink?: string;
   readonly log: (line: string) => void;
 }
 
@@ -57,6 +60,8 @@ export interface PreviewSession {
   readonly page: Page;
   readonly host: FrameHost;
   readonly demo: DemoServer | null;
+  /** the launch link of the next start, and later links sent to the running app */
+  readonly deepLinks: PreviewDeepLinks;
   /** resolves with the URL of the first page that a web view has finished loading */
   readonly firstLoad: Promise<string>;
   close(): Promise<void>;
@@ -82,6 +87,7 @@ export async function startPreview(options: SessionOptions): Promise<PreviewSess
     demo = new DemoServer();
     const served = await demo.start();
     addressMap[demoAddress()] = served;
+    addressMap[DEMO_LINK_ADDRESS] = served;
     log(`Demo site on http://${demoAddress()}/ (from ${join('demo', 'site')}; served on ${served})`);
   }
   const shell = await listen(staticSite({ root: outDir, fallback: 'index.html' }), '127.0.0.1', options.port);
@@ -110,6 +116,11 @@ export async function startPreview(options: SessionOptions): Promise<PreviewSess
     const touch = await context.newCDPSession(page);
     await touch.send('Emulation.setEmitTouchEventsForMouse', { enabled: true, configuration: 'mobile' });
   }
+  const deepLinks = new PreviewDeepLinks(context, page);
+  if (options.launchLink !== undefined) {
+    await deepLinks.setLaunchLink(options.launchLink);
+    log(`Launching with the link ${options.launchLink}`);
+  }
   const firstLoad = new Promise<string>((resolve) => host.onLoadStop((_view, url) => resolve(url)));
   await page.goto(`${shell.origin}/`);
   return {
@@ -118,6 +129,7 @@ export async function startPreview(options: SessionOptions): Promise<PreviewSess
     page,
     host,
     demo,
+    deepLinks,
     firstLoad,
     async close() {
       await context.close().catch(() => undefined);
