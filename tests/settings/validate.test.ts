@@ -95,6 +95,18 @@ describe('errors', () => {
     ]);
   });
 
+  // Each of these took seconds to minutes, or crashed, when key suggestions
+  // computed full edit distances and values were converted to be shown.
+  test.each([
+    ['an unknown key of 2,000,000 characters', () => `{"${'k'.repeat(2_000_000)}": "1"}`, /^"k{40}"… \(2000000 characters\): unknown setting \(value "1"\)$/],
+    ['a start URL of 2,000,000 characters', () => `{"app_url": "https://${'a'.repeat(2_000_000)}:1x/"}`, /^app_url: "https:\/\/a{32}"… \(2000012 characters\) is not an absolute/],
+    ['a value nested 1,000,000 levels deep', () => `{"custom_js": ${'['.repeat(1_000_000)}${']'.repeat(1_000_000)}}`, /^custom_js: \[{40}… \(2000000 characters\) is not text/],
+  ])('%s gets one short error naming its key', (_case, file, message) => {
+    const { errors } = settingsFromJson(file(), 'large.json');
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(message);
+  });
+
   test('a value nested thousands of levels deep is named, not followed', () => {
     const deep = `${'['.repeat(50_000)}${']'.repeat(50_000)}`;
     const { errors } = settingsFromJson(`{"app_url": ${deep}}`, 'deep.json');
