@@ -12,13 +12,10 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { DocumentTracker, type WebViewPlatform } from './document_tracker';
-import { HandlerBridge } from './handler_bridge';
 import { nativeWebViewProps } from './native_props';
 import { nativeViewWithRef, type NativeWebViewHandle } from './native_view_ref';
-import { EXIT_FULLSCREEN_SCRIPT } from './page_bridge_script';
-import { addPermissionGate } from './permission_gate';
+import { PageConnection } from './page_connection';
 import { PullToRefreshIndicator } from './pull_to_refresh_indicator';
-import { originOf } from './sender_origin';
 import type { AppWebViewProps, WebViewController } from './web_view';
 
 /** 128 random bits as hexadecimal text. */
@@ -54,26 +51,15 @@ export function NativeAppWebView({ initialUrl, options, pullToRefresh, refreshin
 
   const { bridge, controller, tracker } = useMemo(() => {
     const documents = new DocumentTracker(platform);
-    const runInPage = (script: string) => webView.current?.injectJavaScript(script);
-    let fullscreen = false;
-    let controllerRef: WebViewController | null = null;
-    const handlerBridge = new HandlerBridge(
-      runInPage,
-      newSecret(),
-      {
-        onPull: () => {
-          if (pullEnabledRef.current) eventsRef.current.onPullToRefresh();
-        },
-        onClose: () => {
-          if (controllerRef !== null) eventsRef.current.onCloseWindow?.(controllerRef);
-        },
-        onFullscreen: (on) => {
-          fullscreen = on;
-        },
-      },
-      () => (documents.url === null ? null : originOf(documents.url)),
-    );
+    const connection = new PageConnection({
+      runInPage: (script) => webView.current?.injectJavaScript(script),
+      secret: newSecret(),
+      events: () => eventsRef.current,
+      pullAttached: () => pullEnabledRef.current,
+      documentUrl: () => documents.url,
+    });
     const webViewController: WebViewController = {
+      ...connection.operations,
       reload: () => webView.current?.reload(),
       loadUrl: (url) => {
         if (platform === 'android') {
@@ -88,21 +74,9 @@ export function NativeAppWebView({ initialUrl, options, pullToRefresh, refreshin
       },
       canGoBack: () => Promise.resolve(canGoBack.current),
       goBack: () => webView.current?.goBack(),
-      evaluateJavascript: (script) => handlerBridge.evaluate(script),
-      addJavaScriptHandler: (name, handler) => handlerBridge.addHandler(name, handler),
-      leaveFullscreen: () => {
-        if (!fullscreen) return false;
-        runInPage(EXIT_FULLSCREEN_SCRIPT);
-        return true;
-      },
     };
-    controllerRef = webViewController;
-    addPermissionGate(handlerBridge, {
-      events: () => eventsRef.current,
-      controller: webViewController,
-      origin: () => originOf(documents.url ?? ''),
-    });
-    return { bridge: handlerBridge, controller: webViewController, tracker: documents };
+    connection.attach(webViewController);
+    return { bridge: connection.bridge, controller: webViewController, tracker: documents };
   }, [platform]);
   const props = useMemo(() => nativeWebViewProps(options, platform), [options, platform]);
 

@@ -8,11 +8,9 @@ import {
   type ShellRequest,
   type ViewEvent,
 } from '../../../preview/protocol';
-import { HandlerBridge } from './handler_bridge';
-import { EXIT_FULLSCREEN_SCRIPT } from './page_bridge_script';
-import { addPermissionGate } from './permission_gate';
+import type { HandlerBridge } from './handler_bridge';
+import { PageConnection } from './page_connection';
 import { PullToRefreshIndicator } from './pull_to_refresh_indicator';
-import { originOf } from './sender_origin';
 import type { AppWebViewProps, Cookie, WebViewController, WebViewEvents } from './web_view';
 
 type ViewTable = Record<string, (event: ViewEvent) => unknown>;
@@ -97,49 +95,27 @@ export function PreviewAppWebView({ initialUrl, options, pullToRefresh, refreshi
     };
     const shown: DocumentState = { url: null };
     const evaluate = (script: string) => send({ type: 'evaluate', view: name, script });
-    let fullscreen = false;
-    let controllerRef: WebViewController | null = null;
-    const handlerBridge = new HandlerBridge(
-      evaluate,
-      newSecret(),
-      {
-        onPull: () => {
-          if (pullEnabledRef.current) eventsRef.current.onPullToRefresh();
-        },
-        onClose: () => {
-          if (controllerRef !== null) eventsRef.current.onCloseWindow?.(controllerRef);
-        },
-        onFullscreen: (on) => {
-          fullscreen = on;
-        },
-      },
-      () => (shown.url === null ? null : originOf(shown.url)),
-    );
-    const webViewController: WebViewController = {
-      reload: () => send({ type: 'reload', view: name }),
-      loadUrl: (url) => send({ type: 'loadUrl', view: name, url }),
-      canGoBack: async () => (await host({ type: 'canGoBack', view: name })) === true,
-      goBack: () => send({ type: 'goBack', view: name }),
-      evaluateJavascript: (script) => handlerBridge.evaluate(script),
-      addJavaScriptHandler: (handlerName, handler) => handlerBridge.addHandler(handlerName, handler),
-      getCookies: async (url) => (await host({ type: 'cookies', url })) as Cookie[],
-      leaveFullscreen: () => {
-        if (!fullscreen) return false;
-        evaluate(EXIT_FULLSCREEN_SCRIPT);
-        return true;
-      },
-    };
-    controllerRef = webViewController;
-    addPermissionGate(handlerBridge, {
+    const connection = new PageConnection({
+      runInPage: evaluate,
+      secret: newSecret(),
       events: () => eventsRef.current,
-      controller: webViewController,
-      origin: () => originOf(shown.url ?? ''),
+      pullAttached: () => pullEnabledRef.current,
+      documentUrl: () => shown.url,
       // Chromium gives the frame what the app granted only once the host tells it to.
       beforeGrant: async (origin, resources) => {
         await host({ type: 'grantPermissions', origin, resources: [...resources] });
       },
     });
-    return { bridge: handlerBridge, controller: webViewController, document: shown, runInPage: evaluate };
+    const webViewController: WebViewController = {
+      ...connection.operations,
+      reload: () => send({ type: 'reload', view: name }),
+      loadUrl: (url) => send({ type: 'loadUrl', view: name, url }),
+      canGoBack: async () => (await host({ type: 'canGoBack', view: name })) === true,
+      goBack: () => send({ type: 'goBack', view: name }),
+      getCookies: async (url) => (await host({ type: 'cookies', url })) as Cookie[],
+    };
+    connection.attach(webViewController);
+    return { bridge: connection.bridge, controller: webViewController, document: shown, runInPage: evaluate };
   }, [name]);
 
   useEffect(() => {

@@ -1,0 +1,75 @@
+import { HandlerBridge } from './handler_bridge';
+import { EXIT_FULLSCREEN_SCRIPT } from './page_bridge_script';
+import { addPermissionGate, type PermissionGateHooks } from './permission_gate';
+import { originOf } from './sender_origin';
+import type { WebViewController, WebViewEvents } from './web_view';
+
+export interface PageConnectionOptions {
+  /** runs a script in the page's main document */
+  readonly runInPage: (script: string) => void;
+  readonly secret: string;
+  readonly events: () => WebViewEvents;
+  /** whether a pull of the page reaches the app now */
+  readonly pullAttached: () => boolean;
+  /** the URL of the page's main document, when known */
+  readonly documentUrl: () => string | null;
+  readonly beforeGrant?: PermissionGateHooks['beforeGrant'];
+}
+
+type PageOperations = Pick<WebViewController, 'evaluateJavascript' | 'addJavaScriptHandler' | 'leaveFullscreen'>;
+
+/**
+ * What one web view's page gives the app, the same on phones and in the
+ * preview: the handler bridge with the page's reports (pull, close, full
+ * screen), the permission gate, and the controller operations that go
+ * through the page.
+ */
+export class PageConnection {
+  readonly bridge: HandlerBridge;
+  private fullscreen = false;
+  private controller: WebViewController | null = null;
+
+  constructor(private readonly options: PageConnectionOptions) {
+    const origin = () => {
+      const url = options.documentUrl();
+      return url === null ? null : originOf(url);
+    };
+    this.bridge = new HandlerBridge(
+      options.runInPage,
+      options.secret,
+      {
+        onPull: () => {
+          if (options.pullAttached()) options.events().onPullToRefresh();
+        },
+        onClose: () => {
+          if (this.controller !== null) options.events().onCloseWindow?.(this.controller);
+        },
+        onFullscreen: (on) => {
+          this.fullscreen = on;
+        },
+      },
+      origin,
+    );
+  }
+
+  readonly operations: PageOperations = {
+    evaluateJavascript: (script) => this.bridge.evaluate(script),
+    addJavaScriptHandler: (name, handler) => this.bridge.addHandler(name, handler),
+    leaveFullscreen: () => {
+      if (!this.fullscreen) return false;
+      this.options.runInPage(EXIT_FULLSCREEN_SCRIPT);
+      return true;
+    },
+  };
+
+  /** The controller that the app's events are given; from now on the page's requests are answered. */
+  attach(controller: WebViewController): void {
+    this.controller = controller;
+    addPermissionGate(this.bridge, {
+      events: this.options.events,
+      controller,
+      origin: () => originOf(this.options.documentUrl() ?? ''),
+      beforeGrant: this.options.beforeGrant,
+    });
+  }
+}
