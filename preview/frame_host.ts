@@ -19,6 +19,7 @@ import { FRAME_SCRIPT } from './frame_script';
 import { dropFramingRestrictions } from './framing_headers';
 import { KeyedRendezvous } from './keyed_rendezvous';
 import { androidErrorCode } from './net_errors';
+import { NEW_DOCUMENT, progressAfter, type DocumentProgress } from './page_progress';
 import {
   DEFAULT_ANSWER,
   FRAME_BINDING,
@@ -58,13 +59,15 @@ interface ViewFrame {
   readonly frameId: string;
   readonly frame: Frame;
   /** the shell's place in the tab's history when the view was created */
-  readonly baseHistoryIndex: number;
+  baseHistoryIndex: number;
   /** the next document request is the app's own (load URL, reload, back) and is not put to the app */
   appNavigation: boolean;
   /** the URL of the document shown, or of the one that failed */
   url: string;
   /** scripts run one after another, in the order the app sent them */
   evaluations: Promise<void>;
+  /** how far the document shown has come, as the progress events report it */
+  progress: DocumentProgress;
 }
 
 /** A frame's origin as Android's message listener names it; "null" when opaque. */
@@ -90,6 +93,9 @@ function isHttp(url: string): boolean {
  */
 export class FrameHost {
   private readonly views = new Map<string, ViewFrame>();
+  /** the shell's child frames by name, as they navigate: a view attaches without asking for the frame tree */
+  private readonly childFrameIds = new Map<string, string>();
+  private topFrameId: string | null = null;
   private readonly contexts = new Map<string, number>();
   private readonly contextWaiters = new Map<string, ((contextId: number) => void)[]>();
   private readonly documentRequests = new Map<string, { frameId: string; url: string }>();
@@ -212,27 +218,42 @@ export class FrameHost {
     }
   }
 
+  /**
+   * Binds a web view to its frame and loads its first page. The first
+   * request goes out without waiting for any answer: the session runs
+   * commands in the order they are sent, so the user agent and the cache mode
+   * (which apply to the whole tab) are in force for it, and the history is
+   * read before the frame navigates.
+   */
   private async attach(request: Extract<ShellRequest, { type: 'attach' }>): Promise<null> {
     const frame = await this.findFrame(request.view);
-    const tree = await this.cdp.send('Page.getFrameTree');
-    const child = tree.frameTree.childFrames?.find((node) => node.frame.name === request.view);
-    if (child === undefined) throw new Error(`The web view ${request.view} has no frame`);
-    const history = await this.cdp.send('Page.getNavigationHistory');
+    const frameId = this.childFrameIds.get(request.view) ?? (await this.childFrameId(request.view));
+    const settings: Promise<unknown>[] = [];
+    if (request.userAgent !== '') settings.push(this.cdp.send('Emulation.setUserAgentOverride', { userAgent: request.userAgent }));
+    settings.push(this.cdp.send('Network.setCacheDisabled', { cacheDisabled: !request.cacheEnabled }));
+    const history = this.cdp.send('Page.getNavigationHistory');
     const view: ViewFrame = {
       name: request.view,
-      frameId: child.frame.id,
+      frameId,
       frame,
-      baseHistoryIndex: history.currentIndex,
+      baseHistoryIndex: 0,
       appNavigation: false,
       url: request.url,
       evaluations: Promise.resolve(),
+      progress: NEW_DOCUMENT,
     };
     this.views.set(view.name, view);
-    // The shell does not depend on these; they apply to the whole tab.
-    if (request.userAgent !== '') await this.cdp.send('Emulation.setUserAgentOverride', { userAgent: request.userAgent });
-    await this.cdp.send('Network.setCacheDisabled', { cacheDisabled: !request.cacheEnabled });
     this.navigate(view, request.url);
+    view.baseHistoryIndex = (await history).currentIndex;
+    await Promise.all(settings);
     return null;
+  }
+
+  private async childFrameId(name: string): Promise<string> {
+    const tree = await this.cdp.send('Page.getFrameTree');
+    const child = tree.frameTree.childFrames?.find((node) => node.frame.name === name);
+    if (child === undefined) throw new Error(`The web view ${name} has no frame`);
+    return child.frame.id;
   }
 
   private async findFrame(name: string): Promise<Frame> {
@@ -331,6 +352,8 @@ export class FrameHost {
   }
 
   private onFrameNavigated(frame: FrameNavigated['frame']): void {
+    if (frame.parentId === undefined) this.topFrameId = frame.id;
+    else if (frame.parentId === this.topFrameId && frame.name) this.childFrameIds.set(frame.name, frame.id);
     const view = this.viewOfFrameId(frame.id);
     if (view === undefined) return;
     view.appNavigation = false;
@@ -350,9 +373,11 @@ export class FrameHost {
   private onLifecycle(event: LifecycleEvent): void {
     const view = this.viewOfFrameId(event.frameId);
     if (view === undefined || view.url === '') return;
-    if (event.name === 'DOMContentLoaded') void this.dispatch(view, { type: 'progress', progress: 70 });
+    // Like a phone's web view, 100 comes once the page is parsed and painted, not only at its load event.
+    const { document, report } = progressAfter(view.progress, event.name);
+    view.progress = document;
+    if (report !== null) void this.dispatch(view, { type: 'progress', progress: report });
     if (event.name !== 'load') return;
-    void this.dispatch(view, { type: 'progress', progress: 100 });
     void this.dispatch(view, { type: 'loadStop', url: view.url }).then(() => {
       for (const listener of this.loadStopListeners) listener(view.name, view.url);
     });
