@@ -14,6 +14,11 @@ const INTERNATIONAL_REG_NAME =
   /^(?:[A-Za-z0-9\-._~!$&'()*+,;=\u{A0}-\u{D7FF}\u{F900}-\u{FDCF}\u{FDF0}-\u{FFEF}\u{10000}-\u{EFFFD}]|%[0-9A-Fa-f]{2})*$/u;
 const NON_ASCII = /[^\x00-\x7F]/;
 
+/** Code points in a label; one is at most two UTF-16 units, so a long label is not counted. */
+function codePointCount(label: string): number {
+  return label.length > 2 * LONGEST_NAME ? label.length : [...label].length;
+}
+
 /**
  * A registered host name in the form DNS and the web view use: ASCII in
  * lower case. A Unicode name is converted by IDNA (UTS #46, non-transitional,
@@ -30,10 +35,10 @@ export function registeredNameToAscii(name: string, uri: string): string {
   // length: refuse names that DNS could not hold before converting them.
   const labels = name.split(LABEL_SEPARATORS);
   if (labels[labels.length - 1] === '') labels.pop();
-  if (labels.some((label) => [...label].length > LONGEST_LABEL)) {
+  if (labels.some((label) => codePointCount(label) > LONGEST_LABEL)) {
     throw new FormatError('Host name label longer than 63 characters in URI', uri);
   }
-  if (labels.reduce((length, label) => length + [...label].length + 1, -1) > LONGEST_NAME) {
+  if (labels.reduce((length, label) => length + codePointCount(label) + 1, -1) > LONGEST_NAME) {
     throw new FormatError('Host name longer than 253 characters in URI', uri);
   }
   const ascii = toASCII(name, {
