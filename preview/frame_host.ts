@@ -1,3 +1,5 @@
+import { dirname } from 'node:path';
+
 import type { BrowserContext, CDPSession, Download, Frame, Page } from 'playwright-core';
 
 import type {
@@ -13,6 +15,8 @@ import type {
   ResponseExtraInfo,
 } from './cdp_types';
 import type { PreviewDevice } from '../src/platform/runtime_permissions/preview_device.web';
+import { DeviceFiles } from './device_files';
+import { DOWNLOADS_GLOBAL, isDeviceFilesRequest, type DownloadReport } from './device_files_protocol';
 import { freePath } from './device_folder';
 import { DEFAULT_DEVICE } from './device_options';
 import { FRAME_SCRIPT } from './frame_script';
@@ -44,6 +48,10 @@ export interface FrameHostOptions {
   readonly notify: (text: string) => void;
   /** the simulated device's Android level and preset permission answers */
   readonly device?: PreviewDevice;
+  /** the directory picker's preset answer: a folder of the device, "cancel", or none to show its dialog */
+  readonly directoryAnswer?: string | null;
+  /** the download manager's pause before each retry */
+  readonly downloadRetryDelayMs?: number;
 }
 
 /** Chromium's permission names for Android's web resource identifiers. */
@@ -185,6 +193,7 @@ export class FrameHost {
     if (request.type === 'attach') return this.attach(request);
     if (request.type === 'grantPermissions') return this.grantPermissions(request.origin, request.resources);
     if (request.type === 'device') return this.options.device ?? DEFAULT_DEVICE;
+    if (isDeviceFilesRequest(request)) return this.deviceFiles.handle(request);
     if (request.type === 'cookies') {
       const cookies = await this.context.cookies(request.url);
       return cookies.map(({ name, value }) => ({ name, value }));
@@ -391,6 +400,31 @@ export class FrameHost {
   }
 
   // Downloads.
+
+  private files: DeviceFiles | null = null;
+
+  /** The app's download manager, directory picker storage and text assets; the device folder holds Download/. */
+  private get deviceFiles(): DeviceFiles {
+    this.files ??= new DeviceFiles({
+      deviceDir: dirname(this.options.downloadsDir),
+      retryDelayMs: this.options.downloadRetryDelayMs ?? 200,
+      directoryAnswer: this.options.directoryAnswer ?? null,
+      report: (id, report) => this.reportDownload(id, report),
+      notify: this.options.notify,
+      log: this.options.log,
+    });
+    return this.files;
+  }
+
+  private async reportDownload(id: string, report: DownloadReport): Promise<void> {
+    await this.page.evaluate(
+      (call) => {
+        const table = (window as unknown as Record<string, Record<string, (report: unknown) => void> | undefined>)[call.global];
+        table?.[call.id]?.(call.report);
+      },
+      { global: DOWNLOADS_GLOBAL, id, report },
+    );
+  }
 
   private async onDownloadWillBegin(event: DownloadWillBegin): Promise<void> {
     const view = this.viewOfFrameId(event.frameId);

@@ -5,6 +5,7 @@
  */
 
 import type { DownloadRequest } from '../src/platform/web_view/web_view';
+import type { DeviceFilesRequest } from './device_files_protocol';
 
 export const HOST_BINDING = '__appPreviewHost';
 export const FRAME_BINDING = '__appPreviewFrame';
@@ -23,7 +24,9 @@ export type ShellRequest =
   /** the app granted a page these resources (Android's names, or "geolocation"): Chromium is to give them */
   | { type: 'grantPermissions'; origin: string; resources: string[] }
   /** the simulated device: Android level and preset permission answers */
-  | { type: 'device' };
+  | { type: 'device' }
+  /** downloads, the directory picker and packaged text */
+  | DeviceFilesRequest;
 
 /** Sent by the host to one web view of the shell; some wait for the app's answer. */
 export type ViewEvent =

@@ -1,6 +1,7 @@
-import { asText, colorSetting, extractDomain, parseInteger, requestPermission, splitList } from '../functions';
+import { asText, colorSetting, downloadBlob, extractDomain, parseInteger, requestPermission, splitList } from '../functions';
 import type { PlatformServices } from '../platform/services';
 import type {
+  DownloadRequest,
   GeolocationAnswer,
   NavigationDecision,
   NavigationRequest,
@@ -14,6 +15,7 @@ import type {
 import type { Settings } from '../settings/settings';
 import { handleCustomCommand } from './custom_commands';
 import { appClaims, checkForDeeplink } from './deep_links';
+import { handleDownloadRequest } from './downloads';
 import {
   decideChildNavigation,
   decideNavigation,
@@ -140,10 +142,19 @@ export class HomeScreenState implements WebViewEvents {
 
   onViewCreated(controller: WebViewController): void {
     this.controller = controller;
-    controller.addJavaScriptHandler('blobToBase64Handler', (args) => {
-      if (args.length > 0) console.log('blobToBase64Handler called with', args.length, 'argument(s)');
-    });
+    controller.addJavaScriptHandler('blobToBase64Handler', (args) => this.blobToBase64Handler(args));
     start(this.checkForDeeplink(), 'Deep links');
+  }
+
+  /** The page's blob script hands over [Base64 data, MIME type]; the page gets null at once, the save goes on. */
+  blobToBase64Handler(args: unknown[]): null {
+    if (args.length > 0) start(downloadBlob(args, this), 'Blob download');
+    return null;
+  }
+
+  /** Answers at once: the download (or the launch, or the blob script) goes on without the web view. */
+  onDownloadRequest(controller: WebViewController, request: DownloadRequest): void {
+    start(handleDownloadRequest(this, controller, request), 'Download request');
   }
 
   onLoadStart(controller: WebViewController, url: string | undefined): void {

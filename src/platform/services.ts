@@ -1,5 +1,11 @@
+import type { TextAssets } from './assets/text_assets';
+import { nativeTextAssets } from './assets/text_assets.native';
 import { systemClock, type Clock } from './clock/clock';
 import type { DeepLinkSource } from './deep_link_source/deep_link_source';
+import type { DirectoryPicker } from './directory_picker/directory_picker';
+import { nativeDirectoryPicker } from './directory_picker/directory_picker.native';
+import type { DownloadManager } from './download_manager/download_manager';
+import { nativeDownloadManager } from './download_manager/download_manager.native';
 import { nativeDeepLinkSource } from './deep_link_source/deep_link_source.native';
 import { nativeScreenCapture } from './screen_capture/screen_capture.native';
 import type { RuntimePermissions } from './runtime_permissions/runtime_permissions';
@@ -24,6 +30,9 @@ export interface PlatformServices {
   readonly shareSheet: ShareSheet;
   readonly deepLinkSource: DeepLinkSource;
   readonly runtimePermissions: RuntimePermissions;
+  readonly downloadManager: DownloadManager;
+  readonly directoryPicker: DirectoryPicker;
+  readonly textAssets: TextAssets;
 }
 
 export const platformServices: PlatformServices = {
@@ -35,4 +44,7 @@ export const platformServices: PlatformServices = {
   shareSheet: nativeShareSheet,
   deepLinkSource: nativeDeepLinkSource,
   runtimePermissions: nativeRuntimePermissions,
+  downloadManager: nativeDownloadManager,
+  directoryPicker: nativeDirectoryPicker,
+  textAssets: nativeTextAssets,
 };

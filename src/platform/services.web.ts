@@ -1,5 +1,8 @@
+import { webTextAssets } from './assets/text_assets.web';
 import { systemClock } from './clock/clock';
 import { webDeepLinkSource } from './deep_link_source/deep_link_source.web';
+import { webDirectoryPicker } from './directory_picker/directory_picker.web';
+import { webDownloadManager } from './download_manager/download_manager.web';
 import { webScreenCapture } from './screen_capture/screen_capture.web';
 import { webRuntimePermissions } from './runtime_permissions/runtime_permissions.web';
 import type { PlatformServices } from './services';
@@ -18,4 +21,7 @@ export const platformServices: PlatformServices = {
   shareSheet: webShareSheet,
   deepLinkSource: webDeepLinkSource,
   runtimePermissions: webRuntimePermissions,
+  downloadManager: webDownloadManager,
+  directoryPicker: webDirectoryPicker,
+  textAssets: webTextAssets,
 };

@@ -201,15 +201,17 @@ describe('page events', () => {
     expect(state.currentUrl).toBe('null');
   });
 
-  test('view created stores the controller and registers the blob handler, which ignores an empty call', async () => {
-    const { state, controller } = homeScreenState();
+  test('view created stores the controller and registers the blob handler, which answers null and ignores an empty call', async () => {
+    const { state, controller, runtimePermissions, directoryPicker } = homeScreenState();
     expect(state.webViewController).toBe(controller);
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    await controller.handlers.get('blobToBase64Handler')?.([]);
-    expect(log).not.toHaveBeenCalled();
-    await controller.handlers.get('blobToBase64Handler')?.(['blob:x', 'file.bin']);
-    expect(log).toHaveBeenCalledTimes(1);
-    log.mockRestore();
+    const handler = controller.handlers.get('blobToBase64Handler');
+    expect(await handler?.([])).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(runtimePermissions.checked).toEqual([]);
+    expect(directoryPicker.picks).toBe(0);
+    expect(await handler?.(['AAE=', 'application/octet-stream'])).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([...directoryPicker.saved.values()].map(({ bytes }) => [...bytes])).toEqual([[0, 1]]);
   });
 
   test.each([

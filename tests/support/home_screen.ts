@@ -1,6 +1,9 @@
 import { HomeScreenState } from '../../src/home_screen/home_screen_state';
 import { systemClock } from '../../src/platform/clock/clock';
+import { FakeTextAssets } from '../../src/platform/assets/fake_text_assets';
 import { FakeDeepLinkSource } from '../../src/platform/deep_link_source/fake_deep_link_source';
+import { FakeDirectoryPicker } from '../../src/platform/directory_picker/fake_directory_picker';
+import { FakeDownloadManager } from '../../src/platform/download_manager/fake_download_manager';
 import { FakeRuntimePermissions } from '../../src/platform/runtime_permissions/fake_runtime_permissions';
 import type { PlatformServices } from '../../src/platform/services';
 import { FakeWebViewController, makeFakeWebView } from '../../src/platform/web_view/fake_web_view';
@@ -15,6 +18,9 @@ export function fakePlatform(controller = new FakeWebViewController()) {
   const shareSheet = new FakeShareSheet();
   const deepLinkSource = new FakeDeepLinkSource();
   const runtimePermissions = new FakeRuntimePermissions();
+  const downloadManager = new FakeDownloadManager();
+  const directoryPicker = new FakeDirectoryPicker();
+  const textAssets = new FakeTextAssets();
   const platform: PlatformServices = {
     systemUi: new FakeSystemUi(),
     screenCapture,
@@ -24,8 +30,22 @@ export function fakePlatform(controller = new FakeWebViewController()) {
     shareSheet,
     deepLinkSource,
     runtimePermissions,
+    downloadManager,
+    directoryPicker,
+    textAssets,
   };
-  return { platform, controller, screenCapture, urlLauncher, shareSheet, deepLinkSource, runtimePermissions };
+  return {
+    platform,
+    controller,
+    screenCapture,
+    urlLauncher,
+    shareSheet,
+    deepLinkSource,
+    runtimePermissions,
+    downloadManager,
+    directoryPicker,
+    textAssets,
+  };
 }
 
 /**
@@ -48,5 +68,5 @@ export function homeScreenState(
   if (shown) state.markShown();
   renders.count = 0;
   if (created) state.onViewCreated(controller);
-  return { state, controller, renders, screenCapture, urlLauncher, shareSheet, deepLinkSource, runtimePermissions };
+  return { ...fakes, state, controller, renders, screenCapture, urlLauncher, shareSheet, deepLinkSource, runtimePermissions };
 }

@@ -1,0 +1,237 @@
+import { randomBytes } from 'node:crypto';
+import { createWriteStream, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { appendFile } from 'node:fs/promises';
+import { basename, join, relative } from 'node:path';
+import { Readable, Transform } from 'node:stream';
+import type { ReadableStream as WebReadableStream } from 'node:stream/web';
+import { pipeline } from 'node:stream/promises';
+
+import { TEXT_ASSETS } from '../scripts/pack_text_assets';
+import { usableName } from '../src/functions/download_names';
+import { isNotFound, runAttempts, type AttemptOutcome } from '../src/platform/download_manager/attempts';
+import {
+  PROGRESS_SIZE_UNKNOWN,
+  type DownloadStatus,
+  type DownloadTask,
+  type ResponseHeader,
+} from '../src/platform/download_manager/download_manager';
+import type { DeviceFilesRequest, DownloadReport, PickerFolders } from './device_files_protocol';
+import { freePath, pickableFolders, pickedFolderPath } from './device_folder';
+
+const PROJECT_ROOT = join(__dirname, '..');
+const HEAD_TIMEOUT_MS = 10_000;
+const PROGRESS_INTERVAL_MS = 100;
+
+export interface DeviceFilesOptions {
+  /** the preview device's folder: files/ (the app's documents), Download/, and the folders a picker offers */
+  readonly deviceDir: string;
+  /** pause before each retry of a failed attempt */
+  readonly retryDelayMs: number;
+  /** the directory picker's preset answer: a folder name, "cancel", or null to show the dialog */
+  readonly directoryAnswer: string | null;
+  /** delivers a running download's report to the shell, in order */
+  readonly report: (id: string, report: DownloadReport) => Promise<void>;
+  readonly notify: (text: string) => void;
+  readonly log: (line: string) => void;
+}
+
+/** A file name the shell sent: one name, not a path. */
+function checkedName(fileName: string): string {
+  if (usableName(fileName) !== fileName) throw new Error(`Not a file name: ${JSON.stringify(fileName)}`);
+  return fileName;
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Counts the bytes that pass and reports the fraction at most every PROGRESS_INTERVAL_MS, and at the end. */
+function progressCounter(total: number, onProgress: (fraction: number) => void): Transform {
+  let written = 0;
+  let last = 0;
+  const fraction = () => (total > 0 ? written / total : PROGRESS_SIZE_UNKNOWN);
+  return new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      written += chunk.length;
+      const now = Date.now();
+      if (now - last >= PROGRESS_INTERVAL_MS) {
+        last = now;
+        onProgress(fraction());
+      }
+      done(null, chunk);
+    },
+    flush(done) {
+      onProgress(total > 0 ? written / total : 1);
+      done();
+    },
+  });
+}
+
+/**
+ * The preview device's files, kept by the host: it is the download manager
+ * (HEAD and GET from Node with the task's headers, retries, files written
+ * under a temporary name and renamed when complete), the storage behind the
+ * simulated directory picker, and the reader of packaged text assets.
+ */
+export class DeviceFiles {
+  private readonly saves = new Map<string, { part: string; target: string; written: Promise<void> }>();
+
+  constructor(private readonly options: DeviceFilesOptions) {}
+
+  private get filesDir(): string {
+    return join(this.options.deviceDir, 'files');
+  }
+
+  private get partsDir(): string {
+    return join(this.options.deviceDir, 'parts');
+  }
+
+  handle(request: DeviceFilesRequest): Promise<unknown> | unknown {
+    switch (request.type) {
+      case 'downloadHead':
+        return this.head(request.url, request.headers);
+      case 'downloadExists':
+        return existsSync(join(this.filesDir, checkedName(request.fileName)));
+      case 'downloadEnqueue':
+        return this.enqueue(request.id, request.task);
+      case 'downloadMove':
+        return this.moveToDownloads(checkedName(request.fileName));
+      case 'downloadOpen':
+        return this.open(request.path);
+      case 'pickerFolders':
+        return this.pickerFolders();
+      case 'saveBegin':
+        return this.saveBegin(request.directory, checkedName(request.fileName));
+      case 'savePart':
+        return this.savePart(request.token, request.base64);
+      case 'saveEnd':
+        return this.saveEnd(request.token);
+      case 'textAsset':
+        if (!TEXT_ASSETS.includes(request.name)) throw new Error(`No packaged text asset ${JSON.stringify(request.name)}`);
+        return readFileSync(join(PROJECT_ROOT, request.name), 'utf8');
+    }
+  }
+
+  // The download manager.
+
+  private async head(url: string, headers: Record<string, string>): Promise<ResponseHeader[] | null> {
+    try {
+      const response = await fetch(url, { method: 'HEAD', headers, signal: AbortSignal.timeout(HEAD_TIMEOUT_MS) });
+      if (response.status < 200 || response.status > 206) return null;
+      return [...response.headers.entries()];
+    } catch {
+      return null;
+    }
+  }
+
+  private async enqueue(id: string, task: DownloadTask): Promise<DownloadStatus> {
+    const fileName = checkedName(task.fileName);
+    // Reports go out one after another, so the shell sees them in order and all before the answer.
+    let sent = Promise.resolve();
+    const send = (report: DownloadReport) => {
+      sent = sent.then(() => this.options.report(id, report)).catch((error) => this.options.log(`warning: ${String(error)}`));
+    };
+    const status = await runAttempts(
+      { ...task, fileName },
+      {
+        onStatus: (value) => send({ type: 'status', status: value }),
+        onProgress: (fraction) => send({ type: 'progress', fraction }),
+      },
+      (onProgress) => this.attempt(task.url, task.headers, fileName, onProgress),
+      () => sleep(this.options.retryDelayMs),
+    );
+    await sent;
+    this.options.log(`Download of ${task.url}: ${status}`);
+    return status;
+  }
+
+  private async attempt(
+    url: string,
+    headers: Readonly<Record<string, string>>,
+    fileName: string,
+    onProgress: (fraction: number) => void,
+  ): Promise<AttemptOutcome> {
+    mkdirSync(this.partsDir, { recursive: true });
+    const part = join(this.partsDir, `${randomBytes(8).toString('hex')}.part`);
+    try {
+      const response = await fetch(url, { headers: { ...headers } });
+      if (!response.ok || response.body === null) {
+        await response.body?.cancel();
+        return isNotFound(response.status) ? 'notFound' : 'failed';
+      }
+      const total = Number(response.headers.get('content-length') ?? -1);
+      await pipeline(
+        Readable.fromWeb(response.body as WebReadableStream),
+        progressCounter(total, onProgress),
+        createWriteStream(part),
+      );
+      mkdirSync(this.filesDir, { recursive: true });
+      renameSync(part, join(this.filesDir, fileName));
+      return 'complete';
+    } catch (error) {
+      this.options.log(`Download attempt of ${url} failed: ${error instanceof Error ? error.message : String(error)}`);
+      return 'failed';
+    } finally {
+      rmSync(part, { force: true });
+    }
+  }
+
+  private moveToDownloads(fileName: string): string | null {
+    const source = join(this.filesDir, fileName);
+    if (!existsSync(source)) return null;
+    const target = freePath(join(this.options.deviceDir, 'Download'), fileName);
+    renameSync(source, target);
+    this.options.log(`Moved a download to ${target}`);
+    return target;
+  }
+
+  private open(path: string): boolean {
+    const inDevice = relative(this.options.deviceDir, path);
+    if (inDevice.startsWith('..') || !existsSync(path)) return false;
+    this.options.notify(`Opening ${basename(path)} in the app for its type`);
+    return true;
+  }
+
+  // The directory picker's storage.
+
+  private pickerFolders(): PickerFolders {
+    const folders = pickableFolders(this.options.deviceDir).map((name) => ({ location: name, name }));
+    return { folders, preset: this.options.directoryAnswer };
+  }
+
+  private saveBegin(directory: string, fileName: string): string {
+    const folder = pickedFolderPath(this.options.deviceDir, directory);
+    const token = randomBytes(8).toString('hex');
+    const part = join(folder, `.${token}.part`);
+    this.saves.set(token, { part, target: join(folder, fileName), written: Promise.resolve() });
+    writeFileSync(part, '');
+    return token;
+  }
+
+  private save(token: string) {
+    const save = this.saves.get(token);
+    if (save === undefined) throw new Error(`No save ${token} in progress`);
+    return save;
+  }
+
+  private async savePart(token: string, base64: string): Promise<null> {
+    const save = this.save(token);
+    save.written = save.written.then(() => appendFile(save.part, Buffer.from(base64, 'base64')));
+    await save.written;
+    return null;
+  }
+
+  private async saveEnd(token: string): Promise<string> {
+    const save = this.save(token);
+    this.saves.delete(token);
+    try {
+      await save.written;
+      // Replaces a file of that name, as the phone's picker save does.
+      renameSync(save.part, save.target);
+    } finally {
+      rmSync(save.part, { force: true });
+    }
+    this.options.log(`Saved ${save.target}`);
+    return save.target;
+  }
+}

@@ -1,0 +1,51 @@
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const LINE_FEED = 10;
+const PAD = 61; // '='
+
+// Character code → six-bit value; -1 outside the alphabet.
+const VALUES = new Int16Array(128).fill(-1);
+for (let index = 0; index < ALPHABET.length; index++) VALUES[ALPHABET.charCodeAt(index)] = index;
+
+function invalid(text: string, position: number, why: string): Error {
+  return new Error(`Invalid Base64 at character ${position} of ${text.length}: ${why}`);
+}
+
+/**
+ * Decodes Base64 (RFC 4648, with padding) into bytes, passing over line
+ * feeds wherever they stand, without copying the text first.
+ */
+export function decodeBase64(text: string): Uint8Array {
+  let count = 0;
+  let padding = 0;
+  for (let index = 0; index < text.length; index++) {
+    const code = text.charCodeAt(index);
+    if (code === LINE_FEED) continue;
+    if (code === PAD) {
+      padding++;
+    } else if (padding > 0) {
+      throw invalid(text, index, 'data after the padding');
+    } else if (code >= 128 || VALUES[code] < 0) {
+      throw invalid(text, index, `${JSON.stringify(text[index])} is not a Base64 character`);
+    }
+    count++;
+  }
+  if (count % 4 !== 0) throw invalid(text, text.length, `${count} characters, not a multiple of 4`);
+  if (padding > 2) throw invalid(text, text.length, `${padding} padding characters`);
+
+  const bytes = new Uint8Array((count / 4) * 3 - padding);
+  let quantum = 0;
+  let held = 0;
+  let out = 0;
+  for (let index = 0; index < text.length && out < bytes.length; index++) {
+    const code = text.charCodeAt(index);
+    if (code === LINE_FEED) continue;
+    quantum = (quantum << 6) | (code === PAD ? 0 : VALUES[code]);
+    if (++held < 4) continue;
+    bytes[out++] = quantum >>> 16;
+    if (out < bytes.length) bytes[out++] = (quantum >>> 8) & 0xff;
+    if (out < bytes.length) bytes[out++] = quantum & 0xff;
+    quantum = 0;
+    held = 0;
+  }
+  return bytes;
+}

@@ -1,0 +1,115 @@
+import type { SnackBarAction } from '../home_screen/snack_bars';
+import type {
+  DownloadManager,
+  DownloadStatus,
+  DownloadTask,
+} from '../platform/download_manager/download_manager';
+import type { RuntimePermissions } from '../platform/runtime_permissions/runtime_permissions';
+import { suggestedName, uniqueName } from './download_names';
+import { requestPermission } from './permissions';
+
+/** Further attempts after a failed one. */
+export const DOWNLOAD_RETRIES = 5;
+
+export const NO_APP_TO_OPEN_TEXT = 'No application found to open the file.';
+
+/** What a download needs of the home screen: its services and its snack bars. */
+export interface DownloadHost {
+  readonly platform: {
+    readonly runtimePermissions: RuntimePermissions;
+    readonly downloadManager: DownloadManager;
+  };
+  showSnackBar(text: string, action?: SnackBarAction): void;
+}
+
+/** The names of the downloads still running, per manager: taken for uniqueness until their file is in place. */
+const namesInFlight = new WeakMap<DownloadManager, Set<string>>();
+
+function inFlight(manager: DownloadManager): Set<string> {
+  let names = namesInFlight.get(manager);
+  if (names === undefined) {
+    names = new Set();
+    namesInFlight.set(manager, names);
+  }
+  return names;
+}
+
+/**
+ * A number as the shortest decimal that reads back as the same value, with
+ * ".0" when it is whole (50.0, -100.0, 12.5, 1e-7).
+ */
+export function realNumberText(value: number): string {
+  if (Object.is(value, -0)) return '-0.0';
+  const text = String(value);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+/** The console line of one progress report. */
+export function progressLine(fraction: number): string {
+  return `Progress: ${realNumberText(fraction * 100)}%`;
+}
+
+/**
+ * The task's file name: the server's suggestion (a HEAD request with the
+ * task's headers), else a random number, made unique among the files in the
+ * task directory and the downloads still running. The name is reserved at
+ * the moment it is found free, so two downloads at once never share one.
+ */
+async function reserveFileName(manager: DownloadManager, url: string, headers: Record<string, string>): Promise<string> {
+  const provisional = String(manager.randomUint32());
+  const name = suggestedName(await manager.head(url, headers), url) ?? provisional;
+  const running = inFlight(manager);
+  return uniqueName(name, async (candidate) => {
+    if (running.has(candidate) || (await manager.exists(candidate)) || running.has(candidate)) return true;
+    running.add(candidate);
+    return false;
+  });
+}
+
+/**
+ * Downloads `url` into the app's documents with the page's cookies, moves
+ * it to the shared Downloads collection when complete, and tells the user
+ * (when `flagText` is "1") that it started and that it finished, with an
+ * action that opens the file. Resolves once the final status is handled.
+ */
+export async function downloadFile(
+  url: string,
+  cookieText: string,
+  homeScreen: DownloadHost,
+  flagText: string,
+  startedText: string,
+  completedText: string,
+  openButtonText: string,
+): Promise<void> {
+  const { runtimePermissions, downloadManager: manager } = homeScreen.platform;
+  if (!(await requestPermission(runtimePermissions, 'storage'))) return;
+  const headers = { Cookie: cookieText };
+  const fileName = await reserveFileName(manager, url, headers);
+  const task: DownloadTask = { url, headers, fileName, retries: DOWNLOAD_RETRIES };
+
+  const openFile = async (path: string): Promise<void> => {
+    if ((await manager.open(path)) !== true) homeScreen.showSnackBar(NO_APP_TO_OPEN_TEXT);
+  };
+  const completed = async (): Promise<void> => {
+    const path = await manager.moveToDownloads(task);
+    if (path === null || flagText !== '1') return;
+    homeScreen.showSnackBar(completedText, {
+      label: openButtonText,
+      onPress: () => {
+        openFile(path).catch((error: unknown) => console.warn('Opening a download failed:', error));
+      },
+    });
+  };
+
+  let handled: Promise<void> = Promise.resolve();
+  const onStatus = (status: DownloadStatus): void => {
+    if (status === 'enqueued' && flagText === '1') homeScreen.showSnackBar(startedText);
+    if (status === 'complete') handled = completed();
+  };
+  try {
+    await manager.enqueue(task, { onStatus, onProgress: (fraction) => console.log(progressLine(fraction)) });
+    await handled;
+  } finally {
+    inFlight(manager).delete(fileName);
+  }
+}

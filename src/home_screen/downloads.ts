@@ -1,0 +1,64 @@
+import { asText, downloadFile, type DownloadHost } from '../functions';
+import type { TextAssets } from '../platform/assets/text_assets';
+import type { UrlLauncher } from '../platform/url_launcher/url_launcher';
+import type { Cookie, DownloadRequest, WebViewController } from '../platform/web_view/web_view';
+import type { Settings } from '../settings/settings';
+
+export const BLOB_SCRIPT_ASSET = 'assets/base64.js';
+export const BLOB_URL_MARKER = 'blobUrlPlaceholder';
+export const COULD_NOT_LAUNCH_TEXT = 'Could not launch url';
+
+/** What the download-request handler reads and uses. */
+export interface DownloadRequestHost extends DownloadHost {
+  readonly settings: Settings;
+  readonly platform: DownloadHost['platform'] & {
+    readonly urlLauncher: UrlLauncher;
+    readonly textAssets: TextAssets;
+  };
+}
+
+/** The cookies as a Cookie header's value: name=value pairs joined by "; ", in the store's order. */
+export function cookieText(cookies: readonly Cookie[]): string {
+  return cookies.map(({ name, value }) => `${name}=${value}`).join('; ');
+}
+
+/** The packaged blob script with every marker replaced by the blob URL. */
+export function blobScript(template: string, blobUrl: string): string {
+  return template.split(BLOB_URL_MARKER).join(blobUrl);
+}
+
+/**
+ * Answers a download the page started. Downloads off: the link goes to
+ * another app. A blob link is read in the page by the blob script, which
+ * hands the data to "blobToBase64Handler". Any other link is downloaded
+ * with the page's cookies; the returned promise does not wait for that.
+ */
+export async function handleDownloadRequest(
+  app: DownloadRequestHost,
+  controller: WebViewController,
+  request: DownloadRequest,
+): Promise<void> {
+  const { settings, platform } = app;
+  const { url } = request;
+  if (settings.allow_in_app_file_downloading !== '1') {
+    const opened = await platform.urlLauncher.openExternal(url).catch(() => false);
+    if (!opened) throw new Error(COULD_NOT_LAUNCH_TEXT);
+    return;
+  }
+  if (url.startsWith('blob:')) {
+    const template = await platform.textAssets.read(BLOB_SCRIPT_ASSET);
+    await controller.evaluateJavascript(blobScript(template, url));
+    return;
+  }
+  const cookies = cookieText((await controller.getCookies?.(url)) ?? []);
+  const download = downloadFile(
+    url,
+    cookies,
+    app,
+    asText(settings.enable_file_download_notification),
+    asText(settings.file_download_notification_started_text),
+    asText(settings.file_download_notification_completed_text),
+    asText(settings.file_download_notification_open_btn_text),
+  );
+  download.catch((error: unknown) => console.warn('Download failed:', error));
+}

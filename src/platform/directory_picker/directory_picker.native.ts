@@ -1,0 +1,36 @@
+import { Directory, File } from 'expo-file-system';
+
+import type { DirectoryPicker } from './directory_picker';
+
+const CANCELLED_CODES = ['ERR_PICKER_CANCELLED', 'ERR_FILE_PICKING_CANCELLED'];
+
+/**
+ * The system's directory picker through expo-file-system: the storage
+ * access framework on Android, the document picker on iOS.
+ */
+export const nativeDirectoryPicker: DirectoryPicker = {
+  // Every Android the app runs on (5.0 and later) and iOS have a directory picker.
+  async isSupported() {
+    return true;
+  },
+
+  async pick() {
+    try {
+      return (await Directory.pickDirectoryAsync()).uri;
+    } catch (error) {
+      if (CANCELLED_CODES.includes((error as { code?: string }).code ?? '')) return null;
+      throw error;
+    }
+  },
+
+  async save(directory, fileName, mimeType, bytes) {
+    const folder = new Directory(directory);
+    // A new document of a taken name would be renamed "name (1)": the old one goes first.
+    for (const entry of folder.list()) {
+      if (entry instanceof File && entry.name === fileName) entry.delete();
+    }
+    const file = folder.createFile(fileName, mimeType);
+    file.write(bytes);
+    return file.uri;
+  },
+};
