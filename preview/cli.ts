@@ -54,6 +54,7 @@ async function main(): Promise<number> {
     deviceDir: resolve(PROJECT_ROOT, '.preview', 'device'),
     port: options.port,
     launchLink: options.link,
+    device: options.device,
     log,
   });
   log(`Opened ${session.shellUrl}`);

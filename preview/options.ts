@@ -1,3 +1,6 @@
+import type { PreviewDevice } from '../src/platform/runtime_permissions/preview_device.web';
+import { DEFAULT_ANDROID_SDK, parseAndroidSdk, parsePermissionAnswers } from './device_options';
+
 export interface PreviewOptions {
   /** serve the demo site and build the app with the demo's settings */
   readonly demo: boolean;
@@ -10,6 +13,8 @@ export interface PreviewOptions {
   readonly port: number;
   /** the link the app is launched with, as when a link opens it on a phone */
   readonly link: string | undefined;
+  /** the simulated phone: its Android level and the permission answers given without the dialog */
+  readonly device: PreviewDevice;
 }
 
 export const USAGE = `Usage: npm run preview -- [options]
@@ -24,6 +29,11 @@ phone-sized Chromium window.
   --port N           serve the app shell on port N (default: any free port)
   --link URL         launch the app with this deep link; while it runs, type a
                      link and press Enter to send it to the app
+  --permissions LIST answer the system's permission dialog without showing it,
+                     e.g. camera=grant,location=deny,storage=block (block: deny
+                     and don't ask again); unlisted permissions show the dialog
+  --android-sdk N    the phone's Android API level (default ${DEFAULT_ANDROID_SDK}); below 29
+                     the app asks for the storage permission before it saves files
   --help             this text`;
 
 export class UsageError extends Error {}
@@ -36,6 +46,15 @@ export function parsePreviewArgs(args: readonly string[], hasDisplay: boolean): 
   let headless = !hasDisplay;
   let port = 0;
   let link: string | undefined;
+  let permissions: PreviewDevice['permissions'] = {};
+  let androidSdkLevel = DEFAULT_ANDROID_SDK;
+  const parsed = <T>(read: () => T): T => {
+    try {
+      return read();
+    } catch (error) {
+      throw new UsageError((error as Error).message);
+    }
+  };
   const value = (index: number, flag: string): string => {
     const next = args[index + 1];
     if (next === undefined || next.startsWith('--')) throw new UsageError(`${flag} needs a value`);
@@ -62,6 +81,16 @@ export function parsePreviewArgs(args: readonly string[], hasDisplay: boolean): 
       case '--link':
         link = value(index++, arg);
         break;
+      case '--permissions': {
+        const text = value(index++, arg);
+        permissions = parsed(() => parsePermissionAnswers(text));
+        break;
+      }
+      case '--android-sdk': {
+        const text = value(index++, arg);
+        androidSdkLevel = parsed(() => parseAndroidSdk(text));
+        break;
+      }
       case '--port': {
         port = Number(value(index++, arg));
         if (!Number.isInteger(port) || port < 0 || port > 65535) throw new UsageError(`--port needs a port number, not ${args[index]}`);
@@ -72,5 +101,5 @@ export function parsePreviewArgs(args: readonly string[], hasDisplay: boolean): 
     }
   }
   if (demo && settingsFile !== undefined) throw new UsageError('--demo uses the demo settings; leave out --settings');
-  return { demo, settingsFile, screenshot, headless, port, link };
+  return { demo, settingsFile, screenshot, headless, port, link, device: { androidSdkLevel, permissions } };
 }

@@ -3,6 +3,7 @@ import { basename, join } from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import type { PreviewDevice } from '../src/platform/runtime_permissions/preview_device.web';
 import { launchPreviewBrowser } from './browser';
 import { buildWhenChanged } from './build';
 import { DEMO_LINK_ADDRESS, PreviewDeepLinks } from './deep_links';
@@ -23,6 +24,8 @@ export interface SessionOptions {
   readonly port: number;
   /** the link the app is launched with */
   readonly launchLink?: string;
+  /** the simulated phone's Android level and preset permission answers */
+  readonly device?: PreviewDevice;
   readonly log: (line: string) => void;
 }
 
@@ -106,6 +109,7 @@ export async function startPreview(options: SessionOptions): Promise<PreviewSess
   });
   page.on('pageerror', (error) => log(`app error: ${error.message}`));
   const host = await FrameHost.install(context, page, {
+    device: options.device,
     downloadsDir: join(options.deviceDir, 'Download'),
     geolocation: { latitude: 52.52, longitude: 13.405 },
     log,

@@ -8,7 +8,14 @@ import { KeyedRendezvous } from '../../preview/keyed_rendezvous';
 import { parsePreviewArgs, UsageError } from '../../preview/options';
 
 describe('the preview command line', () => {
-  const defaults = { demo: false, settingsFile: undefined, screenshot: undefined, headless: false, port: 0 };
+  const defaults = {
+    demo: false,
+    settingsFile: undefined,
+    screenshot: undefined,
+    headless: false,
+    port: 0,
+    device: { androidSdkLevel: 34, permissions: {} },
+  };
 
   test.each<[string[], boolean, object | 'help']>([
     [[], true, defaults],
