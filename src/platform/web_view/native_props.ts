@@ -18,8 +18,7 @@ import type { WebViewOptions } from './web_view';
  *   own switch (the view stays composed as a native view: no layer type),
  *   clearing session cookies, initial focus, off-screen pre-rasterisation,
  *   scroll bar style, position and fading, font families and sizes, default
- *   text encoding, the render-process-gone report, and the download report
- *   (the component starts Android's download manager itself).
+ *   text encoding and the render-process-gone report.
  * - iOS: viewport scale from the page's viewport tag, incremental rendering,
  *   ignoring the page's viewport scale limits, selection granularity,
  *   ignoring inverted colours, always bouncing horizontally or vertically

@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import type {
+  FileDownloadEvent,
   ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewMessageEvent,
@@ -133,6 +134,11 @@ export function NativeAppWebView({ initialUrl, options, pullToRefresh, refreshin
     created?.catch((error: unknown) => console.warn('Opening a window failed:', error));
   };
 
+  // Both platforms report the download's URL only (Android through the app's patch of the component).
+  const onFileDownload = ({ nativeEvent }: FileDownloadEvent) => {
+    eventsRef.current.onDownloadRequest?.(controller, { url: nativeEvent.downloadUrl, suggestedFilename: undefined });
+  };
+
   return (
     <View style={styles.fill}>
       <WebView
@@ -155,6 +161,7 @@ export function NativeAppWebView({ initialUrl, options, pullToRefresh, refreshin
         onError={onError}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         onOpenWindow={events.onCreateWindow === undefined ? undefined : onOpenWindow}
+        onFileDownload={events.onDownloadRequest === undefined ? undefined : onFileDownload}
         onMessage={({ nativeEvent }: WebViewMessageEvent) => bridge.receive(nativeEvent.data, nativeEvent.url || undefined)}
       />
       {pullToRefresh !== null && refreshing ? <PullToRefreshIndicator style={pullToRefresh} /> : null}

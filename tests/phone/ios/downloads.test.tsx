@@ -1,0 +1,3 @@
+import { downloadWiringCases } from '../download_wiring';
+
+describe('downloads on iOS', downloadWiringCases);
