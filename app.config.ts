@@ -7,6 +7,7 @@ import { readSettingsFile } from './src/settings/settings_file';
 import { withLeftToRightOnly } from './src/settings/left_to_right';
 import { launchScreenPlugin, nativeConfigFromSettings } from './src/settings/native_config';
 import { withLinkConfig } from './src/settings/links_config_plugin';
+import { withPermissionConfig } from './src/settings/permissions_config_plugin';
 
 // Every build reads its settings file here, so the app has the whole table
 // before its first screen, and a bad file stops the build with its reasons.
@@ -17,7 +18,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     const lines = report.errors.map((error) => `  ${error}`).join('\n');
     throw new Error(`The settings file ${report.source} has errors:\n${lines}`);
   }
-  return withLeftToRightOnly(withLinkConfig(report.table, {
+  return withLeftToRightOnly(withPermissionConfig(report.table, withLinkConfig(report.table, {
     ...config,
     name: 'WebShell',
     slug: 'webshell-app',
@@ -37,5 +38,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     ...nativeConfigFromSettings(report.table),
     extra: { ...config.extra, settings: report.table },
-  }));
+  })));
 };

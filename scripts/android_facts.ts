@@ -2,6 +2,8 @@
 // AndroidManifest.xml, and the checks of expected facts against it.
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { shippedPermissions, type LibraryManifest, type ShippedPermission } from './android_permissions';
+
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type IntentFilter = NonNullable<AndroidConfig.Manifest.ManifestActivity['intent-filter']>[number];
 
@@ -15,7 +17,12 @@ export interface NativeFacts {
   readonly appLinkHosts?: readonly string[];
   /** the main activity's android:screenOrientation */
   readonly orientation?: string;
+  /** exactly the permissions of the merged manifest (app and linked libraries), as android_permissions.ts writes them */
+  readonly permissions?: readonly string[];
 }
+
+/** What factsOf reads: the facts, and where each shipped permission comes from. */
+export type ReadFacts = Required<Omit<NativeFacts, 'permissions'>> & { readonly permissions: readonly ShippedPermission[] };
 
 const names = (items: { $: { 'android:name': string } }[] | undefined) => (items ?? []).map((item) => item.$['android:name']);
 
@@ -31,8 +38,8 @@ function linkFilters(manifest: Manifest): IntentFilter[] {
   );
 }
 
-/** Reads every fact the table can check from a parsed manifest. */
-export function factsOf(manifest: Manifest): Required<NativeFacts> {
+/** Reads every fact the table can check from a parsed app manifest and the linked libraries' manifests. */
+export function factsOf(manifest: Manifest, libraries: readonly LibraryManifest[] = []): ReadFacts {
   const queried = (manifest.manifest.queries ?? []).flatMap((query) => query.intent ?? []).flatMap((intent) => intent.data ?? []);
   const filters = linkFilters(manifest);
   const schemesOf = (filter: IntentFilter) => (filter.data ?? []).map((data) => data.$['android:scheme']).filter((scheme) => scheme !== undefined);
@@ -44,6 +51,7 @@ export function factsOf(manifest: Manifest): Required<NativeFacts> {
       .flatMap((filter) => (filter.data ?? []).map((data) => data.$['android:host']).filter((host) => host !== undefined))
       .sort(),
     orientation: mainActivity(manifest).$['android:screenOrientation'] ?? 'unspecified',
+    permissions: shippedPermissions(manifest, libraries),
   };
 }
 
@@ -51,7 +59,7 @@ const sorted = (items: readonly string[]) => [...items].sort();
 const same = (a: readonly string[], b: readonly string[]) => JSON.stringify(sorted(a)) === JSON.stringify(sorted(b));
 
 /** The differences between what was expected and what the project says, one line each. */
-export function factProblems(expected: NativeFacts, actual: Required<NativeFacts>): string[] {
+export function factProblems(expected: NativeFacts, actual: ReadFacts): string[] {
   const problems: string[] = [];
   if (expected.queriedSchemes !== undefined) {
     const missing = expected.queriedSchemes.filter((scheme) => !actual.queriedSchemes.includes(scheme));
@@ -65,6 +73,14 @@ export function factProblems(expected: NativeFacts, actual: Required<NativeFacts
   }
   if (expected.orientation !== undefined && expected.orientation !== actual.orientation) {
     problems.push(`screenOrientation is ${actual.orientation}, expected ${expected.orientation}`);
+  }
+  if (expected.permissions !== undefined) {
+    const wanted = new Set(expected.permissions);
+    for (const { entry, from } of actual.permissions) {
+      if (!wanted.has(entry)) problems.push(`ships ${entry} (from ${from.join(', ')}), which the settings did not ask for`);
+    }
+    const shipped = new Set(actual.permissions.map(({ entry }) => entry));
+    for (const entry of expected.permissions) if (!shipped.has(entry)) problems.push(`lacks the permission ${entry}`);
   }
   return problems;
 }

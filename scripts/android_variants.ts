@@ -11,6 +11,12 @@ export interface AndroidVariant {
   readonly expect: NativeFacts;
 }
 
+// Permissions as the merged manifest lists them (android_permissions.ts).
+// DETECT_SCREEN_CAPTURE: expo-screen-capture's start-up needs it on Android 14.
+const ALWAYS = ['DETECT_SCREEN_CAPTURE', 'INTERNET'];
+const LOCATION = ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'];
+const STORAGE_UP_TO_28 = 'WRITE_EXTERNAL_STORAGE maxSdkVersion=28';
+
 export const ANDROID_VARIANTS: readonly AndroidVariant[] = [
   {
     name: 'defaults: deep links on, https start URL',
@@ -31,5 +37,30 @@ export const ANDROID_VARIANTS: readonly AndroidVariant[] = [
     name: 'App Links follow the start URL host; portrait lock',
     settings: { app_url: 'https://m.shop.example.org/start?x=1', app_orientation: '2' },
     expect: { appLinkHosts: ['m.shop.example.org'], orientation: 'portrait' },
+  },
+  {
+    name: 'permissions, defaults: location and downloads only',
+    settings: {},
+    expect: { permissions: [...ALWAYS, ...LOCATION, STORAGE_UP_TO_28] },
+  },
+  {
+    name: 'permissions, everything on: camera, microphone, location, downloads',
+    settings: {
+      allow_in_app_camera_access: '1',
+      allow_in_app_microphone_access: '1',
+      allow_in_app_location_access: '1',
+      allow_in_app_file_downloading: '1',
+    },
+    expect: { permissions: [...ALWAYS, 'CAMERA', 'MODIFY_AUDIO_SETTINGS', 'RECORD_AUDIO', ...LOCATION, STORAGE_UP_TO_28] },
+  },
+  {
+    name: 'permissions, everything off ("true" is not on)',
+    settings: {
+      allow_in_app_camera_access: 'true',
+      allow_in_app_microphone_access: '0',
+      allow_in_app_location_access: null,
+      allow_in_app_file_downloading: '0',
+    },
+    expect: { permissions: ALWAYS },
   },
 ];

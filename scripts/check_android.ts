@@ -10,6 +10,7 @@ import { join, relative, resolve } from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { factProblems, factsOf } from './android_facts';
+import { linkedLibraryManifests } from './android_permissions';
 import { ANDROID_VARIANTS } from './android_variants';
 
 const PROJECT_ROOT = resolve(__dirname, '..');
@@ -42,6 +43,8 @@ function projectCopy(): string {
 }
 
 async function checkVariants(): Promise<boolean> {
+  const libraries = await linkedLibraryManifests(PROJECT_ROOT);
+  console.log(`Linked Android libraries: ${libraries.map(({ library }) => library).join(', ')}`);
   const copy = projectCopy();
   console.log(`Prebuilding ${ANDROID_VARIANTS.length} settings variants in ${copy}`);
   let ok = true;
@@ -52,13 +55,17 @@ async function checkVariants(): Promise<boolean> {
       rmSync(join(copy, 'android'), { recursive: true, force: true });
       const prebuild = run(['expo', 'prebuild', '--platform', 'android', '--no-install'], copy, { ...ENV, APP_SETTINGS: settingsFile }, true);
       let problems: string[];
+      let shipped = '';
       if (!prebuild.ok) {
         problems = [`prebuild failed:\n${prebuild.output.trim()}`];
       } else {
         const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'));
-        problems = factProblems(variant.expect, factsOf(manifest));
+        const facts = factsOf(manifest, libraries);
+        problems = factProblems(variant.expect, facts);
+        if (variant.expect.permissions !== undefined) shipped = facts.permissions.map(({ entry }) => entry).join(', ');
       }
       console.log(`${problems.length === 0 ? 'ok  ' : 'FAIL'} ${variant.name}`);
+      if (shipped !== '') console.log(`       ships: ${shipped}`);
       for (const problem of problems) console.log(`       ${problem}`);
       if (problems.length > 0) ok = false;
     }

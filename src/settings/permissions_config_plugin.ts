@@ -1,0 +1,109 @@
+import type { ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest } from 'expo/config-plugins';
+import { withPermissions as withPermissionsLibrary } from 'react-native-permissions/expo';
+
+import type { Settings } from './settings';
+
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+type Gate = 'always' | 'allow_in_app_camera_access' | 'allow_in_app_microphone_access' | 'allow_in_app_location_access' | 'allow_in_app_file_downloading';
+type IosPermission = 'Camera' | 'Microphone' | 'LocationWhenInUse';
+
+interface AndroidPermissionRule {
+  readonly name: string;
+  readonly when: Gate;
+  /** the last API level that gets the permission (the entry replaces any library's limit) */
+  readonly maxSdkVersion?: number;
+}
+
+/** Every Android permission the app may hold, and the setting that decides it. */
+export const ANDROID_PERMISSION_RULES: readonly AndroidPermissionRule[] = [
+  { name: 'android.permission.INTERNET', when: 'always' },
+  // expo-screen-capture registers a screen capture callback at start on
+  // Android 14 and later, which throws without it; granted at install, no dialog.
+  { name: 'android.permission.DETECT_SCREEN_CAPTURE', when: 'always' },
+  { name: 'android.permission.CAMERA', when: 'allow_in_app_camera_access' },
+  { name: 'android.permission.RECORD_AUDIO', when: 'allow_in_app_microphone_access' },
+  { name: 'android.permission.MODIFY_AUDIO_SETTINGS', when: 'allow_in_app_microphone_access' },
+  { name: 'android.permission.ACCESS_FINE_LOCATION', when: 'allow_in_app_location_access' },
+  { name: 'android.permission.ACCESS_COARSE_LOCATION', when: 'allow_in_app_location_access' },
+  // Android 10 and later save downloads without it (scoped storage).
+  { name: 'android.permission.WRITE_EXTERNAL_STORAGE', when: 'allow_in_app_file_downloading', maxSdkVersion: 28 },
+];
+
+/**
+ * Permissions that Expo's template or a linked library declares and the app
+ * never needs. `npm run check:android` fails on any permission that ships
+ * without being asked for, so a library that brings a new one lands here.
+ */
+export const UNUSED_ANDROID_PERMISSIONS: readonly string[] = [
+  'android.permission.READ_EXTERNAL_STORAGE', // Expo's template, expo-file-system, expo-screen-capture, react-native-blob-util
+  'android.permission.SYSTEM_ALERT_WINDOW', // Expo's template
+  'android.permission.VIBRATE', // Expo's template
+  'android.permission.READ_MEDIA_IMAGES', // expo-screen-capture's screenshot listener, which the app does not use
+  'android.permission.WAKE_LOCK', // react-native-blob-util
+  'android.permission.ACCESS_NETWORK_STATE', // react-native-blob-util (its wifiOnly option)
+  'android.permission.ACCESS_WIFI_STATE', // react-native-blob-util
+  'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION', // react-native-blob-util (its download manager option)
+];
+
+/** What each platform's usage description is for; iOS shows the text in its permission dialog. */
+const IOS_USAGE: readonly { readonly when: Gate; readonly key: string; readonly library: IosPermission; readonly text: (app: string) => string }[] = [
+  { when: 'allow_in_app_camera_access', key: 'NSCameraUsageDescription', library: 'Camera', text: (app) => `${app} lets the pages you open use the camera when you allow it.` },
+  { when: 'allow_in_app_microphone_access', key: 'NSMicrophoneUsageDescription', library: 'Microphone', text: (app) => `${app} lets the pages you open use the microphone when you allow it.` },
+  { when: 'allow_in_app_location_access', key: 'NSLocationWhenInUseUsageDescription', library: 'LocationWhenInUse', text: (app) => `${app} lets the pages you open use your location when you allow it.` },
+];
+
+const gateOpen = (settings: Settings, gate: Gate) => gate === 'always' || settings[gate] === '1';
+
+/** The Android permissions the settings ask for. */
+export function androidPermissionsFor(settings: Settings): readonly AndroidPermissionRule[] {
+  return ANDROID_PERMISSION_RULES.filter((rule) => gateOpen(settings, rule.when));
+}
+
+/** Every permission to remove from what the libraries bring: the unused ones and those a setting turns off. */
+export function blockedAndroidPermissionsFor(settings: Settings): string[] {
+  const wanted = new Set(androidPermissionsFor(settings).map((rule) => rule.name));
+  const candidates = [...UNUSED_ANDROID_PERMISSIONS, ...ANDROID_PERMISSION_RULES.map((rule) => rule.name)];
+  return [...new Set(candidates)].filter((name) => !wanted.has(name));
+}
+
+/** The entries with an API limit, written so that the limit wins over every library's. */
+export function withLimitedPermissions(manifest: Manifest, rules: readonly AndroidPermissionRule[]): Manifest {
+  const limited = rules.filter((rule) => rule.maxSdkVersion !== undefined);
+  if (limited.length === 0) return manifest;
+  const withTools = AndroidConfig.Manifest.ensureToolsAvailable(manifest);
+  const names = new Set(limited.map((rule) => rule.name));
+  const others = (withTools.manifest['uses-permission'] ?? []).filter((entry) => !names.has(entry.$['android:name']));
+  withTools.manifest['uses-permission'] = [
+    ...others,
+    ...limited.map((rule) => ({
+      $: { 'android:name': rule.name, 'android:maxSdkVersion': String(rule.maxSdkVersion), 'tools:replace': 'android:maxSdkVersion' },
+    })),
+  ];
+  return withTools;
+}
+
+/**
+ * Least privilege: the Android manifest asks for exactly the permissions of
+ * the settings (Expo's `android.permissions`) and removes every other one a
+ * library declares (`android.blockedPermissions`, written as
+ * tools:node="remove"); iOS gets usage descriptions, and
+ * react-native-permissions its handlers, only for what is on.
+ */
+export function withPermissionConfig(settings: Settings, config: ExpoConfig): ExpoConfig {
+  const rules = androidPermissionsFor(settings);
+  const usages = IOS_USAGE.filter((usage) => gateOpen(settings, usage.when));
+  const infoPlist = { ...config.ios?.infoPlist };
+  for (const usage of IOS_USAGE) delete infoPlist[usage.key];
+  for (const usage of usages) infoPlist[usage.key] = usage.text(config.name);
+  const next: ExpoConfig = {
+    ...config,
+    android: { ...config.android, permissions: rules.map((rule) => rule.name), blockedPermissions: blockedAndroidPermissionsFor(settings) },
+    ios: { ...config.ios, infoPlist },
+  };
+  const withLibrary = withPermissionsLibrary(next, { iosPermissions: usages.map((usage) => usage.library) });
+  return withAndroidManifest(withLibrary, (modConfig) => {
+    modConfig.modResults = withLimitedPermissions(modConfig.modResults, rules);
+    return modConfig;
+  });
+}
