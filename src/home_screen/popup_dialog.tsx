@@ -48,6 +48,7 @@ const styles = StyleSheet.create({
     left: POPUP_INSET,
     right: POPUP_INSET,
     bottom: POPUP_INSET,
-    backgroundColor: 'transparent',
+    // The dialog has no surface of its own; this is the white a phone's web view paints under a page without a background.
+    backgroundColor: '#ffffff',
   },
 });
