@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import type { RequestListener } from 'node:http';
 import { basename, join } from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
@@ -26,6 +27,8 @@ export interface SessionOptions {
   readonly launchLink?: string;
   /** the simulated phone's Android level and preset permission answers */
   readonly device?: PreviewDevice;
+  /** with `demo`, what the demo server serves instead of demo/site (the benchmarks' own pages) */
+  readonly demoSite?: RequestListener;
   readonly log: (line: string) => void;
 }
 
@@ -44,9 +47,11 @@ export class DemoServer {
   private server: RunningServer | null = null;
   private port = 0;
 
+  constructor(private readonly site: RequestListener = demoSite()) {}
+
   /** Resolves with the server's address, "127.0.0.1:PORT". */
   async start(): Promise<string> {
-    this.server = await listen(demoSite(), '127.0.0.1', this.port);
+    this.server = await listen(this.site, '127.0.0.1', this.port);
     this.port = Number(new URL(this.server.origin).port);
     return `127.0.0.1:${this.port}`;
   }
@@ -87,7 +92,7 @@ export async function startPreview(options: SessionOptions): Promise<PreviewSess
   let demo: DemoServer | null = null;
   const addressMap: Record<string, string> = {};
   if (options.demo) {
-    demo = new DemoServer();
+    demo = new DemoServer(options.demoSite);
     const served = await demo.start();
     addressMap[demoAddress()] = served;
     addressMap[DEMO_LINK_ADDRESS] = served;
