@@ -16,7 +16,7 @@ describe("the phone's share sheet", () => {
   test('the anchor is an invisible 4 × 4 view at (1, 1) that takes no touches', () => {
     const { Anchor } = nativeShareSheet;
     render(<Anchor rect={SHARE_ANCHOR} />);
-    const anchor = screen.UNSAFE_root.findAll((node) => node.props.collapsable === false)[0];
+    const anchor = screen.UNSAFE_root.findAll((node: { props: { collapsable?: boolean } }) => node.props.collapsable === false)[0];
     expect(anchor.props.pointerEvents).toBe('none');
     expect(anchor.props.style).toMatchObject({ position: 'absolute', left: 1, top: 1, width: 4, height: 4, opacity: 0 });
   });
