@@ -31,8 +31,11 @@ export function addPermissionGate(bridge: HandlerBridge, hooks: PermissionGateHo
   bridge.addHandler(PERMISSION_REQUEST_HANDLER, async (args): Promise<GateAnswer> => {
     const resources = resourcesOf(args);
     const origin = hooks.origin();
-    const ask = hooks.events().onPermissionRequest;
-    const answer = ask === undefined ? { action: 'grant' as const } : await ask(hooks.controller, { origin, resources });
+    const events = hooks.events();
+    const answer =
+      events.onPermissionRequest === undefined
+        ? { action: 'grant' as const }
+        : await events.onPermissionRequest(hooks.controller, { origin, resources });
     if (answer === null) return 'none';
     if (answer.action === 'deny') return 'deny';
     await hooks.beforeGrant?.(origin, resources);
@@ -43,8 +46,11 @@ export function addPermissionGate(bridge: HandlerBridge, hooks: PermissionGateHo
     const origin = hooks.origin();
     let allow = retained.get(origin);
     if (allow === undefined) {
-      const ask = hooks.events().onGeolocationPermissionsShowPrompt;
-      const answer = ask === undefined ? { allow: true, retain: false } : await ask(hooks.controller, origin);
+      const events = hooks.events();
+      const answer =
+        events.onGeolocationPermissionsShowPrompt === undefined
+          ? { allow: true, retain: false }
+          : await events.onGeolocationPermissionsShowPrompt(hooks.controller, origin);
       allow = answer.allow;
       if (answer.retain) retained.set(origin, allow);
     }

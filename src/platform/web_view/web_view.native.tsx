@@ -119,14 +119,14 @@ export function NativeAppWebView({ initialUrl, options, pullToRefresh, refreshin
   };
 
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
-    const decide = eventsRef.current.onNavigationRequest;
+    const events = eventsRef.current;
     const isMainFrame = (request as { isTopFrame?: boolean }).isTopFrame !== false;
     if (isMainFrame && (request.url === appLoad.current || (platform === 'ios' && request.navigationType === 'reload'))) {
       appLoad.current = null;
       return true;
     }
-    if (decide === undefined) return true;
-    return decide(controller, { url: request.url, isRedirect: false, isMainFrame }) === 'allow';
+    if (events.onNavigationRequest === undefined) return true;
+    return events.onNavigationRequest(controller, { url: request.url, isRedirect: false, isMainFrame }) === 'allow';
   };
 
   const onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => {
