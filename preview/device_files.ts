@@ -9,12 +9,8 @@ import { pipeline } from 'node:stream/promises';
 import { TEXT_ASSETS } from '../scripts/pack_text_assets';
 import { usableName } from '../src/functions/download_names';
 import { isNotFound, runAttempts, type AttemptOutcome } from '../src/platform/download_manager/attempts';
-import {
-  PROGRESS_SIZE_UNKNOWN,
-  type DownloadStatus,
-  type DownloadTask,
-  type ResponseHeader,
-} from '../src/platform/download_manager/download_manager';
+import type { DownloadStatus, DownloadTask, ResponseHeader } from '../src/platform/download_manager/download_manager';
+import { PROGRESS_SIZE_UNKNOWN } from '../src/platform/download_manager/progress_codes';
 import type { DeviceFilesRequest, DownloadReport, PickerFolders } from './device_files_protocol';
 import { freePath, pickableFolders, pickedFolderPath } from './device_folder';
 

@@ -1,9 +1,5 @@
-import {
-  PROGRESS_WAITING_TO_RETRY,
-  type DownloadReports,
-  type DownloadTask,
-  type FinalDownloadStatus,
-} from './download_manager';
+import type { DownloadReports, DownloadTask, FinalDownloadStatus } from './download_manager';
+import { PROGRESS_WAITING_TO_RETRY } from './progress_codes';
 
 /** How one attempt at a download ended. */
 export type AttemptOutcome = FinalDownloadStatus;

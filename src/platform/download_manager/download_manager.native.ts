@@ -5,14 +5,8 @@ import { Platform } from 'react-native';
 
 import { nextName } from '../../functions/download_names';
 import { runAttempts, type AttemptOutcome } from './attempts';
-import {
-  PROGRESS_SIZE_UNKNOWN,
-  type DownloadManager,
-  type DownloadReports,
-  type DownloadTask,
-  type FinalDownloadStatus,
-  type ResponseHeader,
-} from './download_manager';
+import type { DownloadManager, DownloadReports, DownloadTask, FinalDownloadStatus, ResponseHeader } from './download_manager';
+import { PROGRESS_SIZE_UNKNOWN } from './progress_codes';
 
 const HEAD_TIMEOUT_MS = 15_000;
 const FIRST_RETRY_DELAY_MS = 2_000;

@@ -19,16 +19,9 @@ export interface DownloadTask {
 export type DownloadStatus = 'enqueued' | 'running' | 'waitingToRetry' | 'complete' | 'notFound' | 'failed' | 'cancelled';
 export type FinalDownloadStatus = Extract<DownloadStatus, 'complete' | 'notFound' | 'failed' | 'cancelled'>;
 
-export const FINAL_STATUSES: readonly DownloadStatus[] = ['complete', 'notFound', 'failed', 'cancelled'];
-
-/** Progress reports below zero: the manager's special states. */
-export const PROGRESS_WAITING_TO_RETRY = -1;
-/** the server did not say how large the file is */
-export const PROGRESS_SIZE_UNKNOWN = -2;
-
 export interface DownloadReports {
   onStatus(status: DownloadStatus): void;
-  /** the fraction written, from 0 to 1, or one of the negative codes */
+  /** the fraction written, from 0 to 1, or one of the negative codes of progress_codes.ts */
   onProgress(fraction: number): void;
 }
 
