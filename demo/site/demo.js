@@ -38,16 +38,17 @@ function askMedia(constraints, out) {
       show(out, 'Granted: ' + stream.getTracks().map(function (track) { return track.kind; }).join(', '));
       stream.getTracks().forEach(function (track) { track.stop(); });
     },
-    function (error) { show(out, 'Refused: ' + error.name); }
+    function (error) { show(out, 'Refused: ' + error.name + ' (' + error.message + ')'); }
   );
 }
 
 on('ask-camera', function () { askMedia({ video: true }, 'camera-out'); });
 on('ask-microphone', function () { askMedia({ audio: true }, 'microphone-out'); });
+on('ask-both', function () { askMedia({ video: true, audio: true }, 'both-out'); });
 on('ask-location', function () {
   show('location-out', 'Asking...');
   navigator.geolocation.getCurrentPosition(
     function (position) { show('location-out', 'Position: ' + position.coords.latitude.toFixed(4) + ', ' + position.coords.longitude.toFixed(4)); },
-    function (error) { show('location-out', 'Refused: ' + error.message); }
+    function (error) { show('location-out', 'Refused: ' + error.code + ' ' + error.message); }
   );
 });

@@ -1,0 +1,27 @@
+import { buildWebViewOptions } from '../../../src/home_screen/web_view_options';
+import { settingsWith } from '../../support/settings';
+import { renderPhoneWebView } from '../phone_web_view';
+
+test.each([
+  ['1', { cacheEnabled: true, cacheMode: 'LOAD_DEFAULT' }],
+  ['0', { cacheEnabled: false, cacheMode: 'LOAD_NO_CACHE' }],
+])('resource_caching %s sets both Android cache switches alike', (value, expected) => {
+  const { native } = renderPhoneWebView({ options: buildWebViewOptions(settingsWith({ resource_caching: value })) });
+  expect(native().props).toMatchObject(expected);
+});
+
+test('what the native view is given with the default settings', () => {
+  const { native } = renderPhoneWebView();
+  expect(native().props).toMatchObject({
+    // composed as a native view, not drawn off screen into a texture
+    androidLayerType: 'none',
+    scalesPageToFit: true,
+    allowsFullscreenVideo: true,
+    javaScriptEnabled: true,
+    mixedContentMode: 'never',
+    setSupportMultipleWindows: false,
+    messagingEnabled: true,
+    injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+  });
+  expect(native().props.injectedJavaScriptBeforeContentLoaded).toContain('__webShellChannel_7c1e');
+});
