@@ -2,8 +2,9 @@ import { randomBytes } from 'node:crypto';
 import { createWriteStream, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { appendFile } from 'node:fs/promises';
 import { basename, join, relative } from 'node:path';
-import { Readable, Transform } from 'node:stream';
-import type { ReadableStream as WebReadableStream } from 'node:stream/web';
+import { request as httpRequest, type IncomingMessage } from 'node:http';
+import { request as httpsRequest } from 'node:https';
+import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
 import { TEXT_ASSETS } from '../scripts/pack_text_assets';
@@ -35,6 +36,27 @@ export interface DeviceFilesOptions {
 function checkedName(fileName: string): string {
   if (usableName(fileName) !== fileName) throw new Error(`Not a file name: ${JSON.stringify(fileName)}`);
   return fileName;
+}
+
+/**
+ * Sends one request with Node's own client (not `fetch`: the host also runs
+ * inside test environments that replace it), sending the headers exactly
+ * as given.
+ */
+function send(method: 'GET' | 'HEAD', url: string, headers: Readonly<Record<string, string>>, timeoutMs?: number): Promise<IncomingMessage> {
+  return new Promise((resolve, reject) => {
+    const request = (/^https:/i.test(url) ? httpsRequest : httpRequest)(url, { method, headers: { ...headers } }, resolve);
+    if (timeoutMs !== undefined) request.setTimeout(timeoutMs, () => request.destroy(new Error(`No answer in ${timeoutMs} ms`)));
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+/** The response's headers as the server sent them. */
+function headerList(response: IncomingMessage): ResponseHeader[] {
+  const list: ResponseHeader[] = [];
+  for (let index = 0; index < response.rawHeaders.length; index += 2) list.push([response.rawHeaders[index], response.rawHeaders[index + 1]]);
+  return list;
 }
 
 function sleep(ms: number): Promise<void> {
@@ -112,9 +134,10 @@ export class DeviceFiles {
 
   private async head(url: string, headers: Record<string, string>): Promise<ResponseHeader[] | null> {
     try {
-      const response = await fetch(url, { method: 'HEAD', headers, signal: AbortSignal.timeout(HEAD_TIMEOUT_MS) });
-      if (response.status < 200 || response.status > 206) return null;
-      return [...response.headers.entries()];
+      const response = await send('HEAD', url, headers, HEAD_TIMEOUT_MS);
+      response.resume();
+      const status = response.statusCode ?? 0;
+      return status >= 200 && status <= 206 ? headerList(response) : null;
     } catch {
       return null;
     }
@@ -150,17 +173,16 @@ export class DeviceFiles {
     mkdirSync(this.partsDir, { recursive: true });
     const part = join(this.partsDir, `${randomBytes(8).toString('hex')}.part`);
     try {
-      const response = await fetch(url, { headers: { ...headers } });
-      if (!response.ok || response.body === null) {
-        await response.body?.cancel();
-        return isNotFound(response.status) ? 'notFound' : 'failed';
+      const response = await send('GET', url, headers);
+      const status = response.statusCode ?? 0;
+      if (status < 200 || status > 299) {
+        response.resume();
+        return isNotFound(status) ? 'notFound' : 'failed';
       }
-      const total = Number(response.headers.get('content-length') ?? -1);
-      await pipeline(
-        Readable.fromWeb(response.body as WebReadableStream),
-        progressCounter(total, onProgress),
-        createWriteStream(part),
-      );
+      const total = Number(response.headers['content-length'] ?? -1);
+      await pipeline(response, progressCounter(total, onProgress), createWriteStream(part));
+      // A body shorter than its announced length is a cut connection, not a file.
+      if (total >= 0 && !response.complete) throw new Error('The connection closed before the end of the body');
       mkdirSync(this.filesDir, { recursive: true });
       renameSync(part, join(this.filesDir, fileName));
       return 'complete';

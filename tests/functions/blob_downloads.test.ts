@@ -35,7 +35,7 @@ describe('downloadBlob', () => {
 
   test('line feeds every 76 characters are decoded as if absent', async () => {
     const { host, saved } = app();
-    const bytes = Buffer.alloc(300, 7).map((_, index) => index % 251);
+    const bytes = Buffer.from(Array.from({ length: 300 }, (_, index) => index % 251));
     const wrapped = bytes.toString('base64').replace(/.{76}/g, '$&\n');
     await downloadBlob([wrapped, 'application/octet-stream'], host);
     expect(saved()[0][2]).toEqual(bytes);
