@@ -13,6 +13,8 @@ export class FakeWebViewController implements WebViewController {
   /** the props of the latest render */
   props: AppWebViewProps | null = null;
   history = false;
+  /** whether the page is in full screen */
+  fullscreen = false;
 
   reload(): void {
     this.calls.push('reload');
@@ -28,6 +30,13 @@ export class FakeWebViewController implements WebViewController {
 
   goBack(): void {
     this.calls.push('back');
+  }
+
+  leaveFullscreen(): boolean {
+    if (!this.fullscreen) return false;
+    this.calls.push('leave full screen');
+    this.fullscreen = false;
+    return true;
   }
 
   evaluateJavascript(source: string): Promise<void> {
