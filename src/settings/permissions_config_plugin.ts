@@ -55,6 +55,17 @@ const IOS_USAGE: readonly { readonly when: Gate; readonly key: string; readonly 
 
 const gateOpen = (settings: Settings, gate: Gate) => gate === 'always' || settings[gate] === '1';
 
+/**
+ * iOS's file upload panel offers "Take Photo or Video" to every page, and
+ * iOS ends an app that opens the camera without a usage text: with the
+ * camera or microphone off, these texts still ship (the pages' own requests
+ * stay refused).
+ */
+const IOS_FILE_UPLOAD_USAGE: Readonly<Record<string, (app: string) => string>> = {
+  NSCameraUsageDescription: (app) => `${app} uses the camera when you take a photo or video to upload.`,
+  NSMicrophoneUsageDescription: (app) => `${app} uses the microphone when you record a video to upload.`,
+};
+
 /** The Android permissions the settings ask for. */
 export function androidPermissionsFor(settings: Settings): readonly AndroidPermissionRule[] {
   return ANDROID_PERMISSION_RULES.filter((rule) => gateOpen(settings, rule.when));
@@ -95,6 +106,7 @@ export function withPermissionConfig(settings: Settings, config: ExpoConfig): Ex
   const usages = IOS_USAGE.filter((usage) => gateOpen(settings, usage.when));
   const infoPlist = { ...config.ios?.infoPlist };
   for (const usage of IOS_USAGE) delete infoPlist[usage.key];
+  for (const [key, text] of Object.entries(IOS_FILE_UPLOAD_USAGE)) infoPlist[key] = text(config.name);
   for (const usage of usages) infoPlist[usage.key] = usage.text(config.name);
   const next: ExpoConfig = {
     ...config,

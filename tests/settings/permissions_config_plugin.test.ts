@@ -39,8 +39,13 @@ describe('the permissions of the build follow the settings', () => {
     }
     expect(blocked).toEqual(expect.arrayContaining(['READ_EXTERNAL_STORAGE', 'READ_MEDIA_IMAGES', 'SYSTEM_ALERT_WINDOW', 'WAKE_LOCK']));
     const plist = config.ios?.infoPlist ?? {};
-    expect(Object.keys(plist).filter((key) => key.endsWith('UsageDescription')).sort()).toEqual(usageKeys);
-    for (const key of usageKeys) expect(plist[key]).toMatch(/^Shop lets the pages you open use .+ when you allow it\.$/);
+    const usages = Object.keys(plist).filter((key) => key.endsWith('UsageDescription'));
+    const forPages = usages.filter((key) => /^Shop lets the pages you open use .+ when you allow it\.$/.test(String(plist[key])));
+    expect(forPages.sort()).toEqual(usageKeys);
+    // The file upload panel offers the camera to every page; without these texts iOS would end the app.
+    for (const key of ['NSCameraUsageDescription', 'NSMicrophoneUsageDescription'].filter((name) => !usageKeys.includes(name))) {
+      expect(plist[key]).toMatch(/^Shop uses the (camera|microphone) when you (take a photo or video|record a video) to upload\.$/);
+    }
     expect(plist.ITSAppUsesNonExemptEncryption).toBe(false);
     expect(jest.mocked(withPermissionsLibrary)).toHaveBeenLastCalledWith(expect.anything(), { iosPermissions: iosHandlers });
   });

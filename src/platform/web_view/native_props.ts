@@ -84,5 +84,8 @@ export function nativeWebViewProps(options: WebViewOptions, platform: WebViewPla
     limitsNavigationsToAppBoundDomains: false,
     enableApplePay: false,
     hideKeyboardAccessoryView: false,
+    // The page's camera and microphone requests are asked through the app
+    // first (the bridge's permission gate); frames of other hosts are refused.
+    mediaCapturePermissionGrantType: 'grantIfSameHostElseDeny',
   };
 }

@@ -76,3 +76,8 @@ test('the cache setting never gives the iOS view a store that forgets cookies', 
   const { native } = renderPhoneWebView({ options: buildWebViewOptions(settingsWith({ resource_caching: '0' })) });
   expect(native().props.cacheEnabled).toBe(true);
 });
+
+test('camera and microphone: no second prompt of the web view for the page, none at all for frames of other hosts', () => {
+  const { native } = renderPhoneWebView();
+  expect(native().props.mediaCapturePermissionGrantType).toBe('grantIfSameHostElseDeny');
+});
