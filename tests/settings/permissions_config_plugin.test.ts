@@ -43,7 +43,7 @@ describe('the permissions of the build follow the settings', () => {
     const forPages = usages.filter((key) => /^Shop lets the pages you open use .+ when you allow it\.$/.test(String(plist[key])));
     expect(forPages.sort()).toEqual(usageKeys);
     // The file upload panel offers the camera to every page; without these texts iOS would end the app.
-    for (const key of ['NSCameraUsageDescription', 'NSMicrophoneUsageDescription'].filter((name) => !usageKeys.includes(name))) {
+    for (const key of ['NSCameraUsageDescription', 'NSMicrophoneUsageDescription'].filter((name) => !(usageKeys as string[]).includes(name))) {
       expect(plist[key]).toMatch(/^Shop uses the (camera|microphone) when you (take a photo or video|record a video) to upload\.$/);
     }
     expect(plist.ITSAppUsesNonExemptEncryption).toBe(false);
