@@ -50,6 +50,8 @@ describe('the main web view navigation request', () => {
     ['mode 1: an unlisted site', MODE_1, 'https://other.net/', 'cancel', launchIfTaken('https://other.net/')],
     ['mode 1: about:blank is unlisted', MODE_1, 'about:blank', 'cancel', launchIfTaken('about:blank')],
     ['mode 1: a javascript URL is unlisted', MODE_1, 'javascript:void(0)', 'cancel', launchIfTaken('javascript:void(0)')],
+    ['mode 1: a data URL is unlisted', MODE_1, 'data:text/html,hi', 'cancel', launchIfTaken('data:text/html,hi')],
+    ['mode 1: a data URL that happens to contain the domain', MODE_1, 'data:text/html,example.com', 'allow', none],
     ['mode 1: a listed item', MODE_1_LISTED, 'https://partner.org/a', 'allow', none],
     ['mode 1: a plain path item matches anywhere', MODE_1_LISTED, 'https://x.net/docs/1', 'allow', none],
     ['mode 1: matching is case-sensitive', MODE_1_LISTED, 'https://PARTNER.org/', 'cancel', launchIfTaken('https://PARTNER.org/')],
@@ -133,6 +135,7 @@ describe('the new-window request', () => {
   test.each([
     ['pop-ups off: nothing opens, nothing launches', { ...MODE_1, allow_opening_popup_window: '0' }, 'https://other.net/', false, none],
     ['pop-ups off with no URL', { allow_opening_popup_window: '0' }, undefined, false, none],
+    ['no URL opens a blank pop-up in mode 0', { ...POPUPS, ...MODE_0 }, undefined, true, none],
     ['no URL opens a blank pop-up in mode 1', { ...POPUPS, ...MODE_1 }, undefined, true, none],
     ['no URL opens a blank pop-up in mode 2', { ...POPUPS, ...MODE_2 }, undefined, true, none],
     ['a page that stays inside', { ...POPUPS, ...MODE_0 }, 'https://other.net/', true, none],
