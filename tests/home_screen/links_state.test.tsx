@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { SHARE_ANCHOR } from '../../src/home_screen/custom_commands';
@@ -194,6 +195,10 @@ describe('new windows and the pop-up dialog', () => {
 
     fireEvent.press(screen.getAllByTestId('popup-barrier')[1]);
     expect(state.popups.map((popup) => popup.url)).toEqual(['https://example.com/popup']);
+
+    // The back button: the dialog's close request.
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(state.popups).toEqual([]);
   });
 });
 
