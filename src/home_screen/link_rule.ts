@@ -99,6 +99,16 @@ function isClaimedWebUrl(url: string, scheme: string, claims: AppClaims): boolea
   return host !== null && claims.hosts.includes(host);
 }
 
+/**
+ * Whether this app itself receives the link as a deep link: its own scheme,
+ * or an https link of its App Links host. Such a link must never go to the
+ * launcher (nor be downloaded), since the system would hand it straight back.
+ */
+export function isAppLink(url: string, claims: AppClaims): boolean {
+  const scheme = schemeOf(url);
+  return scheme !== null && (claims.schemes.includes(scheme) || isClaimedWebUrl(url, scheme, claims));
+}
+
 /** A link of the app's own scheme: loaded as the deep link it is, never handed out. */
 function ownSchemeOutcome(url: string): LinkOutcome {
   const target = asDeepLink(url);
@@ -151,15 +161,11 @@ export function popupRule(url: string, policy: LinkPolicy): PopupOutcome {
 /** Where a link that the pop-up rule refuses goes instead. */
 function outside(url: string, policy: LinkPolicy): { work: LinkWork; keepInside: boolean; rule: string } {
   const scheme = schemeOf(url);
-  if (scheme !== null && policy.claims.schemes.includes(scheme)) {
-    const own = ownSchemeOutcome(url);
-    return { work: own.work, keepInside: false, rule: own.rule };
-  }
-  if (scheme !== null && isClaimedWebUrl(url, scheme, policy.claims)) {
-    return { work: NO_WORK, keepInside: true, rule: 'an App Link of this app: stays inside' };
-  }
   if (scheme === null) return { work: NO_WORK, keepInside: false, rule: 'no scheme: dropped' };
-  return { work: { kind: 'launch', url }, keepInside: false, rule: 'another app' };
+  if (!isAppLink(url, policy.claims)) return { work: { kind: 'launch', url }, keepInside: false, rule: 'another app' };
+  if (WEB_SCHEMES.has(scheme)) return { work: NO_WORK, keepInside: true, rule: 'an App Link of this app: stays inside' };
+  const own = ownSchemeOutcome(url);
+  return { work: own.work, keepInside: false, rule: own.rule };
 }
 
 /** A page's request for a new window; `url` is undefined when it names none. */

@@ -3,6 +3,7 @@ import {
   decideNavigation,
   decideNewWindow,
   forFrame,
+  isAppLink,
   popupRule,
   type LinkPolicy,
   type LinkWork,
@@ -81,6 +82,19 @@ describe("links this app claims for itself are never handed out", () => {
     ['http is no App Link', { ...MODE_2, allowed_external_urls: 'example.com/out' }, 'http://example.com/out', 'cancel', launchIfTaken('http://example.com/out')],
   ])('%s', (_name, changes, url, decision, work) => {
     expect(decideNavigation(url, policy(changes))).toMatchObject({ decision, work });
+  });
+});
+
+describe('isAppLink, for whatever else would hand a link out (downloads)', () => {
+  test.each([
+    ['its own scheme', 'webshell://example.com/a', {}, true],
+    ['its App Links host', 'https://example.com/a', {}, true],
+    ['a subdomain is another host', 'https://www.example.com/a', {}, false],
+    ['http is no App Link', 'http://example.com/a', {}, false],
+    ['nothing while deep links are off', 'webshell://example.com/a', DEEP_LINKS_OFF, false],
+    ['text without a scheme', 'example.com', {}, false],
+  ])('%s', (_name, url, changes, expected) => {
+    expect(isAppLink(url, policy(changes).claims)).toBe(expected);
   });
 });
 
