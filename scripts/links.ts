@@ -3,8 +3,8 @@
 // decided.
 import { getConfig } from 'expo/config';
 
-import { HomeScreenState } from '../src/home_screen/home_screen_state';
-import type { PlatformServices } from '../src/platform/services';
+import { appClaims } from '../src/home_screen/deep_links';
+import { allowedExternalUrlsOf, linkPolicyOf } from '../src/home_screen/link_policy';
 import type { Settings } from '../src/settings/settings';
 import { readSettingsFile } from '../src/settings/settings_file';
 import { linkReport } from './link_report';
@@ -22,11 +22,7 @@ function main(urls: string[]): number {
   const settings = (exp.extra as { settings: Settings }).settings;
   const scheme = exp.scheme;
   const appSchemes = (scheme === undefined ? [] : Array.isArray(scheme) ? scheme : [scheme]).map((name) => name.toLowerCase());
-  // The rule reads only the settings and the app's schemes; no other service is used.
-  const platform = { deepLinkSource: { appSchemes } } as unknown as PlatformServices;
-  const state = new HomeScreenState(settings, platform, () => {});
-  state.initState();
-  const policy = state.linkPolicy();
+  const policy = linkPolicyOf(settings, allowedExternalUrlsOf(settings), appClaims(settings, appSchemes));
   const popupsAllowed = settings.allow_opening_popup_window === '1';
   console.log(
     `Settings: ${readSettingsFile(projectRoot).source}; open_external_url_only ${JSON.stringify(policy.mode ?? 'absent')}, ` +

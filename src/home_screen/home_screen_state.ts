@@ -1,4 +1,4 @@
-import { asText, colorSetting, downloadBlob, extractDomain, parseInteger, requestPermission, splitList } from '../functions';
+import { asText, colorSetting, downloadBlob, parseInteger, requestPermission } from '../functions';
 import type { PlatformServices } from '../platform/services';
 import type {
   DownloadRequest,
@@ -26,6 +26,7 @@ import {
   type LinkPolicy,
   type LinkWork,
 } from './link_rule';
+import { allowedExternalUrlsOf, linkPolicyOf } from './link_policy';
 import { customCssScript, customJsScript, SELECTION_LOCK_SCRIPT } from './page_injections';
 import { popupEvents, type PopupWindow } from './popup_window';
 import { PullToRefreshController } from './pull_to_refresh_controller';
@@ -86,10 +87,7 @@ export class HomeScreenState implements WebViewEvents {
   initState(): void {
     const { settings } = this;
     this.currentUrl = asText(settings.app_url);
-    this.allowedExternalUrls = splitList(settings.allowed_external_urls).filter((item) => item !== '');
-    if (settings.open_external_url_only === '1') {
-      this.allowedExternalUrls.push(extractDomain(this.currentUrl));
-    }
+    this.allowedExternalUrls = allowedExternalUrlsOf(settings);
     if (settings.enable_screenshot === '0') start(this.disableScreenshot(), 'Blocking screenshots');
     this.options = buildWebViewOptions(settings);
     this.refreshController = new PullToRefreshController(
@@ -246,10 +244,9 @@ export class HomeScreenState implements WebViewEvents {
   private nextPopupId = 1;
   private claimsOfApp: AppClaims | null = null;
 
-  /** What the link rule reads: the mode as it stands now, the list as filled at start. */
   linkPolicy(): LinkPolicy {
     this.claimsOfApp ??= appClaims(this.settings, this.platform.deepLinkSource.appSchemes);
-    return { mode: this.settings.open_external_url_only, listed: this.allowedExternalUrls, claims: this.claimsOfApp };
+    return linkPolicyOf(this.settings, this.allowedExternalUrls, this.claimsOfApp);
   }
 
   /** Answers at once; the work the answer implies runs afterwards. */

@@ -1,0 +1,20 @@
+import { asText, splitList } from '../functions/decoders';
+import { extractDomain } from '../functions/url_helpers';
+import type { Settings } from '../settings/settings';
+import type { AppClaims, LinkPolicy } from './link_rule';
+
+/**
+ * The listed fragments of the external-link mode, filled once at start: the
+ * non-empty items of `allowed_external_urls` as written, and in mode "1" the
+ * start URL's domain too, so that the site itself stays inside.
+ */
+export function allowedExternalUrlsOf(settings: Settings): string[] {
+  const listed = splitList(settings.allowed_external_urls).filter((item) => item !== '');
+  if (settings.open_external_url_only === '1') listed.push(extractDomain(asText(settings.app_url)));
+  return listed;
+}
+
+/** What a link decision reads: the mode as it stands now, the list as filled at start, the app's own links. */
+export function linkPolicyOf(settings: Settings, allowedExternalUrls: readonly string[], claims: AppClaims): LinkPolicy {
+  return { mode: settings.open_external_url_only, listed: allowedExternalUrls, claims };
+}
