@@ -76,7 +76,7 @@ export interface PreviewSession {
 }
 
 /** The web export's folder under .preview/web: one per settings file, so that builds with different settings coexist. */
-function webBuildName(demo: boolean, settingsFile: string | undefined): string {
+export function webBuildName(demo: boolean, settingsFile: string | undefined): string {
   if (settingsFile === undefined) return demo ? 'demo' : 'app';
   return `${demo ? 'demo' : 'app'}-${basename(settingsFile).replace(/\.json$/i, '')}`;
 }
