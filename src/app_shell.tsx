@@ -1,7 +1,5 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as LaunchScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,12 +13,17 @@ import { SplashScreen } from './splash_screen';
 
 export type RouteName = '/splash' | '/home';
 
-export type RouteTable = { '/splash': undefined; '/home': undefined };
+/**
+ * The shell's route stack, bottom first. Routes are only ever replaced, so
+ * it holds one route; it is kept as a stack so that what it holds can be
+ * checked.
+ */
+let routeStack: readonly RouteName[] = [];
 
-const Stack = createNativeStackNavigator<RouteTable>();
-
-/** The shell's navigator, for reading its routes from outside a screen. */
-export const shellNavigation = createNavigationContainerRef<RouteTable>();
+/** The route stack as it stands (for checks from outside the shell). */
+export function currentRoutes(): readonly RouteName[] {
+  return routeStack;
+}
 
 // The native launch screen stays up until the first screen draws.
 LaunchScreen.preventAutoHideAsync().catch((error: unknown) => console.warn('Keeping the launch screen failed:', error));
@@ -53,14 +56,21 @@ interface AppShellProps {
 }
 
 /**
- * The app shell: the two named routes, each given the same settings table.
- * When the site loads behind the splash, "/home" is the only route from the
- * start and the splash screen lies over it until its timeout.
+ * The app shell: the two named routes, each given the same settings table;
+ * the splash screen replaces itself with "/home". When the site loads behind
+ * the splash, "/home" is the only route from the start and the splash screen
+ * lies over it until its timeout.
  */
 export function AppShell({ settings, platform, initialRoute }: AppShellProps) {
   const [behind] = useState(() => loadsBehindSplash(settings, initialRoute));
   const [covered, setCovered] = useState(behind);
+  const [routes, setRoutes] = useState<readonly RouteName[]>(() => [behind ? '/home' : initialRoute]);
+  const replaceRoute = useCallback((name: RouteName) => setRoutes((stack) => [...stack.slice(0, -1), name]), []);
+  useEffect(() => {
+    routeStack = routes;
+  }, [routes]);
   useEffect(() => void loadIconFont(), []);
+  const top = routes[routes.length - 1];
   return (
     <View style={styles.fill} onLayout={hideLaunchScreen}>
       <SafeAreaProvider>
@@ -71,18 +81,11 @@ export function AppShell({ settings, platform, initialRoute }: AppShellProps) {
             accessibilityElementsHidden={covered}
           >
             <CoveredBySplash.Provider value={covered}>
-              <NavigationContainer ref={shellNavigation} documentTitle={{ formatter: () => '' }}>
-                <Stack.Navigator initialRouteName={behind ? '/home' : initialRoute} screenOptions={{ headerShown: false }}>
-                  <Stack.Screen name="/splash">
-                    {({ navigation }) => (
-                      <SplashScreen settings={settings} replaceWithHome={() => navigation.replace('/home')} />
-                    )}
-                  </Stack.Screen>
-                  <Stack.Screen name="/home">
-                    {() => <HomeScreen settings={settings} platform={platform} />}
-                  </Stack.Screen>
-                </Stack.Navigator>
-              </NavigationContainer>
+              {top === '/splash' ? (
+                <SplashScreen settings={settings} replaceWithHome={() => replaceRoute('/home')} />
+              ) : (
+                <HomeScreen settings={settings} platform={platform} />
+              )}
             </CoveredBySplash.Provider>
           </View>
           {covered ? (

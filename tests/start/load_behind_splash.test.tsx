@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { shellNavigation } from '../../src/app_shell';
+import { currentRoutes } from '../../src/app_shell';
 import { HomeScreenState } from '../../src/home_screen/home_screen_state';
 import { SNACK_BAR_DURATION_MS } from '../../src/home_screen/snack_bars';
 import { main } from '../../src/main';
@@ -27,7 +27,7 @@ function startApp(loadBehind: string | null, changes: Record<string, string | nu
   return { initState, home, endSplash };
 }
 
-const routeNames = () => shellNavigation.getRootState()?.routes.map((route) => route.name);
+const routeNames = () => currentRoutes();
 /** Whether the element is there at all, hidden from screen readers or not. */
 const present = (testId: string) => screen.queryByTestId(testId, { includeHiddenElements: true }) !== null;
 
