@@ -14,8 +14,7 @@
  * collide: the browser is sent from the demo's `localhost:8390` to the
  * session's own demo server, and the shell is served on any free port.
  */
-import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -23,6 +22,7 @@ import type { Frame, Locator, Page } from 'playwright-core';
 
 import { DEMO_SETTINGS } from '../../preview/demo_site';
 import { startPreview, type PreviewSession } from '../../preview/session';
+import { demoSettingsWith } from '../../preview/settings_variant';
 import { findChromium } from '../../tools/find_chromium';
 
 export { describeWithChromium } from '../browser/chromium';
@@ -67,23 +67,6 @@ export interface DemoShell {
   screenshot(name: string): Promise<void>;
 }
 
-/** Writes the demo settings with `changes` applied, named by their content, and returns the file. */
-function demoSettingsWith(changes: Readonly<Record<string, string | null>>): string {
-  const keys = Object.keys(changes).sort();
-  if (keys.length === 0) return DEMO_SETTINGS;
-  const table: Record<string, unknown> = JSON.parse(readFileSync(DEMO_SETTINGS, 'utf8'));
-  for (const key of keys) {
-    if (changes[key] === null) delete table[key];
-    else table[key] = changes[key];
-  }
-  const text = `${JSON.stringify(table, null, 2)}\n`;
-  const dir = join(PROJECT_ROOT, '.preview', 'settings');
-  mkdirSync(dir, { recursive: true });
-  const file = join(dir, `e2e-${createHash('sha256').update(text).digest('hex').slice(0, 10)}.json`);
-  writeFileSync(file, text);
-  return file;
-}
-
 /** Registers the file's beforeAll and afterAll and returns the shell they open. */
 export function useDemoShell(options: ShellOptions = {}): DemoShell {
   let session: PreviewSession | null = null;
@@ -97,7 +80,7 @@ export function useDemoShell(options: ShellOptions = {}): DemoShell {
   beforeAll(async () => {
     deviceDir = mkdtempSync(join(tmpdir(), 'preview-device-'));
     mkdirSync(SHOTS, { recursive: true });
-    const settingsFile = demoSettingsWith({
+    const settingsFile = demoSettingsWith(PROJECT_ROOT, 'e2e', {
       ...(options.splash === true ? {} : { module_status_splash: '0' }),
       ...options.settings,
     });
