@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import {
   Animated,
   PanResponder,
+  Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -20,6 +21,8 @@ const SLOP = 8;
 const FLICK_VELOCITY = 0.4;
 const SCRIM_COLOR = 'rgba(0, 0, 0, 0.5)';
 const SETTLE_MS = 220;
+/** react-native-web has no native animation driver and says so on every use. */
+const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** Material's drawer width: the screen's shorter side less an app bar's height, at most 280 (320 on tablets). */
 export function drawerWidth(width: number, height: number): number {
@@ -72,7 +75,7 @@ export function SideDrawer({ open, onOpen, onClose, drawerStyle, renderDrawerCon
   }, [progress]);
 
   useEffect(() => {
-    Animated.timing(progress, { toValue: open ? 1 : 0, duration: SETTLE_MS, useNativeDriver: true }).start();
+    Animated.timing(progress, { toValue: open ? 1 : 0, duration: SETTLE_MS, useNativeDriver: NATIVE_DRIVER }).start();
   }, [open, progress]);
 
   const panResponder = useMemo(() => {
@@ -83,7 +86,7 @@ export function SideDrawer({ open, onOpen, onClose, drawerStyle, renderDrawerCon
     const release = (_event: GestureResponderEvent, gesture: PanResponderGestureState) => {
       const current = callbacks.current;
       const toOpen = settlesOpen(clamp(startProgress + gesture.dx / current.width), gesture.vx);
-      Animated.timing(progress, { toValue: toOpen ? 1 : 0, duration: SETTLE_MS, useNativeDriver: true }).start();
+      Animated.timing(progress, { toValue: toOpen ? 1 : 0, duration: SETTLE_MS, useNativeDriver: NATIVE_DRIVER }).start();
       if (toOpen !== current.open) (toOpen ? current.onOpen : current.onClose)();
     };
     return PanResponder.create({
