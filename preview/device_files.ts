@@ -26,6 +26,8 @@ export interface DeviceFilesOptions {
   readonly retryDelayMs: number;
   /** the directory picker's preset answer: a folder name, "cancel", or null to show the dialog */
   readonly directoryAnswer: string | null;
+  /** "host:port" that the browser reaches at another "host:port" (the demo site): downloads go there too */
+  readonly addressMap: Readonly<Record<string, string>>;
   /** delivers a running download's report to the shell, in order */
   readonly report: (id: string, report: DownloadReport) => Promise<void>;
   readonly notify: (text: string) => void;
@@ -41,11 +43,24 @@ function checkedName(fileName: string): string {
 /**
  * Sends one request with Node's own client (not `fetch`: the host also runs
  * inside test environments that replace it), sending the headers exactly
- * as given.
+ * as given. A host the browser reaches elsewhere is connected to there,
+ * with the URL's own Host header.
  */
-function send(method: 'GET' | 'HEAD', url: string, headers: Readonly<Record<string, string>>, timeoutMs?: number): Promise<IncomingMessage> {
+function send(
+  method: 'GET' | 'HEAD',
+  url: string,
+  headers: Readonly<Record<string, string>>,
+  addressMap: Readonly<Record<string, string>>,
+  timeoutMs?: number,
+): Promise<IncomingMessage> {
   return new Promise((resolve, reject) => {
-    const request = (/^https:/i.test(url) ? httpsRequest : httpRequest)(url, { method, headers: { ...headers } }, resolve);
+    const target = new URL(url);
+    const address = `${target.hostname}:${target.port || (target.protocol === 'https:' ? 443 : 80)}`;
+    const mapped = addressMap[address];
+    const hostHeader = target.host;
+    if (mapped !== undefined) target.host = mapped;
+    const client = target.protocol === 'https:' ? httpsRequest : httpRequest;
+    const request = client(target.href, { method, headers: { Host: hostHeader, ...headers } }, resolve);
     if (timeoutMs !== undefined) request.setTimeout(timeoutMs, () => request.destroy(new Error(`No answer in ${timeoutMs} ms`)));
     request.on('error', reject);
     request.end();
@@ -134,7 +149,7 @@ export class DeviceFiles {
 
   private async head(url: string, headers: Record<string, string>): Promise<ResponseHeader[] | null> {
     try {
-      const response = await send('HEAD', url, headers, HEAD_TIMEOUT_MS);
+      const response = await send('HEAD', url, headers, this.options.addressMap, HEAD_TIMEOUT_MS);
       response.resume();
       const status = response.statusCode ?? 0;
       return status >= 200 && status <= 206 ? headerList(response) : null;
@@ -173,7 +188,7 @@ export class DeviceFiles {
     mkdirSync(this.partsDir, { recursive: true });
     const part = join(this.partsDir, `${randomBytes(8).toString('hex')}.part`);
     try {
-      const response = await send('GET', url, headers);
+      const response = await send('GET', url, headers, this.options.addressMap);
       const status = response.statusCode ?? 0;
       if (status < 200 || status > 299) {
         response.resume();

@@ -52,6 +52,8 @@ export interface FrameHostOptions {
   readonly directoryAnswer?: string | null;
   /** the download manager's pause before each retry */
   readonly downloadRetryDelayMs?: number;
+  /** "host:port" the browser reaches at another "host:port"; the host's own downloads go the same way */
+  readonly addressMap?: Readonly<Record<string, string>>;
 }
 
 /** Chromium's permission names for Android's web resource identifiers. */
@@ -409,6 +411,7 @@ export class FrameHost {
       deviceDir: dirname(this.options.downloadsDir),
       retryDelayMs: this.options.downloadRetryDelayMs ?? 200,
       directoryAnswer: this.options.directoryAnswer ?? null,
+      addressMap: this.options.addressMap ?? {},
       report: (id, report) => this.reportDownload(id, report),
       notify: this.options.notify,
       log: this.options.log,

@@ -115,6 +115,7 @@ export async function startPreview(options: SessionOptions): Promise<PreviewSess
   page.on('pageerror', (error) => log(`app error: ${error.message}`));
   const host = await FrameHost.install(context, page, {
     device: options.device,
+    addressMap,
     downloadsDir: join(options.deviceDir, 'Download'),
     geolocation: { latitude: 52.52, longitude: 13.405 },
     log,

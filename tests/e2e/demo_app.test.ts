@@ -96,14 +96,20 @@ describeWithChromium('the app on the demo site, in the browser preview', () => {
     }
   });
 
-  test('files that pages offer are saved in the device folder', async () => {
+  test('the app takes the files that pages offer: blob data into the folder picked, an attachment into Download/', async () => {
     const home = await openApp();
     // The attachment last: Playwright takes a navigation that turned into a download as still pending.
     await home.click('#blob-download');
+    await byTestId('directory-picker').locator('[data-location="Documents"]').click();
     await home.click('#link-download');
-    const downloads = join(shell.deviceDir, 'Download');
-    await shell.page.waitForFunction(() => document.querySelectorAll('[data-testid="preview-notice"]').length >= 2);
-    expect(existsSync(downloads) ? readdirSync(downloads).sort() : []).toEqual(['notes.txt', 'report.pdf']);
+    await byTestId('snack-bar-text').filter({ hasText: 'File Downloading Started...' }).waitFor();
+    const listed = (folder: string) => {
+      const dir = join(shell.deviceDir, folder);
+      return existsSync(dir) ? readdirSync(dir).sort() : [];
+    };
+    await shell.page.waitForFunction(() => document.querySelector('[data-testid="snack-bar-action"]') !== null, undefined, { timeout: 15_000 });
+    expect(listed('Download')).toEqual(['report.pdf']);
+    expect(listed('Documents')).toEqual([expect.stringMatching(/^\d{13}\.plain$/)]);
   });
 
   test('cookies that the site sets stay with it from page to page', async () => {

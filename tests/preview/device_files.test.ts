@@ -31,6 +31,7 @@ describe('the preview host as download manager and picker storage', () => {
       deviceDir,
       retryDelayMs: 5,
       directoryAnswer: null,
+      addressMap: { 'demo.test:80': new URL(server.origin).host },
       report: async (_id, report) => {
         reports.push(report);
       },
@@ -90,6 +91,16 @@ describe('the preview host as download manager and picker storage', () => {
     expect(server.requestsFor('/reset').length - before).toBe(6);
     expect(reports.some((report) => report.type === 'progress' && report.fraction > 0 && report.fraction < 1)).toBe(true);
     expect(allFiles(deviceDir)).toEqual([]);
+  });
+
+  test('a host the browser reaches elsewhere (the demo site) is fetched there, with its own Host header', async () => {
+    const status = await files.handle({
+      type: 'downloadEnqueue',
+      id: 'd6',
+      task: { url: 'http://demo.test/files/report.pdf', headers: { Cookie: '' }, fileName: 'report.pdf', retries: 0 },
+    });
+    expect(status).toBe('complete');
+    expect(server.headerValues(server.seen.at(-1)!, 'host')).toEqual(['demo.test']);
   });
 
   test('404: not found at once, no retry', async () => {

@@ -34,7 +34,7 @@ function pairs(request: IncomingMessage): [string, string][] {
  * - /attachment: `attachment; filename="a b.pdf"`
  * - /extended: an extended UTF-8 name next to a plain one
  * - /files/report.pdf?…: no header, named by its URL
- * - /flaky: 500 twice, then the file
+ * - /flaky: 500 to the download manager's first two attempts, then the file
  * - /reset: cuts the connection in the middle of the body, every time
  * - /missing: 404
  */
@@ -57,7 +57,8 @@ export async function startDownloadServer(): Promise<DownloadServer> {
       case '/files/report.pdf':
         return file({});
       case '/flaky':
-        if (!head && ++flakyGets <= 2) {
+        // The browser's own navigation (it names its fetch mode) must see an attachment, or nothing is downloaded.
+        if (!head && request.headers['sec-fetch-mode'] === undefined && ++flakyGets <= 2) {
           response.writeHead(500, { 'Content-Type': 'text/plain' });
           return response.end('try again');
         }
