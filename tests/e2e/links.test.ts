@@ -1,6 +1,6 @@
 import type { Frame } from 'playwright-core';
 
-import { describeWithChromium, useDemoShell } from './shell';
+import { demoUrl, describeWithChromium, useDemoShell } from './shell';
 
 /** The demo's pages under the port-less name that links into the app may use. */
 const LINKED = 'http://demo.test';
@@ -34,7 +34,7 @@ describeWithChromium('links in the browser preview', () => {
   /** The frame of the pop-up's web view: a second web view of the shell. */
   async function popupFrame(path: string): Promise<Frame> {
     const main = shell.webView();
-    const url = new URL(path, 'http://localhost:8390/').href;
+    const url = demoUrl(path);
     for (;;) {
       const frame = shell.page.frames().find((candidate) => candidate !== main && candidate.parentFrame() === shell.page.mainFrame() && candidate.url() === url);
       if (frame !== undefined) {
@@ -53,7 +53,7 @@ describeWithChromium('links in the browser preview', () => {
     const page = await openLinksPage();
     await page.click(link);
     await notice('preview-launch', `Opens in another app: ${opened}`);
-    expect(shell.webView().url()).toBe('http://localhost:8390/links.html');
+    expect(shell.webView().url()).toBe(demoUrl('/links.html'));
     expect(await shell.byTestId('error-panel').count()).toBe(0);
   });
 
@@ -61,7 +61,7 @@ describeWithChromium('links in the browser preview', () => {
     const page = await openLinksPage();
     await page.click('#links-share');
     await notice('preview-share', 'Share: Shared from the links page');
-    expect(shell.webView().url()).toBe('http://localhost:8390/links.html');
+    expect(shell.webView().url()).toBe(demoUrl('/links.html'));
   });
 
   test('window.open opens the pop-up dialog; a listed link in it goes out and the pop-up stays; window.close() closes it', async () => {
@@ -73,12 +73,12 @@ describeWithChromium('links in the browser preview', () => {
 
     await popup.click('#popup-external');
     await notice('preview-launch', 'Opens in another app: https://example.org/from-popup');
-    expect(popup.url()).toBe('http://localhost:8390/popup.html');
+    expect(popup.url()).toBe(demoUrl('/popup.html'));
     expect(await shell.byTestId('popup-dialog').count()).toBe(1);
 
     await popup.click('#popup-close');
     await shell.byTestId('popup-dialog').waitFor({ state: 'detached' });
-    expect(shell.webView().url()).toBe('http://localhost:8390/links.html');
+    expect(shell.webView().url()).toBe(demoUrl('/links.html'));
   });
 
   test('a link with a target opens a pop-up too, and a tap outside it closes it', async () => {
@@ -106,7 +106,7 @@ describeWithChromium('links in the browser preview', () => {
     await main.waitForLoadState('load');
 
     // A link with a port is not followed; the next usable one is.
-    await shell.session.deepLinks.send('http://localhost:8390/about.html');
+    await shell.session.deepLinks.send(demoUrl('/about.html'));
     await shell.session.deepLinks.send(`${LINKED}/contact.html?again=1`);
     await main.waitForURL(`${LINKED}/contact.html?again=1`);
     expect(shown).toEqual([`${LINKED}/contact.html`, `${LINKED}/contact.html?again=1`]);
