@@ -1,5 +1,4 @@
 // The helpers' own modules, not the functions barrel: the rule stays free of platform imports.
-import { parseUri } from '../functions/uri';
 import { deeplinkToUrl } from '../functions/url_helpers';
 import type { NavigationDecision } from '../platform/web_view/web_view';
 import { CUSTOM_COMMAND_PREFIX } from './custom_commands';
@@ -77,12 +76,18 @@ export function listedItem(url: string, listed: readonly string[]): string | nul
   return null;
 }
 
+const AUTHORITY = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/([^/?#]*)/;
+
+/**
+ * The host of a URL with an authority, in lower case: read straight from the
+ * text (the decision must stay cheap), without user information or port.
+ */
 function hostOf(url: string): string | null {
-  try {
-    return parseUri(url).host;
-  } catch {
-    return null;
-  }
+  const authority = AUTHORITY.exec(url)?.[1];
+  if (authority === undefined) return null;
+  const hostPort = authority.slice(authority.lastIndexOf('@') + 1);
+  const end = hostPort.startsWith('[') ? hostPort.indexOf(']') + 1 : hostPort.indexOf(':');
+  return (end <= 0 ? hostPort : hostPort.slice(0, end)).toLowerCase();
 }
 
 function asDeepLink(url: string): string {
