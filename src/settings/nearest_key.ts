@@ -1,3 +1,4 @@
+import { BUILD_SETTING_KEYS } from './build_definitions';
 import { SETTING_KEYS } from './definitions';
 
 /** A suggestion further than this many edits from the typed key would be a guess. */
@@ -8,7 +9,10 @@ const MOST_EDITS = 3;
  */
 const MOST_SUGGESTIONS = 20;
 
-const LONGEST_KEY = Math.max(...SETTING_KEYS.map((key) => key.length));
+/** Every key a settings file may hold. */
+const KNOWN_KEYS: readonly string[] = [...SETTING_KEYS, ...BUILD_SETTING_KEYS];
+
+const LONGEST_KEY = Math.max(...KNOWN_KEYS.map((key) => key.length));
 
 /**
  * Edit distance of two short texts, or `limit + 1` as soon as it must exceed
@@ -43,7 +47,7 @@ export function nearestKey(key: string): string | undefined {
   if (key.length > LONGEST_KEY + MOST_EDITS) return undefined;
   let best: string | undefined;
   let bestDistance = MOST_EDITS + 1;
-  for (const candidate of SETTING_KEYS) {
+  for (const candidate of KNOWN_KEYS) {
     const distance = editDistanceWithin(key, candidate, MOST_EDITS);
     if (distance < bestDistance) {
       best = candidate;

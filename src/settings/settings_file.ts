@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { defaultBuildSettings } from './build_definitions';
 import { defaultSettings } from './definitions';
 import { settingsFromJson, type SettingsReport } from './validate';
 
@@ -18,14 +19,14 @@ export function readSettingsFile(
   const named = path !== undefined && path !== '';
   const source = resolve(projectRoot, named ? path : DEFAULT_SETTINGS_FILE);
   if (!existsSync(source)) {
-    if (named) return { source, table: null, errors: [`${source}: no such settings file`], warnings: [] };
-    return { source, table: defaultSettings(), errors: [], warnings: [] };
+    if (named) return { source, table: null, build: null, errors: [`${source}: no such settings file`], warnings: [] };
+    return { source, table: defaultSettings(), build: defaultBuildSettings(), errors: [], warnings: [] };
   }
   let text: string;
   try {
     text = readFileSync(source, 'utf8');
   } catch (error) {
-    return { source, table: null, errors: [`${source}: cannot be read (${(error as NodeJS.ErrnoException).code ?? String(error)})`], warnings: [] };
+    return { source, table: null, build: null, errors: [`${source}: cannot be read (${(error as NodeJS.ErrnoException).code ?? String(error)})`], warnings: [] };
   }
   return { source, ...settingsFromJson(text, source) };
 }

@@ -1,5 +1,4 @@
 import {
-  getColorInt,
   MAX_CODE_POINT,
   parseDecimal,
   parseInteger,
@@ -9,16 +8,21 @@ import {
   webUrlProblem,
 } from '../functions';
 import { readIconCodePoint } from '../functions/decoders';
+import { BUILD_SETTING_DEFINITIONS, type BuildSettings, findBuildDefinition, SCHEMA_KEY } from './build_definitions';
+import { checkBuildSettings } from './build_check';
+import { checkColour } from './colour_check';
 import { findDefinition, PARALLEL_LISTS, SETTING_DEFINITIONS, type SettingKind } from './definitions';
 import { LAUNCH_LOGO_MAX_WIDTH } from './native_config';
 import { nearestKeys } from './nearest_key';
 import type { Settings } from './settings';
 import { readSettingsJson, type SettingsJsonEntry, type SettingsJsonValue } from './settings_json';
 
-/** What a build's settings file yields: the merged table and every problem found. */
+/** What a build's settings file yields: the merged table, the build keys and every problem found. */
 export interface SettingsReport {
-  /** null when the file could not be read as a table at all */
+  /** the run-time table; null when the file could not be read as a table at all */
   readonly table: Settings | null;
+  /** the build keys (app.config.ts alone reads them); null with the table */
+  readonly build: BuildSettings | null;
   readonly errors: string[];
   readonly warnings: string[];
 }
@@ -94,9 +98,7 @@ export function checkTable(table: Settings): { errors: string[]; warnings: strin
     }
     switch (kind) {
       case 'colour':
-        if (!decodes(() => getColorInt(value))) {
-          errors.push(`${key}: ${quoted(value)} is not a colour; write "#" and 3, 6 or 8 hexadecimal digits, such as "#633AE5"`);
-        }
+        checkColour(key, value, errors, warnings);
         break;
       case 'integer':
         if (!decodes(() => parseInteger(value))) errors.push(`${key}: ${quoted(value)} is not an integer`);
@@ -160,7 +162,7 @@ function lastEntries(entries: SettingsJsonEntry[], warnings: string[]): Map<stri
   for (const entry of entries) {
     const earlier = byKey.get(entry.key);
     if (earlier !== undefined) {
-      const name = findDefinition(entry.key) === undefined ? quoted(entry.key) : entry.key;
+      const name = isKnownKey(entry.key) ? entry.key : quoted(entry.key);
       const where =
         earlier.line === entry.line
           ? `on line ${entry.line} (columns ${earlier.column} and ${entry.column}); the later value is used`
@@ -172,25 +174,41 @@ function lastEntries(entries: SettingsJsonEntry[], warnings: string[]): Map<stri
   return byKey;
 }
 
+function isKnownKey(key: string): boolean {
+  return findDefinition(key) !== undefined || findBuildDefinition(key) !== undefined || key === SCHEMA_KEY;
+}
+
+/** The build keys: the file's text, else the default. A build key cannot be removed. */
+function buildSettingsOf(overrides: Map<string, SettingsJsonEntry>, errors: string[]): BuildSettings {
+  const build: Record<string, string> = {};
+  for (const { key, default: defaultText } of BUILD_SETTING_DEFINITIONS) {
+    const value = overrides.get(key)?.value;
+    if (value?.type === 'null') errors.push(`${key}: removed (null), but every build needs it; leave the key out for the default ${quoted(defaultText)}`);
+    build[key] = value?.type === 'string' ? value.text : defaultText;
+  }
+  return build as BuildSettings;
+}
+
 /**
  * Reads the text of a settings file: its keys replace the defaults and a key
- * set to null is removed from the table. Nothing is silently fixed.
+ * set to null is removed from the table. The build keys go into a record of
+ * their own, never into the run-time table. Nothing is silently fixed.
  */
 export function settingsFromJson(text: string, source: string): SettingsReport {
   const json = readSettingsJson(text);
-  if (json.error !== undefined) return { table: null, errors: [`${source}: ${json.error}`], warnings: [] };
+  if (json.error !== undefined) return { table: null, build: null, errors: [`${source}: ${json.error}`], warnings: [] };
   const errors: string[] = [];
   const warnings: string[] = [];
   const overrides = lastEntries(json.entries, warnings);
-  const unknown = [...overrides.keys()].filter((key) => findDefinition(key) === undefined);
+  const unknown = [...overrides.keys()].filter((key) => !isKnownKey(key));
   const suggestions = nearestKeys(unknown);
   for (const { key, value } of overrides.values()) {
-    if (findDefinition(key) === undefined) {
+    if (!isKnownKey(key)) {
       const suggestion = suggestions.get(key);
       const hint = suggestion === undefined ? '' : `; did you mean "${suggestion}"?`;
       errors.push(`${quoted(key)}: unknown setting (value ${shownValue(value)})${hint}`);
-    } else if (value.type !== 'string' && value.type !== 'null') {
-      errors.push(notTextError(key, value));
+    } else if (value.type !== 'string' && (value.type !== 'null' || key === SCHEMA_KEY)) {
+      errors.push(value.type === 'null' ? `${key}: null is not text; write the path or URL of the schema` : notTextError(key, value));
     }
   }
   const table: Record<string, string> = {};
@@ -201,6 +219,13 @@ export function settingsFromJson(text: string, source: string): SettingsReport {
     // A value of the wrong type is already an error; the default stands in for the checks below.
     else if (value.type !== 'null') table[key] = defaultText;
   }
+  const build = buildSettingsOf(overrides, errors);
   const checked = checkTable(table);
-  return { table, errors: [...errors, ...checked.errors], warnings: [...warnings, ...checked.warnings] };
+  const checkedBuild = checkBuildSettings(build);
+  return {
+    table,
+    build,
+    errors: [...errors, ...checked.errors, ...checkedBuild.errors],
+    warnings: [...warnings, ...checked.warnings, ...checkedBuild.warnings],
+  };
 }

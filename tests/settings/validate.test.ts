@@ -1,3 +1,4 @@
+import { defaultBuildSettings } from '../../src/settings/build_definitions';
 import { defaultSettings } from '../../src/settings/definitions';
 import { checkTable, settingsFromJson } from '../../src/settings/validate';
 
@@ -8,7 +9,7 @@ function report(overrides: Record<string, unknown>) {
 describe('settings file', () => {
   test('the defaults have no problems', () => {
     expect(checkTable(defaultSettings())).toEqual({ errors: [], warnings: [] });
-    expect(report({})).toEqual({ table: defaultSettings(), errors: [], warnings: [] });
+    expect(report({})).toEqual({ table: defaultSettings(), build: defaultBuildSettings(), errors: [], warnings: [] });
   });
 
   test('keys replace the defaults, null removes a key, and the order stays', () => {
@@ -125,7 +126,7 @@ describe('errors', () => {
     ['an empty file', '', 'the file ends where the "{" that opens the settings object should be (line 1, column 1)'],
     ['a byte-order mark in the middle', '{"app_url":\uFEFF"x"}', 'unexpected U+FEFF: expected a value (line 1, column 12)'],
   ])('invalid JSON: %s gives its line and column', (_case, text, message) => {
-    expect(settingsFromJson(text, 'bad.json')).toEqual({ table: null, errors: [`bad.json: invalid JSON: ${message}`], warnings: [] });
+    expect(settingsFromJson(text, 'bad.json')).toEqual({ table: null, build: null, errors: [`bad.json: invalid JSON: ${message}`], warnings: [] });
   });
 
   test('a byte-order mark at the start is accepted', () => {
