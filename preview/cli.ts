@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 
-import { CHROMIUM_MISSING, findChromium } from '../tools/find_chromium';
+import { ChromiumMissing, ensureChromium } from '../tools/install_chromium';
 import { parsePreviewArgs, USAGE, UsageError } from './options';
 import { startPreview, type PreviewSession } from './session';
 
@@ -27,9 +27,12 @@ async function main(): Promise<number> {
     console.log(USAGE);
     return 0;
   }
-  const executablePath = findChromium();
-  if (executablePath === null) {
-    console.error(CHROMIUM_MISSING);
+  let executablePath: string;
+  try {
+    executablePath = ensureChromium(log);
+  } catch (error) {
+    if (!(error instanceof ChromiumMissing)) throw error;
+    console.error(error.message);
     return 1;
   }
 
