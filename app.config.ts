@@ -3,6 +3,8 @@ import 'tsx/cjs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { withBuildIdentity } from './src/settings/build_identity';
+import { checkLauncherPictures } from './src/settings/launcher_icons';
 import { readSettingsFile } from './src/settings/settings_file';
 import { withLeftToRightOnly } from './src/settings/left_to_right';
 import { launchScreenPlugin, nativeConfigFromSettings } from './src/settings/native_config';
@@ -11,22 +13,20 @@ import { withPermissionConfig } from './src/settings/permissions_config_plugin';
 
 // Every build reads its settings file here, so the app has the whole table
 // before its first screen, and a bad file stops the build with its reasons.
+// The file's build keys (report.build) shape the native projects only; the
+// app gets the run-time table (report.table) alone, as extra.settings.
 export default ({ config }: ConfigContext): ExpoConfig => {
   const report = readSettingsFile(__dirname);
-  for (const warning of report.warnings) console.warn(`settings warning: ${warning}`);
-  if (report.table === null || report.errors.length > 0) {
-    const lines = report.errors.map((error) => `  ${error}`).join('\n');
-    throw new Error(`The settings file ${report.source} has errors:\n${lines}`);
+  const pictures = checkLauncherPictures(__dirname);
+  const errors = [...report.errors, ...pictures.errors];
+  for (const warning of [...report.warnings, ...pictures.warnings]) console.warn(`settings warning: ${warning}`);
+  if (report.table === null || report.build === null || errors.length > 0) {
+    const lines = errors.map((error) => `  ${error}`).join('\n');
+    throw new Error(`The build's settings (${report.source}) and pictures have errors:\n${lines}`);
   }
-  return withLeftToRightOnly(withPermissionConfig(report.table, withLinkConfig(report.table, {
+  return withLeftToRightOnly(withPermissionConfig(report.table, withLinkConfig(report.table, withBuildIdentity(report.build, {
     ...config,
-    name: 'WebShell',
-    slug: 'webshell-app',
-    version: '1.0.0',
-    scheme: 'webshell',
     userInterfaceStyle: 'light',
-    android: { package: 'com.example.webshell' },
-    ios: { bundleIdentifier: 'com.example.webshell' },
     web: { bundler: 'metro', output: 'single' },
     plugins: [
       'expo-status-bar',
@@ -38,5 +38,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     ...nativeConfigFromSettings(report.table),
     extra: { ...config.extra, settings: report.table },
-  })));
+  }))));
 };
