@@ -1,17 +1,21 @@
 // Checks a build's settings file: npm run settings:check [file]
 import { existsSync } from 'node:fs';
 
+import { checkLauncherPictures } from '../src/settings/launcher_icons';
 import { readSettingsFile } from '../src/settings/settings_file';
 
 const report = readSettingsFile(process.cwd(), process.argv[2] ?? process.env.APP_SETTINGS);
-for (const error of report.errors) console.error(`error: ${error}`);
-for (const warning of report.warnings) console.error(`warning: ${warning}`);
+// The launcher pictures are the project's, next to package.json, whichever settings file is checked.
+const pictures = checkLauncherPictures(process.cwd());
+const errors = [...report.errors, ...pictures.errors];
+const warnings = [...report.warnings, ...pictures.warnings];
+for (const error of errors) console.error(`error: ${error}`);
+for (const warning of warnings) console.error(`warning: ${warning}`);
 const verdict = !existsSync(report.source)
-  ? 'does not exist, so the build uses the defaults, which are valid'
+  ? 'does not exist, so the build uses the defaults'
   : report.errors.length > 0
     ? 'has errors'
     : 'is valid';
-console.log(
-  `${report.source} ${verdict}: ${report.errors.length} error(s), ${report.warnings.length} warning(s)`,
-);
-process.exit(report.errors.length > 0 ? 1 : 0);
+const picturesVerdict = pictures.errors.length > 0 ? '; the launcher pictures have errors' : '';
+console.log(`${report.source} ${verdict}${picturesVerdict}: ${errors.length} error(s), ${warnings.length} warning(s)`);
+process.exit(errors.length > 0 ? 1 : 0);
