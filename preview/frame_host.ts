@@ -322,8 +322,13 @@ export class FrameHost {
       });
       allowed = answer !== 'cancel';
     }
-    if (allowed) await this.cdp.send('Fetch.continueRequest', { requestId, interceptResponse: true });
-    else await this.cdp.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' });
+    if (!allowed) {
+      await this.cdp.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' });
+      return;
+    }
+    // As on a phone, a page that the app cancelled never starts loading: no progress for it.
+    void this.dispatch(view, { type: 'progress', progress: 10 });
+    await this.cdp.send('Fetch.continueRequest', { requestId, interceptResponse: true });
   }
 
   /** The web view's own documents are shown even when their site forbids framing. */
@@ -349,7 +354,6 @@ export class FrameHost {
     const view = this.viewOfFrameId(event.frameId);
     if (view === undefined) return;
     this.documentRequests.set(event.requestId, { frameId: view.frameId, url: event.request.url });
-    void this.dispatch(view, { type: 'progress', progress: 10 });
   }
 
   private onLoadingFailed(event: LoadingFailed): void {
