@@ -40,7 +40,7 @@ function setting(key: string, defaultText: string, kind: SettingKind, descriptio
 
 export const SETTING_DEFINITIONS: readonly SettingDefinition[] = [
   // Start page and optional modules
-  setting('app_url', `${SITE}/`, 'url', 'The first page the app opens: an absolute http or https URL.'),
+  setting('app_url', `${SITE}/`, 'url', 'The first page the app opens.'),
   setting('module_status_deeplink', '1', 'flag', '"1": links of the app\'s scheme (app_scheme) open the app at the matching page, and for an https start URL so do App Links of its host.'),
   setting('module_status_firebase', '0', 'flag', '"1" together with is_firebase_setup_done "1": the identity probe runs every ten seconds on the loaded page.'),
   setting('is_firebase_setup_done', '0', 'flag', 'See module_status_firebase.'),
