@@ -2,6 +2,7 @@
 // AndroidManifest.xml, and the checks of expected facts against it.
 import { AndroidConfig } from 'expo/config-plugins';
 
+import type { AndroidIdentity } from './android_identity';
 import { shippedPermissions, type LibraryManifest, type ShippedPermission } from './android_permissions';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
@@ -19,10 +20,15 @@ export interface NativeFacts {
   readonly orientation?: string;
   /** exactly the permissions of the merged manifest (app and linked libraries), as android_permissions.ts writes them */
   readonly permissions?: readonly string[];
+  /** application id, versions, launcher label and icon background, as android_identity.ts reads them */
+  readonly identity?: Partial<AndroidIdentity>;
 }
 
-/** What factsOf reads: the facts, and where each shipped permission comes from. */
-export type ReadFacts = Required<Omit<NativeFacts, 'permissions'>> & { readonly permissions: readonly ShippedPermission[] };
+/** What factsOf reads: the facts, where each shipped permission comes from, and the identity when it was read. */
+export type ReadFacts = Required<Omit<NativeFacts, 'permissions' | 'identity'>> & {
+  readonly permissions: readonly ShippedPermission[];
+  readonly identity?: AndroidIdentity;
+};
 
 const names = (items: { $: { 'android:name': string } }[] | undefined) => (items ?? []).map((item) => item.$['android:name']);
 
@@ -38,8 +44,8 @@ function linkFilters(manifest: Manifest): IntentFilter[] {
   );
 }
 
-/** Reads every fact the table can check from a parsed app manifest and the linked libraries' manifests. */
-export function factsOf(manifest: Manifest, libraries: readonly LibraryManifest[] = []): ReadFacts {
+/** Reads every fact the table can check from a parsed app manifest, the linked libraries' manifests and the project's identity. */
+export function factsOf(manifest: Manifest, libraries: readonly LibraryManifest[] = [], identity?: AndroidIdentity): ReadFacts {
   const queried = (manifest.manifest.queries ?? []).flatMap((query) => query.intent ?? []).flatMap((intent) => intent.data ?? []);
   const filters = linkFilters(manifest);
   const schemesOf = (filter: IntentFilter) => (filter.data ?? []).map((data) => data.$['android:scheme']).filter((scheme) => scheme !== undefined);
@@ -52,6 +58,7 @@ export function factsOf(manifest: Manifest, libraries: readonly LibraryManifest[
       .sort(),
     orientation: mainActivity(manifest).$['android:screenOrientation'] ?? 'unspecified',
     permissions: shippedPermissions(manifest, libraries),
+    ...(identity === undefined ? {} : { identity }),
   };
 }
 
@@ -81,6 +88,10 @@ export function factProblems(expected: NativeFacts, actual: ReadFacts): string[]
     }
     const shipped = new Set(actual.permissions.map(({ entry }) => entry));
     for (const entry of expected.permissions) if (!shipped.has(entry)) problems.push(`lacks the permission ${entry}`);
+  }
+  for (const [name, value] of Object.entries(expected.identity ?? {})) {
+    const found = actual.identity?.[name as keyof AndroidIdentity];
+    if (found !== value) problems.push(`${name} is ${found === undefined ? 'not read' : JSON.stringify(found)}, expected ${JSON.stringify(value)}`);
   }
   return problems;
 }

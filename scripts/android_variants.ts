@@ -19,9 +19,37 @@ const STORAGE_UP_TO_28 = 'WRITE_EXTERNAL_STORAGE maxSdkVersion=28';
 
 export const ANDROID_VARIANTS: readonly AndroidVariant[] = [
   {
-    name: 'defaults: deep links on, https start URL',
+    name: 'defaults: deep links on, https start URL, the build keys\' defaults',
     settings: {},
-    expect: { queriedSchemes: QUERIED_SCHEMES, linkSchemes: ['webshell'], appLinkHosts: ['example.com'], orientation: 'unspecified' },
+    expect: {
+      queriedSchemes: QUERIED_SCHEMES,
+      linkSchemes: ['webshell'],
+      appLinkHosts: ['example.com'],
+      orientation: 'unspecified',
+      identity: { applicationId: 'com.example.webshell', label: 'WebShell', versionName: '1.0.0', versionCode: '1', iconBackground: '#633ae5' },
+    },
+  },
+  {
+    name: 'a store build: every build key set, deep links on',
+    settings: {
+      module_status_deeplink: '1',
+      app_url: 'https://shop.anna.example.org/start',
+      // An apostrophe and an ampersand, which Android string resources and XML escape.
+      app_name: "Anna's Café & Co",
+      android_package: 'org.example.anna_shop',
+      ios_bundle_identifier: 'org.example.anna-shop',
+      app_version: '2.3.4',
+      android_version_code: '42',
+      ios_build_number: '7',
+      app_scheme: 'annashop',
+      android_adaptive_icon_bg_color: '#0A7E8C',
+      eas_project_id: '0f8b3c2e-1d4a-4b6e-9a7c-5e2f1b3d4c6a',
+    },
+    expect: {
+      linkSchemes: ['annashop'],
+      appLinkHosts: ['shop.anna.example.org'],
+      identity: { applicationId: 'org.example.anna_shop', label: "Anna's Café & Co", versionName: '2.3.4', versionCode: '42', iconBackground: '#0a7e8c' },
+    },
   },
   {
     name: 'deep links off: no link filters, queries stay',

@@ -10,6 +10,7 @@ import { join, relative, resolve } from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { factProblems, factsOf } from './android_facts';
+import { readAndroidIdentity } from './android_identity';
 import { linkedLibraryManifests } from './android_permissions';
 import { ANDROID_VARIANTS } from './android_variants';
 
@@ -60,7 +61,7 @@ async function checkVariants(): Promise<boolean> {
         problems = [`prebuild failed:\n${prebuild.output.trim()}`];
       } else {
         const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'));
-        const facts = factsOf(manifest, libraries);
+        const facts = factsOf(manifest, libraries, await readAndroidIdentity(join(copy, 'android'), manifest));
         problems = factProblems(variant.expect, facts);
         if (variant.expect.permissions !== undefined) shipped = facts.permissions.map(({ entry }) => entry).join(', ');
       }
