@@ -58,7 +58,7 @@ export function checkLauncherPictures(projectRoot: string): { errors: string[]; 
     }
     const size = pngSize(header);
     if (size === null) {
-      errors.push(`${path}: is not a PNG picture; save the picture as PNG at this path`);
+      errors.push(`${path}: not a PNG picture; save the picture as PNG at this path`);
       continue;
     }
     const { width, height } = size;
