@@ -133,7 +133,11 @@ export class HomeScreenState implements WebViewEvents {
 
   private webPermissionEffects(): WebPermissionEffects {
     return {
-      requestPermission: (name) => requestPermission(this.platform.runtimePermissions, name),
+      // The system's prompt waits until nothing covers the home screen.
+      requestPermission: async (name) => {
+        await this.whenShown();
+        return requestPermission(this.platform.runtimePermissions, name);
+      },
       showSnackBar: (text) => this.showSnackBar(text),
     };
   }

@@ -13,8 +13,9 @@ const SPLASH_MS = 1500;
 /** Starts the app with a splash of SPLASH_MS; `home()` is the one home screen state, once it exists. */
 function startApp(loadBehind: string | null, changes: Record<string, string | null> = {}) {
   const initState = jest.spyOn(HomeScreenState.prototype, 'initState');
+  const fakes = fakePlatform();
   const App = main(
-    fakePlatform().platform,
+    fakes.platform,
     settingsWith({ splashscreen_timeout: String(SPLASH_MS), splashscreen_load_behind: loadBehind, ...changes }),
   );
   render(<App />);
@@ -24,7 +25,7 @@ function startApp(loadBehind: string | null, changes: Record<string, string | nu
     return state;
   };
   const endSplash = () => act(() => jest.advanceTimersByTime(SPLASH_MS));
-  return { initState, home, endSplash };
+  return { initState, home, endSplash, fakes };
 }
 
 const routeNames = () => currentRoutes();
@@ -129,6 +130,19 @@ describe('what the user should see waits for the splash to go', () => {
     expect(screen.queryByText('Leave?', { includeHiddenElements: true })).toBeNull();
     endSplash();
     expect(await screen.findByText('Leave?')).toBeTruthy();
+  });
+
+  test('the system permission prompt for a page under the splash comes after it', async () => {
+    const { home, endSplash, fakes } = startApp('1', { allow_in_app_camera_access: '1' });
+    const answer = home().onPermissionRequest(home().webViewController, {
+      origin: 'https://example.com',
+      resources: ['android.webkit.resource.VIDEO_CAPTURE'],
+    });
+    await act(async () => {});
+    expect(fakes.runtimePermissions.requested).toEqual([]);
+    endSplash();
+    expect(await answer).toEqual({ action: 'grant', resources: ['android.webkit.resource.VIDEO_CAPTURE'] });
+    expect(fakes.runtimePermissions.requested).toEqual(['camera']);
   });
 
   test('work that waits for the screen is let go when it is shown, and at once afterwards', async () => {
