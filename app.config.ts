@@ -4,6 +4,7 @@ import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { withBuildIdentity } from './src/settings/build_identity';
+import { withDownloadsConfig } from './src/settings/downloads_config';
 import { checkLauncherPictures } from './src/settings/launcher_icons';
 import { readSettingsFile } from './src/settings/settings_file';
 import { withLeftToRightOnly } from './src/settings/left_to_right';
@@ -24,7 +25,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     const lines = errors.map((error) => `  ${error}`).join('\n');
     throw new Error(`The build's settings (${report.source}) and pictures have errors:\n${lines}`);
   }
-  return withLeftToRightOnly(withPermissionConfig(report.table, withLinkConfig(report.table, withBuildIdentity(report.build, {
+  return withDownloadsConfig(withLeftToRightOnly(withPermissionConfig(report.table, withLinkConfig(report.table, withBuildIdentity(report.build, {
     ...config,
     userInterfaceStyle: 'light',
     web: { bundler: 'metro', output: 'single' },
@@ -38,5 +39,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     ...nativeConfigFromSettings(report.table),
     extra: { ...config.extra, settings: report.table },
-  }))));
+  })))));
 };

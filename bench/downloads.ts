@@ -1,0 +1,258 @@
+// Downloads, measured against floors taken in the same run:
+// - a 200 MB file on loopback through the preview's download manager (the
+//   host: HEAD-less GET, progress counting, temporary name, rename) as a
+//   throughput ratio to `curl` fetching the same URL (goal ≥ 0.8);
+// - a 32 MB blob from the page's blob script through the handler bridge to
+//   the saved file, as a time ratio to the page reading the same blob with
+//   FileReader alone, with its phases, and the renderer's peak JavaScript heap
+//   over its resting level as a multiple of the blob size (goal for the app's
+//   side ≤ 4×; the page and the shell share one isolate in the preview, so
+//   the page's own share, measured in the FileReader floor, is given too).
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { CDPSession, Frame } from 'playwright-core';
+
+import { DeviceFiles } from '../preview/device_files';
+import { startPreview } from '../preview/session';
+import { demoSettingsWith } from '../preview/settings_variant';
+import { benchSite, benchFrame, chromiumPath, PROJECT_ROOT } from './support/shell_pages';
+import { formatSpread, spread } from './support/stats';
+
+const FILE_BYTES = 200 * 1024 * 1024;
+const BLOB_BYTES = 32 * 1024 * 1024;
+const ROUNDS = 3;
+const MB = 1024 * 1024;
+
+// The file's server runs in a process of its own, so that neither side shares an event loop with it.
+const SERVER_SOURCE = `
+const { createServer } = require('node:http');
+const size = Number(process.argv[1]);
+const chunk = Buffer.alloc(1024 * 1024, 0x5a);
+const server = createServer((request, response) => {
+  response.writeHead(200, { 'content-type': 'application/octet-stream', 'content-length': String(size) });
+  if (request.method === 'HEAD') return response.end();
+  let sent = 0;
+  const more = () => {
+    while (sent < size) {
+      sent += chunk.length;
+      if (!response.write(chunk)) return void response.once('drain', more);
+    }
+    response.end();
+  };
+  more();
+});
+server.listen(0, '127.0.0.1', () => process.stdout.write(String(server.address().port) + '\\n'));
+`;
+
+/** A loopback server, in a child process, that answers /big with FILE_BYTES of one repeated 1 MB chunk. */
+async function bigFileServer(): Promise<{ url: string; close(): Promise<void> }> {
+  const child = spawn(process.execPath, ['-e', SERVER_SOURCE, String(FILE_BYTES)], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const port = await new Promise<string>((resolve, reject) => {
+    child.stdout.once('data', (chunk: Buffer) => resolve(chunk.toString().trim()));
+    child.once('error', reject);
+  });
+  return {
+    url: `http://127.0.0.1:${port}/big`,
+    close: () =>
+      new Promise((resolve) => {
+        child.once('close', () => resolve());
+        child.kill();
+      }),
+  };
+}
+
+/** curl fetching `url` into `path` (a child process: the server lives in this one). */
+function curlTo(path: string, url: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const curl = spawn('curl', ['-s', '-S', '-o', path, url], { stdio: ['ignore', 'ignore', 'pipe'] });
+    let errors = '';
+    curl.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+    curl.on('error', reject);
+    curl.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`curl failed (${code}): ${errors}`))));
+  });
+}
+
+async function fileThroughManager(): Promise<void> {
+  const server = await bigFileServer();
+  const deviceDir = mkdtempSync(join(tmpdir(), 'bench-downloads-'));
+  const manager = new DeviceFiles({
+    deviceDir,
+    retryDelayMs: 0,
+    directoryAnswer: null,
+    addressMap: {},
+    report: async () => {},
+    notify: () => {},
+    log: () => {},
+  });
+  const curlSeconds: number[] = [];
+  const managerSeconds: number[] = [];
+  try {
+    for (let round = 0; round < ROUNDS + 1; round++) {
+      const curlStart = performance.now();
+      await curlTo(join(deviceDir, 'curl.bin'), server.url);
+      const curlTime = (performance.now() - curlStart) / 1000;
+      rmSync(join(deviceDir, 'curl.bin'));
+      const fileName = `big-${round}.bin`;
+      const start = performance.now();
+      const status = await manager.handle({
+        type: 'downloadEnqueue',
+        id: `bench-${round}`,
+        task: { url: server.url, headers: { Cookie: '' }, fileName, retries: 0 },
+      });
+      const managerTime = (performance.now() - start) / 1000;
+      if (status !== 'complete') throw new Error(`The download ended ${String(status)}`);
+      rmSync(join(deviceDir, 'files', fileName));
+      // The first round warms both up.
+      if (round === 0) continue;
+      curlSeconds.push(curlTime);
+      managerSeconds.push(managerTime);
+    }
+  } finally {
+    await server.close();
+    rmSync(deviceDir, { recursive: true, force: true });
+  }
+  const ratios = managerSeconds.map((seconds, index) => curlSeconds[index] / seconds);
+  const throughput = (seconds: number[]) => formatSpread(seconds.map((value) => FILE_BYTES / MB / value), 'MB/s', 0);
+  console.log(`200 MB on loopback, preview download manager ÷ curl, throughput (${ROUNDS} rounds; min / median / max)`);
+  console.log(`  ratio ${formatSpread(ratios, '×', 2)}   (goal ≥ 0.8×)`);
+  console.log(`  download manager ${throughput(managerSeconds)}; curl ${throughput(curlSeconds)}`);
+}
+
+/** Samples the renderer's used JavaScript heap every few milliseconds until stopped; answers the peak. */
+function heapSampler(cdp: CDPSession): { stop(): Promise<number> } {
+  let peak = 0;
+  let running = true;
+  const loop = (async () => {
+    while (running) {
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      peak = Math.max(peak, usedSize);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  })();
+  return {
+    async stop() {
+      running = false;
+      await loop;
+      return peak;
+    },
+  };
+}
+
+async function restingHeap(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** Makes the page's blob of BLOB_BYTES and answers its URL; the bytes are a pattern, not zeros, so that no layer can shortcut them. */
+function makeBlob(frame: Frame): Promise<string> {
+  return frame.evaluate((size) => {
+    const bytes = new Uint8Array(size);
+    for (let index = 0; index < size; index++) bytes[index] = (index * 131) & 0xff;
+    const url = URL.createObjectURL(new Blob([bytes], { type: 'application/octet-stream' }));
+    (window as unknown as { benchBlobUrl: string }).benchBlobUrl = url;
+    return url;
+  }, BLOB_BYTES);
+}
+
+async function blobThroughBridge(): Promise<void> {
+  const deviceDir = mkdtempSync(join(tmpdir(), 'bench-blob-device-'));
+  const session = await startPreview({
+    projectRoot: PROJECT_ROOT,
+    demo: true,
+    settingsFile: demoSettingsWith(PROJECT_ROOT, 'bench', { module_status_splash: '0' }),
+    demoSite: benchSite,
+    headless: true,
+    executablePath: chromiumPath(),
+    deviceDir,
+    port: 0,
+    log: () => {},
+  });
+  const cdp = await session.context.newCDPSession(session.page);
+  await cdp.send('HeapProfiler.enable');
+  const documents = join(deviceDir, 'Documents');
+  const savedFiles = () => (existsSync(documents) ? readdirSync(documents).filter((name) => /^\d+\.octet-stream$/.test(name)) : []);
+  const appMs: number[] = [];
+  const toPickerMs: number[] = [];
+  const pickerToSavedMs: number[] = [];
+  const floorMs: number[] = [];
+  const appPeaks: number[] = [];
+  const floorPeaks: number[] = [];
+  try {
+    const frame = await benchFrame(session.page);
+    await frame.waitForLoadState('load');
+    for (let round = 0; round < ROUNDS + 1; round++) {
+      // The floor: the page reads the blob as a data URL with FileReader alone.
+      await makeBlob(frame);
+      let rest = await restingHeap(cdp);
+      let sampler = heapSampler(cdp);
+      const floor = await frame.evaluate(async () => {
+        const blob = await (await fetch((window as unknown as { benchBlobUrl: string }).benchBlobUrl)).blob();
+        const start = performance.now();
+        await new Promise((resolve, reject) => {
+          const reader = new FileReader();
+          reader.onload = () => resolve((reader.result as string).length);
+          reader.onerror = () => reject(reader.error);
+          reader.readAsDataURL(blob);
+        });
+        return performance.now() - start;
+      });
+      const floorPeak = (await sampler.stop()) - rest;
+
+      // The app: the page offers the blob as a download; the user picks Documents.
+      for (const name of savedFiles()) rmSync(join(documents, name));
+      rest = await restingHeap(cdp);
+      sampler = heapSampler(cdp);
+      const start = performance.now();
+      await frame.evaluate(() => {
+        const link = document.createElement('a');
+        link.href = (window as unknown as { benchBlobUrl: string }).benchBlobUrl;
+        link.download = 'bench.bin';
+        document.body.appendChild(link);
+        link.click();
+        link.remove();
+      });
+      const folder = session.page.locator('[data-testid="directory-picker"] [data-location="Documents"]');
+      await folder.waitFor({ timeout: 120_000 });
+      const pickerShown = performance.now();
+      await folder.click();
+      while (savedFiles().length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+      const saved = performance.now();
+      const appPeak = (await sampler.stop()) - rest;
+      await frame.evaluate(() => URL.revokeObjectURL((window as unknown as { benchBlobUrl: string }).benchBlobUrl));
+      if (round === 0) continue;
+      floorMs.push(floor);
+      appMs.push(saved - start);
+      toPickerMs.push(pickerShown - start);
+      pickerToSavedMs.push(saved - pickerShown);
+      appPeaks.push(appPeak / BLOB_BYTES);
+      floorPeaks.push(floorPeak / BLOB_BYTES);
+    }
+  } finally {
+    await session.close();
+    rmSync(deviceDir, { recursive: true, force: true });
+  }
+  const ratios = appMs.map((ms, index) => ms / floorMs[index]);
+  console.log(`32 MB blob, page script → bridge → saved file ÷ the page's FileReader alone, time (${ROUNDS} rounds; min / median / max)`);
+  console.log(`  ratio ${formatSpread(ratios, '×', 1)}`);
+  console.log(`  app: click → saved ${formatSpread(appMs, 'ms', 0)}; FileReader floor ${formatSpread(floorMs, 'ms', 0)}`);
+  console.log(`    click → picker shown (page read, Base64, the one bridge message) ${formatSpread(toPickerMs, 'ms', 0)}`);
+  console.log(`    picker → file saved (decode, parts to the host, write) ${formatSpread(pickerToSavedMs, 'ms', 0)}`);
+  console.log(`  renderer JS heap peak over rest ÷ blob size: whole download ${formatSpread(appPeaks, '×', 1)}; FileReader floor ${formatSpread(floorPeaks, '×', 1)}`);
+  console.log(`  app side ≈ whole minus floor: ${spread(appPeaks.map((peak, index) => peak - floorPeaks[index])).median.toFixed(1)}× (goal ≤ 4×)`);
+}
+
+async function main(): Promise<void> {
+  await fileThroughManager();
+  await blobThroughBridge();
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
