@@ -4,9 +4,7 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext } from 'playwright-core';
 
 import { CHROMIUM_ARGS } from '../tools/find_chromium';
-
-/** A mid-range Android phone's screen in CSS pixels. */
-export const PHONE_SCREEN = { width: 412, height: 915 };
+import { DEFAULT_SCREEN, type DeviceScreen } from './device_screens';
 
 const PREVIEW_ARGS = [
   // The web views' frames share the shell's renderer, so one DevTools session sees them all.
@@ -24,6 +22,10 @@ export interface BrowserOptions {
   readonly profileDir: string;
   /** "host:port" the pages ask for → "host:port" the browser connects to instead; URLs and origins stay as they are */
   readonly addressMap?: Readonly<Record<string, string>>;
+  /** the device's screen (default: a mid-range phone, 412 × 915) */
+  readonly screen?: DeviceScreen;
+  /** the system's dark theme: pages and the app see prefers-color-scheme: dark */
+  readonly dark?: boolean;
 }
 
 /** Chromium's rule list for `addressMap`. */
@@ -37,7 +39,14 @@ export function hostResolverRules(addressMap: Readonly<Record<string, string>>):
  * site's frame is cross-site to the shell page; a phone web view shows the
  * site as its top document.
  */
-export async function launchPreviewBrowser({ executablePath, headless, profileDir, addressMap = {} }: BrowserOptions): Promise<BrowserContext> {
+export async function launchPreviewBrowser({
+  executablePath,
+  headless,
+  profileDir,
+  addressMap = {},
+  screen = DEFAULT_SCREEN,
+  dark = false,
+}: BrowserOptions): Promise<BrowserContext> {
   mkdirSync(join(profileDir, 'Default'), { recursive: true });
   writeFileSync(
     join(profileDir, 'Default', 'Preferences'),
@@ -57,9 +66,10 @@ export async function launchPreviewBrowser({ executablePath, headless, profileDi
       ...CHROMIUM_ARGS,
       ...PREVIEW_ARGS,
       ...hostResolverRules(addressMap),
-      `--window-size=${PHONE_SCREEN.width},${PHONE_SCREEN.height + 90}`,
+      `--window-size=${screen.width},${screen.height + 90}`,
     ],
-    viewport: PHONE_SCREEN,
+    viewport: { width: screen.width, height: screen.height },
+    colorScheme: dark ? 'dark' : 'light',
     deviceScaleFactor: 1,
     isMobile: true,
     hasTouch: true,

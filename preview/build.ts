@@ -32,11 +32,21 @@ function settingsSource(build: WebBuild): string | undefined {
   return build.settingsFile ?? process.env.APP_SETTINGS;
 }
 
-/** The hash of a build's inputs, settings file included. */
+/** The hash of a build's inputs: the sources' and the settings file's, so that a rebuild can say which changed. */
 export function buildHash(build: WebBuild): string {
   const settings = resolve(build.projectRoot, settingsSource(build) ?? 'app.settings.json');
   const settingsText = existsSync(settings) ? readFileSync(settings, 'utf8') : '(no settings file)';
-  return hashSources(build.projectRoot, BUILD_INPUTS, [settings, settingsText]);
+  return `${hashSources(build.projectRoot, BUILD_INPUTS)}.${hashSources(build.projectRoot, [], [settings, settingsText])}`;
+}
+
+/** Why the build in `outDir` is not the one for `hash`. */
+export function rebuildReason(build: WebBuild, hash: string): string {
+  const stamp = join(build.outDir, STAMP);
+  if (!existsSync(join(build.outDir, 'index.html')) || !existsSync(stamp)) return 'no build yet';
+  const [sources, settings] = readFileSync(stamp, 'utf8').split('.');
+  const [newSources, newSettings] = hash.split('.');
+  if (sources !== newSources && settings !== newSettings) return 'the sources and the settings changed';
+  return sources !== newSources ? 'the sources changed' : 'the settings changed';
 }
 
 export function isUpToDate(build: WebBuild, hash: string = buildHash(build)): boolean {
@@ -60,13 +70,13 @@ export async function buildWhenChanged(build: WebBuild, log: (line: string) => v
       log(`Web build is up to date: ${build.outDir}`);
       return false;
     }
-    await exportWeb(build, hash, log);
+    await exportWeb(build, hash, rebuildReason(build, hash), log);
     return true;
   });
 }
 
-async function exportWeb(build: WebBuild, hash: string, log: (line: string) => void): Promise<void> {
-  log(`Building the web app into ${build.outDir} (sources changed; this takes about 20 s)...`);
+async function exportWeb(build: WebBuild, hash: string, reason: string, log: (line: string) => void): Promise<void> {
+  log(`Building the web app into ${build.outDir} (${reason}; this takes about 20 s)...`);
   const started = Date.now();
   const settings = settingsSource(build);
   // No --clear: metro.config.js keys Metro's cache on the app config, which carries the settings.
@@ -109,6 +119,11 @@ async function withFolderLock<T>(folder: string, work: () => Promise<T>): Promis
   }
 }
 
+/** Metro's own progress notes ("Bundler cache is empty, rebuilding") are no warnings about the app. */
+export function isBuildWarning(line: string): boolean {
+  return /warning/i.test(line) && !/Bundler cache is empty/i.test(line);
+}
+
 function run(command: string, args: string[], options: { cwd: string; env: NodeJS.ProcessEnv }) {
   return new Promise<{ warnings: string }>((done, fail) => {
     const child = spawn(command, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
@@ -118,7 +133,7 @@ function run(command: string, args: string[], options: { cwd: string; env: NodeJ
     child.on('error', fail);
     child.on('close', (code) => {
       if (code === 0) {
-        done({ warnings: output.split('\n').filter((line) => /warning/i.test(line)).join('\n') });
+        done({ warnings: output.split('\n').filter(isBuildWarning).join('\n') });
       } else {
         fail(new Error(`expo export failed (exit code ${code}):\n${output}`));
       }

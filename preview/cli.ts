@@ -58,6 +58,9 @@ async function main(): Promise<number> {
     port: options.port,
     launchLink: options.link,
     device: options.device,
+    screen: options.screen,
+    dark: options.dark,
+    frame: options.frame,
     log,
   });
   log(`Opened ${session.shellUrl}`);
@@ -65,7 +68,8 @@ async function main(): Promise<number> {
   if (options.screenshot !== undefined) {
     const loaded = await Promise.race([session.firstLoad, sleep(FIRST_LOAD_TIMEOUT_MS).then(() => null)]);
     if (loaded === null) log(`No page finished loading within ${FIRST_LOAD_TIMEOUT_MS / 1000} s; taking the picture anyway`);
-    else log(`Loaded ${loaded}`);
+    else if (loaded.failure === null) log(`Loaded ${loaded.url}`);
+    else log(`Could not load ${loaded.url}: ${loaded.failure}`);
     await sleep(SETTLE_MS);
     const file = resolve(options.screenshot);
     await session.page.screenshot({ path: file });

@@ -63,6 +63,9 @@ const BROWSER_PERMISSIONS: Record<string, string> = {
   geolocation: 'geolocation',
 };
 
+/** `failure`: the network error when the web view shows its error page instead of the page; null when it loaded. */
+export type LoadStopListener = (view: string, url: string, failure: string | null) => void;
+
 /** One web view of the shell: an iframe, named by the shell, whose document the host drives. */
 interface ViewFrame {
   readonly name: string;
@@ -74,6 +77,8 @@ interface ViewFrame {
   appNavigation: boolean;
   /** the URL of the document shown, or of the one that failed */
   url: string;
+  /** why the document shown failed to load (the error page is showing), or null */
+  loadFailure: string | null;
   /** scripts run one after another, in the order the app sent them */
   evaluations: Promise<void>;
   /** how far the document shown has come, as the progress events report it */
@@ -91,6 +96,12 @@ function originOfFrame(frame: Frame): string {
 
 function isHttp(url: string): boolean {
   return /^https?:/i.test(url);
+}
+
+/** Document requests name their URL without the fragment. */
+function withoutFragment(url: string): string {
+  const hash = url.indexOf('#');
+  return hash === -1 ? url : url.slice(0, hash);
 }
 
 /**
@@ -112,7 +123,9 @@ export class FrameHost {
   private readonly downloads = new KeyedRendezvous<DownloadAnswer>();
   private readonly grants = new Map<string, Set<string>>();
   private geolocationSet = false;
-  private readonly loadStopListeners: ((view: string, url: string) => void)[] = [];
+  private readonly loadStopListeners: LoadStopListener[] = [];
+  /** URLs (without fragment) of the shell's own navigations that a page asked for: they go to a web view instead */
+  private readonly topBreakOuts = new Set<string>();
 
   private constructor(
     private readonly context: BrowserContext,
@@ -138,8 +151,8 @@ export class FrameHost {
     return host;
   }
 
-  /** Calls `listener` whenever a web view has finished loading a page. */
-  onLoadStop(listener: (view: string, url: string) => void): void {
+  /** Calls `listener` whenever a web view has finished loading a page, or its error page. */
+  onLoadStop(listener: LoadStopListener): void {
     this.loadStopListeners.push(listener);
   }
 
@@ -250,6 +263,7 @@ export class FrameHost {
       baseHistoryIndex: 0,
       appNavigation: false,
       url: request.url,
+      loadFailure: null,
       evaluations: Promise.resolve(),
       progress: NEW_DOCUMENT,
     };
@@ -277,7 +291,16 @@ export class FrameHost {
 
   private navigate(view: ViewFrame, url: string): void {
     view.appNavigation = true;
-    this.cdp.send('Page.navigate', { url, frameId: view.frameId }).catch((error) => this.warn(error));
+    this.cdp.send('Page.navigate', { url, frameId: view.frameId }).then(
+      // No loader: the URL differed only in its fragment, and no document request will take the mark.
+      ({ loaderId, errorText }) => {
+        if (loaderId === undefined || errorText !== undefined) view.appNavigation = false;
+      },
+      (error) => {
+        view.appNavigation = false;
+        this.warn(error);
+      },
+    );
   }
 
   private async evaluate(view: ViewFrame, script: string): Promise<void> {
@@ -302,6 +325,10 @@ export class FrameHost {
 
   private async onRequestPaused(event: RequestPaused): Promise<void> {
     const { requestId } = event;
+    if (event.frameId === this.topFrameId && this.topBreakOuts.delete(withoutFragment(event.request.url))) {
+      await this.cdp.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' });
+      return;
+    }
     const view = this.viewOfFrameId(event.frameId);
     if (event.responseStatusCode !== undefined || event.responseErrorReason !== undefined) {
       await this.continueResponse(event);
@@ -354,6 +381,7 @@ export class FrameHost {
     const view = this.viewOfFrameId(event.frameId);
     if (view === undefined) return;
     this.documentRequests.set(event.requestId, { frameId: view.frameId, url: event.request.url });
+    view.loadFailure = null;
   }
 
   private onLoadingFailed(event: LoadingFailed): void {
@@ -363,11 +391,17 @@ export class FrameHost {
     // A cancelled load (by the app, a download or a newer navigation) is no error on a phone either.
     if (request === undefined || view === undefined || event.canceled === true) return;
     const code = androidErrorCode(event.errorText);
+    view.loadFailure = event.errorText;
     void this.dispatch(view, { type: 'loadError', url: request.url, code, message: event.errorText });
   }
 
   private onFrameNavigated(frame: FrameNavigated['frame']): void {
-    if (frame.parentId === undefined) this.topFrameId = frame.id;
+    if (frame.parentId === undefined) {
+      this.topFrameId = frame.id;
+      // A new shell document attaches its own web views; the old ones are gone with their frames.
+      this.views.clear();
+      this.topBreakOuts.clear();
+    }
     else if (frame.parentId === this.topFrameId && frame.name) this.childFrameIds.set(frame.name, frame.id);
     const view = this.viewOfFrameId(frame.id);
     if (view === undefined) return;
@@ -394,15 +428,44 @@ export class FrameHost {
     if (report !== null) void this.dispatch(view, { type: 'progress', progress: report });
     if (event.name !== 'load') return;
     void this.dispatch(view, { type: 'loadStop', url: view.url }).then(() => {
-      for (const listener of this.loadStopListeners) listener(view.name, view.url);
+      for (const listener of this.loadStopListeners) listener(view.name, view.url, view.loadFailure);
     });
   }
 
   /** Script navigations to other apps (mail, phone, custom schemes) never reach the network, so they are reported here. */
   private async onRequestedNavigation(event: RequestedNavigation): Promise<void> {
+    if (event.frameId === this.topFrameId) {
+      this.onTopNavigationRequested(event);
+      return;
+    }
     const view = this.viewOfFrameId(event.frameId);
     if (view === undefined || isHttp(event.url) || event.reason === 'initialFrameNavigation') return;
     await this.dispatch(view, { type: 'navigationRequest', url: event.url, isRedirect: false });
+  }
+
+  /**
+   * A page asked to navigate the shell itself (a link with target _top or
+   * _parent, top.location, window.open(url, '_top'), a frame-busting
+   * script). On a phone the web view is the top document, so these load in
+   * the web view, through the app's navigation request. One to the view's
+   * current URL is what a frame-buster does and is dropped, so it cannot
+   * reload the page forever. The shell's own navigations are never asked for
+   * by a page and pass.
+   */
+  private onTopNavigationRequested(event: RequestedNavigation): void {
+    if (event.disposition !== 'currentTab' || this.views.size === 0) return;
+    if (isHttp(event.url)) this.topBreakOuts.add(withoutFragment(event.url));
+    void this.breakOutView().then(async (view) => {
+      if (view === undefined || event.url === view.url) return;
+      const answer = await this.dispatch<NavigationAnswer>(view, { type: 'navigationRequest', url: event.url, isRedirect: false });
+      if (answer !== 'cancel' && isHttp(event.url)) this.navigate(view, event.url);
+    });
+  }
+
+  /** The web view a break-out came from: the one the user last touched (its frame has the focus), else the newest. */
+  private async breakOutView(): Promise<ViewFrame | undefined> {
+    const focused = await this.page.evaluate(() => document.activeElement?.getAttribute('name') ?? null).catch(() => null);
+    return (focused === null ? undefined : this.views.get(focused)) ?? [...this.views.values()].pop();
   }
 
   // Downloads.

@@ -1,5 +1,6 @@
 import type { PreviewDevice } from '../src/platform/runtime_permissions/preview_device.web';
 import { DEFAULT_ANDROID_SDK, parseAndroidSdk, parsePermissionAnswers } from './device_options';
+import { DEFAULT_SCREEN, DEVICE_SCREENS, deviceScreen, type DeviceScreen } from './device_screens';
 
 export interface PreviewOptions {
   /** serve the demo site and build the app with the demo's settings */
@@ -15,16 +16,32 @@ export interface PreviewOptions {
   readonly link: string | undefined;
   /** the simulated phone: its Android level and the permission answers given without the dialog */
   readonly device: PreviewDevice;
+  /** the simulated phone's screen size */
+  readonly screen: DeviceScreen;
+  /** the system's dark theme */
+  readonly dark: boolean;
+  /** draw the status and navigation bars: always in a window, in headless pictures only when asked */
+  readonly frame: boolean;
 }
+
+const DEVICE_LIST = DEVICE_SCREENS.map(({ name, width, height, description }) =>
+  `                     ${`${name}:`.padEnd(8)}${width} × ${height}, ${description}${name === DEFAULT_SCREEN.name ? ' (the default)' : ''}`,
+).join('\n');
 
 export const USAGE = `Usage: npm run preview -- [options]
 
-Builds the web version of the app (when its sources changed) and opens it in a
-phone-sized Chromium window.
+Builds the web version of the app (when its sources or settings changed) and
+opens it in a phone-sized Chromium window, with the phone's status bar and its
+navigation bar (Back, Home, Recents; Escape and Alt+Left are Back too).
 
   --demo             show the demo site (demo/) with demo/demo.settings.json
   --settings FILE    build with this settings file (default: app.settings.json or $APP_SETTINGS)
   --screenshot FILE  save a PNG of the screen once the page has loaded, then exit
+                     (the app alone; with --frame, the phone's bars too)
+  --device NAME      the screen size:
+${DEVICE_LIST}
+  --dark             the system's dark theme: pages see prefers-color-scheme: dark
+  --frame            draw the phone's bars when headless too
   --headless         no window (the default when there is no display)
   --port N           serve the app shell on port N (default: any free port)
   --link URL         launch the app with this deep link; while it runs, type a
@@ -48,6 +65,9 @@ export function parsePreviewArgs(args: readonly string[], hasDisplay: boolean): 
   let link: string | undefined;
   let permissions: PreviewDevice['permissions'] = {};
   let androidSdkLevel = DEFAULT_ANDROID_SDK;
+  let screen = DEFAULT_SCREEN;
+  let dark = false;
+  let frame = false;
   const parsed = <T>(read: () => T): T => {
     try {
       return read();
@@ -72,6 +92,17 @@ export function parsePreviewArgs(args: readonly string[], hasDisplay: boolean): 
       case '--headless':
         headless = true;
         break;
+      case '--dark':
+        dark = true;
+        break;
+      case '--frame':
+        frame = true;
+        break;
+      case '--device': {
+        const text = value(index++, arg);
+        screen = parsed(() => deviceScreen(text));
+        break;
+      }
       case '--settings':
         settingsFile = value(index++, arg);
         break;
@@ -101,5 +132,16 @@ export function parsePreviewArgs(args: readonly string[], hasDisplay: boolean): 
     }
   }
   if (demo && settingsFile !== undefined) throw new UsageError('--demo uses the demo settings; leave out --settings');
-  return { demo, settingsFile, screenshot, headless, port, link, device: { androidSdkLevel, permissions } };
+  return {
+    demo,
+    settingsFile,
+    screenshot,
+    headless,
+    port,
+    link,
+    device: { androidSdkLevel, permissions },
+    screen,
+    dark,
+    frame: frame || !headless,
+  };
 }

@@ -60,3 +60,14 @@ export type FrameMessage =
 
 /** The frame script's answer to a window request: whether to load the URL in the same view. */
 export type FrameWindowReply = 'loadHere' | 'done';
+
+// Window events of the shell page between the preview's device frame and the app's web build.
+
+/** the device's system back press, to the app */
+export const SYSTEM_BACK_EVENT = 'app-preview:back';
+/** the app left (Android's exitApp), to the device */
+export const APP_EXIT_EVENT = 'app-preview:exit';
+/** the app set its system bars, to the device: `detail` is a `SystemBarsLook` */
+export const SYSTEM_BARS_EVENT = 'app-preview:system-bars';
+
+export type SystemBarsLook = { statusBarIcons: 'light' | 'dark' } | { hidden: true };

@@ -7,9 +7,12 @@ import type { BrowserContext, Page } from 'playwright-core';
 import type { PreviewDevice } from '../src/platform/runtime_permissions/preview_device.web';
 import { launchPreviewBrowser } from './browser';
 import { buildWhenChanged } from './build';
+import { consoleLine, errorLocation } from './console_lines';
 import { DEMO_LINK_ADDRESS, PreviewDeepLinks } from './deep_links';
 import { DEMO_SETTINGS, demoSite } from './demo_site';
+import { DeviceFrame } from './device_frame';
 import { showNotice } from './device_notice';
+import type { DeviceScreen } from './device_screens';
 import { FrameHost } from './frame_host';
 import { listen, staticSite, type RunningServer } from './static_server';
 
@@ -27,6 +30,12 @@ export interface SessionOptions {
   readonly launchLink?: string;
   /** the simulated phone's Android level and preset permission answers */
   readonly device?: PreviewDevice;
+  /** the device's screen (default: a mid-range phone) */
+  readonly screen?: DeviceScreen;
+  /** the system's dark theme */
+  readonly dark?: boolean;
+  /** draw the phone's status and navigation bars around the app (and give it their insets) */
+  readonly frame?: boolean;
   /** with `demo`, what the demo server serves instead of demo/site (the benchmarks' own pages) */
   readonly demoSite?: RequestListener;
   readonly log: (line: string) => void;
@@ -67,12 +76,20 @@ export interface PreviewSession {
   readonly context: BrowserContext;
   readonly page: Page;
   readonly host: FrameHost;
+  /** the phone around the app: its Back key */
+  readonly device: DeviceFrame;
   readonly demo: DemoServer | null;
   /** the launch link of the next start, and later links sent to the running app */
   readonly deepLinks: PreviewDeepLinks;
-  /** resolves with the URL of the first page that a web view has finished loading */
-  readonly firstLoad: Promise<string>;
+  /** resolves once a web view has first finished loading a page, or its error page */
+  readonly firstLoad: Promise<FirstLoad>;
   close(): Promise<void>;
+}
+
+export interface FirstLoad {
+  readonly url: string;
+  /** the network error when the web view shows its error page; null when the page loaded */
+  readonly failure: string | null;
 }
 
 /** The web export's folder under .preview/web: one per settings file, so that builds with different settings coexist. */
@@ -107,12 +124,17 @@ export async function startPreview(options: SessionOptions): Promise<PreviewSess
     headless: options.headless,
     profileDir: join(options.deviceDir, 'profile'),
     addressMap,
+    screen: options.screen,
+    dark: options.dark,
   });
   const page = context.pages()[0] ?? (await context.newPage());
+  const logConsole = (line: string | null) => {
+    if (line !== null) log(line);
+  };
   page.on('console', (message) => {
-    if (message.type() !== 'debug') log(`app ${message.type()}: ${message.text()}`);
+    if (message.type() !== 'debug') logConsole(consoleLine(shell.origin, message.type(), message.text(), message.location()));
   });
-  page.on('pageerror', (error) => log(`app error: ${error.message}`));
+  page.on('pageerror', (error) => logConsole(consoleLine(shell.origin, 'error', error.message, errorLocation(error.stack))));
   const host = await FrameHost.install(context, page, {
     device: options.device,
     addressMap,
@@ -126,18 +148,20 @@ export async function startPreview(options: SessionOptions): Promise<PreviewSess
     const touch = await context.newCDPSession(page);
     await touch.send('Emulation.setEmitTouchEventsForMouse', { enabled: true, configuration: 'mobile' });
   }
+  const device = await DeviceFrame.install(context, page, { frame: options.frame ?? false, shellUrl: `${shell.origin}/`, log });
   const deepLinks = new PreviewDeepLinks(context, page);
   if (options.launchLink !== undefined) {
     await deepLinks.setLaunchLink(options.launchLink);
     log(`Launching with the link ${options.launchLink}`);
   }
-  const firstLoad = new Promise<string>((resolve) => host.onLoadStop((_view, url) => resolve(url)));
+  const firstLoad = new Promise<FirstLoad>((resolve) => host.onLoadStop((_view, url, failure) => resolve({ url, failure })));
   await page.goto(`${shell.origin}/`);
   return {
     shellUrl: `${shell.origin}/`,
     context,
     page,
     host,
+    device,
     demo,
     deepLinks,
     firstLoad,

@@ -1,10 +1,10 @@
-import { setStatusBarStyle } from 'expo-status-bar';
 import { useContext, useEffect } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CoveredBySplash } from './covered_by_splash';
 import { asText, colorSetting, colorToCss } from './functions';
+import { setStatusBarIcons } from './platform/system_ui/status_bar_icons';
 import type { Settings } from './settings/settings';
 
 export type StatusBarIcons = 'light' | 'dark';
@@ -22,7 +22,7 @@ export function statusBarIcons(value: string | undefined): StatusBarIcons {
 export function useStatusBarIcons(icons: StatusBarIcons): void {
   const covered = useContext(CoveredBySplash);
   useEffect(() => {
-    if (!covered) setStatusBarStyle(icons);
+    if (!covered) setStatusBarIcons(icons);
   }, [icons, covered]);
 }
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { BackHandler } from 'react-native';
 
+import { systemBack } from '../platform/system_back/system_back';
 import type { HomeScreenState } from './home_screen_state';
 
 /**
@@ -33,9 +33,7 @@ export function useBackButton(state: HomeScreenState): void {
   const shown = state.isShown;
   useEffect(() => {
     if (!shown) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
-      onSystemBackPress(state, () => BackHandler.exitApp()),
-    );
+    const subscription = systemBack.onBackPress(() => onSystemBackPress(state, () => systemBack.exitApp()));
     return () => subscription.remove();
   }, [state, shown]);
 }

@@ -5,6 +5,7 @@ import { basename, join } from 'node:path';
 import { buildHash, isUpToDate } from '../../preview/build';
 import { freePath } from '../../preview/device_folder';
 import { KeyedRendezvous } from '../../preview/keyed_rendezvous';
+import { DEFAULT_SCREEN } from '../../preview/device_screens';
 import { parsePreviewArgs, UsageError } from '../../preview/options';
 
 describe('the preview command line', () => {
@@ -15,13 +16,20 @@ describe('the preview command line', () => {
     headless: false,
     port: 0,
     device: { androidSdkLevel: 34, permissions: {} },
+    screen: DEFAULT_SCREEN,
+    dark: false,
+    frame: true,
   };
+  const headless = { ...defaults, headless: true, frame: false };
 
   test.each<[string[], boolean, object | 'help']>([
     [[], true, defaults],
-    [[], false, { ...defaults, headless: true }],
+    [[], false, headless],
     [['--demo', '--screenshot', 'shot.png'], true, { ...defaults, demo: true, screenshot: 'shot.png' }],
-    [['--settings', 'shop.json', '--port', '8080', '--headless'], true, { ...defaults, settingsFile: 'shop.json', port: 8080, headless: true }],
+    [['--settings', 'shop.json', '--port', '8080', '--headless'], true, { ...headless, settingsFile: 'shop.json', port: 8080 }],
+    [['--frame'], false, { ...headless, frame: true }],
+    [['--device', 'small', '--dark'], false, { ...headless, screen: { name: 'small', width: 360, height: 640, description: 'a small phone' }, dark: true }],
+    [['--device', 'Tablet'], true, { ...defaults, screen: { name: 'tablet', width: 600, height: 960, description: 'a 7-inch tablet' } }],
     [['--help'], true, 'help'],
   ])('%j with a display: %s', (args, hasDisplay, expected) => {
     expect(parsePreviewArgs(args, hasDisplay)).toEqual(expected);
@@ -32,6 +40,8 @@ describe('the preview command line', () => {
     [['--port', 'x'], '--port needs a port number, not x'],
     [['--demo', '--settings', 'a.json'], '--demo uses the demo settings; leave out --settings'],
     [['--fast'], 'Unknown option --fast'],
+    [['--device', 'watch'], '--device watch is not a device; use one of small, phone, large, tablet'],
+    [['--device'], '--device needs a value'],
   ])('refuses %j', (args, message) => {
     expect(() => parsePreviewArgs(args, true)).toThrow(new UsageError(message));
   });

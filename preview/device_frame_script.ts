@@ -1,0 +1,191 @@
+import { SYSTEM_BARS } from './device_screens';
+import { APP_EXIT_EVENT, SYSTEM_BACK_EVENT, SYSTEM_BARS_EVENT } from './protocol';
+
+/** The binding through which the device frame reaches the host. */
+export const DEVICE_BINDING = '__appPreviewDeviceFrame';
+/** The top document's device: the host presses Back through it. */
+export const DEVICE_GLOBAL = '__appPreviewDevice';
+
+/** What the device frame script tells the host. */
+export type DeviceFrameMessage =
+  /** Back, Escape or Alt+Left in a frame of the page: the host presses Back in the top document */
+  | { type: 'back' }
+  /** the app left, or was closed from the recent apps */
+  | { type: 'exit' }
+  /** the status and navigation bars show or hide (full-screen mode): the app's safe area follows */
+  | { type: 'bars'; hidden: boolean }
+  /** the closed-app screen's button: start the app again */
+  | { type: 'start' };
+
+export interface DeviceFrameConfig {
+  /** draw the status bar, the navigation bar and the launcher's screens */
+  readonly frame: boolean;
+}
+
+/**
+ * Runs in every frame before the page's own scripts. In every frame, Escape
+ * and Alt+Left are the system back press, unless the page took the key
+ * itself. In the top document (the app shell, or the closed-app screen) it
+ * draws the phone's system bars over the app, which draws under them as on
+ * Android: the clock and icons in the brightness the app sets, and Back,
+ * Home and Recents below. Home and Recents show the launcher and the recent
+ * apps over the running app; leaving the app goes to the host, which shows
+ * that the app has closed.
+ */
+export function deviceFrameScript(config: DeviceFrameConfig): string {
+  const names = {
+    binding: DEVICE_BINDING,
+    global: DEVICE_GLOBAL,
+    back: SYSTEM_BACK_EVENT,
+    exit: APP_EXIT_EVENT,
+    bars: SYSTEM_BARS_EVENT,
+  };
+  return `(function (config, names, bars) {
+  function send(message) {
+    var host = window[names.binding];
+    return typeof host === 'function' ? host(message) : Promise.resolve(null);
+  }
+  function isBackKey(event) {
+    if (event.ctrlKey || event.metaKey || event.shiftKey) return false;
+    return (event.key === 'Escape' && !event.altKey) || (event.key === 'ArrowLeft' && event.altKey);
+  }
+  // Bubbling, so that the page may keep the key for itself; Alt+Left would otherwise be the browser's own back.
+  window.addEventListener('keydown', function (event) {
+    if (!isBackKey(event) || event.defaultPrevented) return;
+    event.preventDefault();
+    if (window === window.top) back(); else send({ type: 'back' });
+  });
+  if (window !== window.top) return;
+
+  var cover = null;
+  function back() {
+    if (cover === 'home') return;
+    if (cover === 'recents') { showCover(null); return; }
+    window.dispatchEvent(new Event(names.back));
+  }
+  window[names.global] = { back: back };
+  window.addEventListener(names.exit, function () { send({ type: 'exit' }); });
+  if (!config.frame) return;
+
+  var look = { icons: 'dark', hidden: false };
+  var root = null;
+  send({ type: 'bars', hidden: false });
+  window.addEventListener(names.bars, function (event) {
+    var detail = event.detail || {};
+    if (detail.statusBarIcons === 'light' || detail.statusBarIcons === 'dark') look.icons = detail.statusBarIcons;
+    if (detail.hidden === true && !look.hidden) { look.hidden = true; send({ type: 'bars', hidden: true }); }
+    paint();
+  });
+
+  var STYLE = [
+    ':host { all: initial; position: fixed; inset: 0; z-index: 2147483647; pointer-events: none; font-family: Roboto, "Noto Sans", Arial, sans-serif; }',
+    '.status { position: absolute; top: 0; left: 0; right: 0; height: ' + bars.statusBar + 'px; display: flex; align-items: center; padding: 0 14px; box-sizing: border-box; font-size: 13px; font-weight: 500; }',
+    '.status .icons { margin-left: auto; display: flex; gap: 5px; align-items: center; }',
+    '.status[data-icons="dark"] { color: rgba(0, 0, 0, 0.87); } .status[data-icons="light"] { color: #fff; }',
+    '.nav { position: absolute; left: 0; right: 0; bottom: 0; height: ' + bars.navigationBar + 'px; display: flex; justify-content: space-around; align-items: center; background: rgba(243, 241, 246, 0.92); color: #3c3b40; pointer-events: auto; }',
+    '.nav button { all: unset; width: 64px; height: 40px; display: flex; align-items: center; justify-content: center; border-radius: 20px; cursor: pointer; }',
+    '.nav button:active { background: rgba(0, 0, 0, 0.12); }',
+    '.hidden .status, .hidden .nav { display: none; }',
+    '.cover { position: absolute; inset: 0; pointer-events: auto; display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 16px; }',
+    '.home { background: linear-gradient(160deg, #4e5b8f, #9c6f8d); color: #fff; }',
+    '.launcher-icon { all: unset; cursor: pointer; display: flex; flex-direction: column; align-items: center; gap: 8px; font-size: 13px; }',
+    '.launcher-icon span:first-child { width: 56px; height: 56px; border-radius: 28px; background: #fff; color: #4e5b8f; display: flex; align-items: center; justify-content: center; font-size: 24px; font-weight: 500; }',
+    '.recents { background: rgba(32, 33, 36, 0.94); color: #fff; }',
+    '.recents .card { all: unset; cursor: pointer; width: 62%; height: 58%; border-radius: 20px; background: #fff; color: #202124; display: flex; align-items: center; justify-content: center; text-align: center; padding: 16px; box-sizing: border-box; font-size: 15px; }',
+    '.recents .clear { all: unset; cursor: pointer; padding: 8px 16px; border-radius: 18px; background: rgba(255, 255, 255, 0.16); font-size: 14px; }',
+    '@media (prefers-color-scheme: dark) { .nav { background: rgba(28, 27, 31, 0.92); color: #e6e1e5; } .nav button:active { background: rgba(255, 255, 255, 0.16); } .recents .card { background: #2d2c31; color: #e6e1e5; } }',
+  ].join('\\n');
+  var ICONS = {
+    wifi: '<svg width="15" height="15" viewBox="0 0 24 24" fill="currentColor"><path d="M12 21 0 7.5C3.3 4.7 7.5 3 12 3s8.7 1.7 12 4.5z"/></svg>',
+    signal: '<svg width="14" height="14" viewBox="0 0 24 24" fill="currentColor"><path d="M2 22 22 2v20z"/></svg>',
+    battery: '<svg width="9" height="15" viewBox="0 0 12 22" fill="currentColor"><path d="M4 0h4v2h3a1 1 0 0 1 1 1v18a1 1 0 0 1-1 1H1a1 1 0 0 1-1-1V3a1 1 0 0 1 1-1h3z"/></svg>',
+    back: '<svg width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linejoin="round"><path d="M18 4v16L5 12z"/></svg>',
+    home: '<svg width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2"><circle cx="12" cy="12" r="8"/></svg>',
+    recents: '<svg width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2"><rect x="5" y="5" width="14" height="14" rx="2"/></svg>',
+  };
+
+  function appName() { return document.title || 'App'; }
+  function element(tag, className, html) {
+    var node = document.createElement(tag);
+    if (className) node.className = className;
+    if (html) node.innerHTML = html;
+    return node;
+  }
+  function button(testId, label, icon, onPress) {
+    var node = element('button', '', icon);
+    node.setAttribute('data-testid', testId);
+    node.setAttribute('aria-label', label);
+    node.addEventListener('click', onPress);
+    return node;
+  }
+  function clock() {
+    var now = new Date();
+    return now.getHours() + ':' + String(now.getMinutes()).padStart(2, '0');
+  }
+  function showCover(name) { cover = name; paint(); }
+
+  function paint() {
+    if (root === null) return;
+    var frame = root.getElementById('frame');
+    frame.className = look.hidden ? 'hidden' : '';
+    var status = root.getElementById('status');
+    status.setAttribute('data-icons', cover === null ? look.icons : 'light');
+    status.querySelector('.clock').textContent = clock();
+    var old = root.getElementById('cover');
+    if (old) old.remove();
+    if (cover === 'home') {
+      var home = element('div', 'cover home');
+      home.id = 'cover';
+      home.setAttribute('data-testid', 'device-launcher');
+      var icon = element('button', 'launcher-icon');
+      icon.setAttribute('data-testid', 'device-launcher-app');
+      icon.append(element('span', '', ''), element('span', '', ''));
+      icon.firstChild.textContent = appName().charAt(0).toUpperCase();
+      icon.lastChild.textContent = appName();
+      icon.addEventListener('click', function () { showCover(null); });
+      home.append(icon);
+      frame.insertBefore(home, status);
+    } else if (cover === 'recents') {
+      var recents = element('div', 'cover recents');
+      recents.id = 'cover';
+      recents.setAttribute('data-testid', 'device-recents-screen');
+      var card = element('button', 'card');
+      card.setAttribute('data-testid', 'device-recents-app');
+      card.textContent = appName();
+      card.addEventListener('click', function () { showCover(null); });
+      var clear = element('button', 'clear');
+      clear.setAttribute('data-testid', 'device-recents-clear');
+      clear.textContent = 'Clear all';
+      clear.addEventListener('click', function () { cover = null; send({ type: 'exit' }); });
+      recents.append(card, clear);
+      frame.insertBefore(recents, status);
+    }
+  }
+
+  function mount() {
+    if (root !== null) return;
+    var host = document.createElement('preview-device-frame');
+    root = host.attachShadow({ mode: 'open' });
+    var style = element('style');
+    style.textContent = STYLE;
+    var frame = element('div');
+    frame.id = 'frame';
+    var status = element('div', 'status', '<span class="clock"></span><span class="icons">' + ICONS.wifi + ICONS.signal + ICONS.battery + '</span>');
+    status.id = 'status';
+    status.setAttribute('data-testid', 'device-status-bar');
+    var nav = element('div', 'nav');
+    nav.setAttribute('data-testid', 'device-navigation-bar');
+    nav.append(
+      button('device-back', 'Back', ICONS.back, back),
+      button('device-home', 'Home', ICONS.home, function () { showCover('home'); }),
+      button('device-recents', 'Recent apps', ICONS.recents, function () { showCover(cover === 'recents' ? null : 'recents'); }),
+    );
+    frame.append(status, nav);
+    root.append(style, frame);
+    document.documentElement.append(host);
+    paint();
+    setInterval(paint, 15000);
+  }
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', mount); else mount();
+})(${JSON.stringify(config)}, ${JSON.stringify(names)}, ${JSON.stringify(SYSTEM_BARS)});`;
+}
