@@ -9,8 +9,7 @@ import { PROJECT_ROOT } from './support/shell_pages';
 import { benchRuns, formatSpread, report } from './support/stats';
 
 interface JestReport {
-  readonly success: boolean;
-  readonly testResults: readonly { name: string; perfStats: { start: number; end: number } }[];
+  readonly testResults: readonly { name: string; startTime: number; endTime: number }[];
 }
 
 /** One `npm test`, with Jest's per-file report; resolves with its wall time, the E2E span and whether it passed. */
@@ -29,7 +28,7 @@ function npmTest(): Promise<{ wallMs: number; e2eMs: number; passed: boolean }> 
       try {
         const jest = JSON.parse(readFileSync(reportFile, 'utf8')) as JestReport;
         const e2e = jest.testResults.filter((file) => relative(PROJECT_ROOT, file.name).startsWith(join('tests', 'e2e')));
-        const e2eMs = e2e.length === 0 ? 0 : Math.max(...e2e.map((file) => file.perfStats.end)) - Math.min(...e2e.map((file) => file.perfStats.start));
+        const e2eMs = e2e.length === 0 ? 0 : Math.max(...e2e.map((file) => file.endTime)) - Math.min(...e2e.map((file) => file.startTime));
         resolve({ wallMs, e2eMs, passed: code === 0 });
       } catch (error) {
         reject(new Error(`npm test left no Jest report (exit ${code}; a type error stops it before Jest): ${String(error)}`));
