@@ -244,9 +244,11 @@ async function blobThroughBridge(): Promise<void> {
   console.log(`  app side ≈ whole minus floor: ${spread(appPeaks.map((peak, index) => peak - floorPeaks[index])).median.toFixed(1)}× (goal ≤ 4×)`);
 }
 
+/** `npx tsx bench/downloads.ts file` or `… blob` runs one half. */
 async function main(): Promise<void> {
-  await fileThroughManager();
-  await blobThroughBridge();
+  const only = process.argv[2];
+  if (only !== 'blob') await fileThroughManager();
+  if (only !== 'file') await blobThroughBridge();
 }
 
 main().then(
