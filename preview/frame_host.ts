@@ -456,7 +456,11 @@ export class FrameHost {
     if (event.disposition !== 'currentTab' || this.views.size === 0) return;
     if (isHttp(event.url)) this.topBreakOuts.add(withoutFragment(event.url));
     void this.breakOutView().then(async (view) => {
-      if (view === undefined || event.url === view.url) return;
+      if (view === undefined) return;
+      if (event.url === view.url) {
+        this.options.log(`A page asked to replace the app with its own URL (a frame-buster); dropped: ${event.url}`);
+        return;
+      }
       const answer = await this.dispatch<NavigationAnswer>(view, { type: 'navigationRequest', url: event.url, isRedirect: false });
       if (answer !== 'cancel' && isHttp(event.url)) this.navigate(view, event.url);
     });

@@ -47,6 +47,8 @@ export interface ShellOptions {
   readonly splash?: boolean;
   /** settings that replace the demo's own in this file's build (null removes a key) */
   readonly settings?: Readonly<Record<string, string | null>>;
+  /** draw the phone's status and navigation bars, as in a window (off by default, as in headless pictures) */
+  readonly frame?: boolean;
 }
 
 export interface DemoShell {
@@ -92,6 +94,7 @@ export function useDemoShell(options: ShellOptions = {}): DemoShell {
       executablePath: findChromium() as string,
       deviceDir,
       port: 0,
+      frame: options.frame,
       log: (line) => log.push(line),
     });
   }, START_TIMEOUT_MS);
