@@ -49,3 +49,33 @@ export function decodeBase64(text: string): Uint8Array {
   }
   return bytes;
 }
+
+const ALPHABET_CODES = Uint8Array.from(ALPHABET, (character) => character.charCodeAt(0));
+
+/**
+ * Encodes bytes as Base64 (RFC 4648, with padding) through one ASCII buffer
+ * and the platform's TextDecoder: many times faster than btoa over a binary
+ * string for the preview's large saves.
+ */
+export function encodeBase64(bytes: Uint8Array): string {
+  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
+  let at = 0;
+  let index = 0;
+  for (; index + 2 < bytes.length; index += 3) {
+    const triple = (bytes[index] << 16) | (bytes[index + 1] << 8) | bytes[index + 2];
+    out[at++] = ALPHABET_CODES[triple >>> 18];
+    out[at++] = ALPHABET_CODES[(triple >>> 12) & 63];
+    out[at++] = ALPHABET_CODES[(triple >>> 6) & 63];
+    out[at++] = ALPHABET_CODES[triple & 63];
+  }
+  const left = bytes.length - index;
+  if (left > 0) {
+    const triple = (bytes[index] << 16) | (left === 2 ? bytes[index + 1] << 8 : 0);
+    out[at++] = ALPHABET_CODES[triple >>> 18];
+    out[at++] = ALPHABET_CODES[(triple >>> 12) & 63];
+    out[at++] = left === 2 ? ALPHABET_CODES[(triple >>> 6) & 63] : PAD;
+    out[at++] = PAD;
+  }
+  // Base64 is ASCII, which UTF-8 decodes as it stands (Expo's TextDecoder on phones knows UTF-8 only).
+  return new TextDecoder().decode(out);
+}

@@ -1,4 +1,5 @@
 import { decodeBase64, downloadBlob, PICKING_NOT_SUPPORTED_LINE, type BlobHost } from '../../src/functions';
+import { encodeBase64 } from '../../src/functions/base64';
 import { FakeDirectoryPicker } from '../../src/platform/directory_picker/fake_directory_picker';
 import { FakeRuntimePermissions } from '../../src/platform/runtime_permissions/fake_runtime_permissions';
 
@@ -111,9 +112,10 @@ describe('decodeBase64', () => {
     expect([...decodeBase64(text)]).toEqual(bytes);
   });
 
-  test('random bytes read back as Node encodes them', () => {
+  test('bytes of every length up to 70 encode and decode as Node does', () => {
     for (let length = 0; length < 70; length++) {
       const bytes = Buffer.from(Array.from({ length }, (_, index) => (index * 89 + length * 7) % 256));
+      expect(encodeBase64(bytes)).toBe(bytes.toString('base64'));
       expect(Buffer.from(decodeBase64(bytes.toString('base64')))).toEqual(bytes);
     }
   });

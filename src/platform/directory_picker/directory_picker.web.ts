@@ -1,19 +1,11 @@
 import type { PickerFolders } from '../../../preview/device_files_protocol';
+import { encodeBase64 } from '../../functions/base64';
 import { previewHostCall } from '../preview_host.web';
 import type { DirectoryPicker } from './directory_picker';
 import { chooseFolderInDialog } from './folder_dialog.web';
 
 /** Bytes sent to the host per request: the binding carries text, so each part goes as Base64. */
 const PART_BYTES = 3 * 1024 * 1024;
-
-function base64Of(bytes: Uint8Array): string {
-  let binary = '';
-  const step = 0x8000;
-  for (let start = 0; start < bytes.length; start += step) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + step));
-  }
-  return btoa(binary);
-}
 
 /**
  * The preview's directory picker: a simulated dialog over the device screen
@@ -34,7 +26,7 @@ export const webDirectoryPicker: DirectoryPicker = {
   async save(directory, fileName, mimeType, bytes) {
     const token = (await previewHostCall({ type: 'saveBegin', directory, fileName, mimeType })) as string;
     for (let start = 0; start < bytes.length; start += PART_BYTES) {
-      await previewHostCall({ type: 'savePart', token, base64: base64Of(bytes.subarray(start, start + PART_BYTES)) });
+      await previewHostCall({ type: 'savePart', token, base64: encodeBase64(bytes.subarray(start, start + PART_BYTES)) });
     }
     return (await previewHostCall({ type: 'saveEnd', token })) as string | null;
   },
