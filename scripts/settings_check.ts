@@ -11,8 +11,11 @@ const errors = [...report.errors, ...pictures.errors];
 const warnings = [...report.warnings, ...pictures.warnings];
 for (const error of errors) console.error(`error: ${error}`);
 for (const warning of warnings) console.error(`warning: ${warning}`);
+// A file that was named and is missing stops the build; only the default file may be absent.
 const verdict = !existsSync(report.source)
-  ? 'does not exist, so the build uses the defaults'
+  ? report.errors.length > 0
+    ? 'does not exist'
+    : 'does not exist, so the build uses the defaults'
   : report.errors.length > 0
     ? 'has errors'
     : 'is valid';
