@@ -8,6 +8,9 @@ import { main } from '../../src/main';
 import { fakePlatform } from '../support/home_screen';
 import { settingsWith } from '../support/settings';
 
+// Records which views set the status bar's icons, and when.
+jest.mock('expo-status-bar', () => ({ ...jest.requireActual('expo-status-bar'), setStatusBarStyle: jest.fn() }));
+
 const SPLASH_MS = 1500;
 
 /** Starts the app with a splash of SPLASH_MS; `home()` is the one home screen state, once it exists. */
@@ -166,5 +169,20 @@ describe('snack bars on a shown home screen', () => {
     fireEvent.press(screen.getByTestId('snack-bar-action'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(present('snack-bar')).toBe(false);
+  });
+});
+
+describe('the status bar under the splash', () => {
+  test('the splash sets it while it shows, and the home screen once it has gone', () => {
+    const setStyle = jest.requireMock<{ setStatusBarStyle: jest.Mock }>('expo-status-bar').setStatusBarStyle;
+    setStyle.mockClear();
+    const { endSplash } = startApp('1', {
+      splash_status_bar_use_default: '0',
+      splash_status_bar_icon_color: '2',
+      status_bar_icon_color_dark: '1',
+    });
+    expect(setStyle.mock.calls.map(([style]) => style)).toEqual(['light']);
+    endSplash();
+    expect(setStyle.mock.calls.map(([style]) => style)).toEqual(['light', 'dark']);
   });
 });
