@@ -1,11 +1,11 @@
-import { answerScript, evaluatedReportScript, pageBridgeScript, SECRET_SEPARATOR } from './page_bridge_script';
+import { answerScript, evaluatedReportScript, pageBridgeScript, SECRET_SEPARATOR, valueReportScript } from './page_bridge_script';
 import { originOf } from './sender_origin';
 import type { JavaScriptHandler } from './web_view';
 
 /** A message that the page side of the bridge posts, once its secret is checked. */
 type BridgeMessage =
   | { kind: 'call'; id: number; name: string; args: unknown[] }
-  | { kind: 'evaluated'; id: number }
+  | { kind: 'evaluated'; id: number; value: unknown }
   | { kind: 'pull' }
   | { kind: 'close' }
   | { kind: 'fullscreen'; on: boolean };
@@ -28,7 +28,7 @@ function parseMessage(text: string): BridgeMessage | null {
     return null;
   }
   if (message === null || typeof message !== 'object') return null;
-  const { kind, id, name, args, on } = message as Record<string, unknown>;
+  const { kind, id, name, args, on, value } = message as Record<string, unknown>;
   const hasId = typeof id === 'number' && Number.isSafeInteger(id);
   switch (kind) {
     case 'pull':
@@ -37,7 +37,7 @@ function parseMessage(text: string): BridgeMessage | null {
     case 'fullscreen':
       return typeof on === 'boolean' ? { kind, on } : null;
     case 'evaluated':
-      return hasId ? { kind, id: id as number } : null;
+      return hasId ? { kind, id: id as number, value } : null;
     case 'call':
       return hasId && typeof name === 'string' && Array.isArray(args) ? { kind, id: id as number, name, args } : null;
     default:
@@ -61,7 +61,7 @@ function excerpt(data: unknown): string {
  */
 export class HandlerBridge {
   private readonly handlers = new Map<string, JavaScriptHandler>();
-  private readonly evaluations = new Map<number, { resolve: () => void; timer: ReturnType<typeof setTimeout> }>();
+  private readonly evaluations = new Map<number, { resolve: (value: unknown) => void; timer: ReturnType<typeof setTimeout> }>();
   private nextEvaluation = 1;
   /** the script that defines the page side in a document */
   readonly pageScript: string;
@@ -83,6 +83,20 @@ export class HandlerBridge {
   }
 
   evaluate(source: string): Promise<void> {
+    return this.awaitReport((id) => {
+      // Scripts run in order, so the second one reports that the first has run,
+      // whether or not it threw.
+      this.runInPage(`${source}\n;true;`);
+      this.runInPage(evaluatedReportScript(id));
+    }).then(() => undefined);
+  }
+
+  /** The value of an expression in the page's main document, as the page reports it. */
+  evaluateValue(expression: string): Promise<unknown> {
+    return this.awaitReport((id) => this.runInPage(valueReportScript(id, expression)));
+  }
+
+  private awaitReport(send: (id: number) => void): Promise<unknown> {
     const id = this.nextEvaluation++;
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => {
@@ -90,10 +104,7 @@ export class HandlerBridge {
         reject(new Error(`The page did not report the script as run within ${EVALUATION_TIMEOUT_MS / 1000} s`));
       }, EVALUATION_TIMEOUT_MS);
       this.evaluations.set(id, { resolve, timer });
-      // Scripts run in order, so the second one reports that the first has run,
-      // whether or not it threw.
-      this.runInPage(`${source}\n;true;`);
-      this.runInPage(evaluatedReportScript(id));
+      send(id);
     });
   }
 
@@ -131,7 +142,7 @@ export class HandlerBridge {
         if (evaluation === undefined) return;
         this.evaluations.delete(message.id);
         clearTimeout(evaluation.timer);
-        evaluation.resolve();
+        evaluation.resolve(message.value);
         return;
       }
       case 'call':

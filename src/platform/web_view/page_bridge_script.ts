@@ -88,7 +88,7 @@ export function pageBridgeScript(secret: string): string {
       if (ok) waiting.resolve(value);
       else waiting.reject(new Error(value));
     },
-    evaluated: function (id) { post({ kind: 'evaluated', id: id }); }
+    evaluated: function (id, value) { post({ kind: 'evaluated', id: id, value: value === undefined ? null : value }); }
   });
   Object.defineProperty(window, CHANNEL, { value: channel, writable: false, configurable: false, enumerable: false });
 
@@ -203,6 +203,11 @@ export function pageBridgeScript(secret: string): string {
   window.addEventListener('touchcancel', function () { pullStartY = null; }, { passive: true });
 })();
 true;`;
+}
+
+/** Evaluates `expression` in the page and reports its value (text, numbers, JSON data) to the app. */
+export function valueReportScript(id: number, expression: string): string {
+  return `(function () { var channel = window[${JSON.stringify(PAGE_CHANNEL)}]; if (channel) channel.evaluated(${id}, (${expression})); })();\ntrue;`;
 }
 
 /** Reports to the app that the scripts evaluated before it have run. */

@@ -1,8 +1,9 @@
+import { parseDocumentCookie } from './document_cookies';
 import { HandlerBridge } from './handler_bridge';
 import { EXIT_FULLSCREEN_SCRIPT } from './page_bridge_script';
 import { addPermissionGate, type PermissionGateHooks } from './permission_gate';
 import { originOf } from './sender_origin';
-import type { WebViewController, WebViewEvents } from './web_view';
+import type { Cookie, WebViewController, WebViewEvents } from './web_view';
 
 export interface PageConnectionOptions {
   /** runs a script in the page's main document */
@@ -61,6 +62,18 @@ export class PageConnection {
       return true;
     },
   };
+
+  /**
+   * The cookies of `url` as the page's main document sees them, for a URL of
+   * the document's own origin (never another site's): the component has no
+   * cookie store of its own to read. Cookies marked HttpOnly are not among them.
+   */
+  async cookiesFor(url: string): Promise<Cookie[]> {
+    const document = this.options.documentUrl();
+    if (document === null || originOf(url) === 'null' || originOf(url) !== originOf(document)) return [];
+    const text = await this.bridge.evaluateValue('document.cookie');
+    return typeof text === 'string' ? parseDocumentCookie(text) : [];
+  }
 
   /** The controller that the app's events are given; from now on the page's requests are answered. */
   attach(controller: WebViewController): void {

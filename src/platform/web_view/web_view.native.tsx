@@ -75,6 +75,7 @@ export function NativeAppWebView({ initialUrl, options, pullToRefresh, refreshin
       },
       canGoBack: () => Promise.resolve(canGoBack.current),
       goBack: () => webView.current?.goBack(),
+      getCookies: (url) => connection.cookiesFor(url),
     };
     connection.attach(webViewController);
     return { bridge: connection.bridge, controller: webViewController, tracker: documents };
