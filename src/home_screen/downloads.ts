@@ -3,6 +3,7 @@ import type { TextAssets } from '../platform/assets/text_assets';
 import type { UrlLauncher } from '../platform/url_launcher/url_launcher';
 import type { Cookie, DownloadRequest, WebViewController } from '../platform/web_view/web_view';
 import type { Settings } from '../settings/settings';
+import { isAppLink, type LinkPolicy } from './link_rule';
 
 export const BLOB_SCRIPT_ASSET = 'assets/base64.js';
 export const BLOB_URL_MARKER = 'blobUrlPlaceholder';
@@ -11,6 +12,7 @@ export const COULD_NOT_LAUNCH_TEXT = 'Could not launch url';
 /** What the download-request handler reads and uses. */
 export interface DownloadRequestHost extends DownloadHost {
   readonly settings: Settings;
+  linkPolicy(): Pick<LinkPolicy, 'claims'>;
   readonly platform: DownloadHost['platform'] & {
     readonly urlLauncher: UrlLauncher;
     readonly textAssets: TextAssets;
@@ -41,6 +43,11 @@ export async function handleDownloadRequest(
   const { settings, platform } = app;
   const { url } = request;
   if (settings.allow_in_app_file_downloading !== '1') {
+    // A link the app claims would come straight back to it as a deep link, and download again.
+    if (isAppLink(url, app.linkPolicy().claims)) {
+      console.warn(`A download of the app's own link ${url} was dropped`);
+      return;
+    }
     const opened = await platform.urlLauncher.openExternal(url).catch(() => false);
     if (!opened) throw new Error(COULD_NOT_LAUNCH_TEXT);
     return;

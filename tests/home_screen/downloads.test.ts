@@ -37,6 +37,19 @@ describe('the download-request handler', () => {
     expect(controller.evaluated).toEqual([]);
   });
 
+  test("downloads off: a link the app claims is dropped, never handed to another app (it would come back)", async () => {
+    const { state, controller, urlLauncher } = screen({
+      allow_in_app_file_downloading: '0',
+      module_status_deeplink: '1',
+      app_url: 'https://shop.example.org/',
+    });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    state.onDownloadRequest(controller, { url: FILE_URL, suggestedFilename: undefined });
+    await settle();
+    warn.mockRestore();
+    expect(urlLauncher.opened).toEqual([]);
+  });
+
   test.each([
     ['no app takes the link', { takenSchemes: [] as string[] }],
     ['the launcher fails', { failOpen: true }],
