@@ -45,6 +45,13 @@ describeWithChromium('the device frame of the browser preview', () => {
     await shell.byTestId('device-back').click();
     await shell.byTestId('device-back').click();
     await shell.byTestId('exit-dialog').waitFor();
+    // The picture once the dialog has faded in.
+    await shell.page.waitForFunction(() => {
+      const dialog = document.querySelector('[data-testid="exit-dialog"]');
+      const around: Element[] = [];
+      for (let node = dialog; node !== null; node = node.parentElement) around.push(node);
+      return [...around, ...(dialog?.querySelectorAll('*') ?? [])].every((node) => getComputedStyle(node).opacity === '1');
+    });
     await shell.screenshot('device-exit-dialog');
 
     await shell.byTestId('exit-dialog-confirm').click();
