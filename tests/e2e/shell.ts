@@ -49,6 +49,8 @@ export interface ShellOptions {
   readonly settings?: Readonly<Record<string, string | null>>;
   /** draw the phone's status and navigation bars, as in a window (off by default, as in headless pictures) */
   readonly frame?: boolean;
+  /** the system's dark theme */
+  readonly dark?: boolean;
 }
 
 export interface DemoShell {
@@ -95,6 +97,7 @@ export function useDemoShell(options: ShellOptions = {}): DemoShell {
       deviceDir,
       port: 0,
       frame: options.frame,
+      dark: options.dark,
       log: (line) => log.push(line),
     });
   }, START_TIMEOUT_MS);
