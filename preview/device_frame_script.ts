@@ -122,15 +122,23 @@ export function deviceFrameScript(config: DeviceFrameConfig): string {
     var now = new Date();
     return now.getHours() + ':' + String(now.getMinutes()).padStart(2, '0');
   }
-  function showCover(name) { cover = name; paint(); }
+  function showCover(name) {
+    cover = name;
+    paint();
+    paintCover();
+  }
 
   function paint() {
     if (root === null) return;
-    var frame = root.getElementById('frame');
-    frame.className = look.hidden ? 'hidden' : '';
+    root.getElementById('frame').className = look.hidden ? 'hidden' : '';
     var status = root.getElementById('status');
     status.setAttribute('data-icons', cover === null ? look.icons : 'light');
     status.querySelector('.clock').textContent = clock();
+  }
+
+  function paintCover() {
+    var frame = root.getElementById('frame');
+    var status = root.getElementById('status');
     var old = root.getElementById('cover');
     if (old) old.remove();
     if (cover === 'home') {

@@ -50,7 +50,7 @@ describeWithChromium('the device frame of the browser preview', () => {
       const dialog = document.querySelector('[data-testid="exit-dialog"]');
       const around: Element[] = [];
       for (let node = dialog; node !== null; node = node.parentElement) around.push(node);
-      return [...around, ...(dialog?.querySelectorAll('*') ?? [])].every((node) => getComputedStyle(node).opacity === '1');
+      return [...around, ...Array.from(dialog?.querySelectorAll('*') ?? [])].every((node) => getComputedStyle(node).opacity === '1');
     });
     await shell.screenshot('device-exit-dialog');
 
