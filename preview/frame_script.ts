@@ -53,7 +53,16 @@ export const FRAME_SCRIPT = `(function () {
   });
   window.addEventListener('submit', function (event) {
     var form = event.target;
-    if (event.defaultPrevented || !opensWindow(form.target) || form.method.toLowerCase() !== 'get') return;
+    if (event.defaultPrevented) return;
+    // On a phone the web view is the top document: a form aimed at the top (or the parent) loads here, with its body.
+    var submitter = event.submitter && event.submitter.hasAttribute('formtarget') ? event.submitter : null;
+    var target = (submitter ? submitter.getAttribute('formtarget') : form.target || '').toLowerCase();
+    if (target === '_top' || target === '_parent') {
+      if (submitter) submitter.setAttribute('formtarget', '_self');
+      form.target = '_self';
+      return;
+    }
+    if (!opensWindow(form.target) || form.method.toLowerCase() !== 'get') return;
     event.preventDefault();
     var url = new URL(form.action, location.href);
     url.search = new URLSearchParams(new FormData(form)).toString();

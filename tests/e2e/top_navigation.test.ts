@@ -60,6 +60,19 @@ describeWithChromium('navigations of the top document in the browser preview', (
   });
 
   test.each([
+    ['target _top', `<form method="post" action="${ABOUT}" target="_top"><input name="q" value="1"><button id="break-out">Send</button></form>`],
+    ['formtarget _parent', `<form method="post" action="${ABOUT}"><input name="q" value="1"><button id="break-out" formtarget="_parent">Send</button></form>`],
+  ])('a form posted with %s loads in the web view with its body', async (_name, markup) => {
+    const home = await shell.openApp();
+    await addToPage(home, markup);
+    const posted = shell.page.waitForRequest((request) => request.url() === ABOUT && request.method() === 'POST');
+    await home.click('#break-out');
+    expect((await posted).postData()).toBe('q=1');
+    await shell.waitForPage('/about.html');
+    await expectShellKept();
+  });
+
+  test.each([
     ['a link with target _top', `<a id="break-out" href="https://example.org/top" target="_top">Out</a>`],
     ['top.location after a click', `<button id="break-out" onclick="top.location = 'https://example.org/top'">Out</button>`],
   ])('%s to a site listed for another app goes through the app and the page stays', async (_name, markup) => {
