@@ -46,5 +46,6 @@ describe.each([
     } finally {
       warn.mockRestore();
     }
-  });
+    // 1,500 requests over loopback: seconds on a busy CI machine; the bound is a hang guard, not a speed check.
+  }, 60_000);
 });
