@@ -1,4 +1,5 @@
 import type { DeviceFolder } from '../../../preview/device_files_protocol';
+import { openOverlay, overlayButton } from '../preview_overlay.web';
 
 /**
  * The system's directory picker, drawn over the preview's device screen:
@@ -7,54 +8,28 @@ import type { DeviceFolder } from '../../../preview/device_files_protocol';
  */
 export function chooseFolderInDialog(folders: readonly DeviceFolder[]): Promise<string | null> {
   return new Promise((resolve) => {
-    const scrim = document.createElement('div');
-    scrim.setAttribute('data-testid', 'directory-picker');
-    Object.assign(scrim.style, {
-      position: 'fixed',
-      inset: '0',
-      background: 'rgba(0, 0, 0, 0.45)',
-      display: 'flex',
-      alignItems: 'flex-end',
-      zIndex: '2147483646',
-      font: '15px sans-serif',
+    const sheet = openOverlay({
+      testId: 'directory-picker',
+      placement: 'bottom',
+      role: 'dialog',
+      label: 'Choose a folder',
+      panelStyle: { width: '100%', padding: '16px', boxSizing: 'border-box' },
     });
-    const sheet = document.createElement('div');
-    sheet.setAttribute('role', 'dialog');
-    sheet.setAttribute('aria-label', 'Choose a folder');
-    Object.assign(sheet.style, { background: '#fff', width: '100%', padding: '16px', color: '#1b1b1f', boxSizing: 'border-box' });
     const title = document.createElement('p');
     title.textContent = 'Save to a folder';
     Object.assign(title.style, { margin: '0 0 12px', fontSize: '18px' });
-    sheet.appendChild(title);
-    const close = (answer: string | null) => {
-      scrim.remove();
-      resolve(answer);
-    };
+    sheet.panel.appendChild(title);
     const addButton = (label: string, answer: string | null, testId: string) => {
-      const button = document.createElement('button');
-      button.type = 'button';
-      button.textContent = label;
+      const style = { margin: '4px 0', padding: '12px', borderRadius: '8px', background: answer === null ? 'transparent' : '#eef0f4', color: '#1b1b1f', textAlign: 'left' };
+      const button = overlayButton(label, style, () => {
+        sheet.close();
+        resolve(answer);
+      });
       button.setAttribute('data-testid', testId);
       if (answer !== null) button.setAttribute('data-location', answer);
-      Object.assign(button.style, {
-        display: 'block',
-        width: '100%',
-        margin: '4px 0',
-        padding: '12px',
-        border: 'none',
-        borderRadius: '8px',
-        background: answer === null ? 'transparent' : '#eef0f4',
-        color: '#1b1b1f',
-        textAlign: 'left',
-        font: 'inherit',
-        cursor: 'pointer',
-      });
-      button.addEventListener('click', () => close(answer));
-      sheet.appendChild(button);
+      sheet.panel.appendChild(button);
     };
     for (const folder of folders) addButton(`📁 ${folder.name}`, folder.location, 'directory-picker-folder');
     addButton('Cancel', null, 'directory-picker-cancel');
-    scrim.appendChild(sheet);
-    document.body.appendChild(scrim);
   });
 }
