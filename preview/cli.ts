@@ -70,6 +70,11 @@ async function main(): Promise<number> {
     if (loaded === null) log(`No page finished loading within ${FIRST_LOAD_TIMEOUT_MS / 1000} s; taking the picture anyway`);
     else if (loaded.failure === null) log(`Loaded ${loaded.url}`);
     else log(`Could not load ${loaded.url}: ${loaded.failure}`);
+    // The site loads behind the splash screen; the picture is of the site.
+    await session.page
+      .locator('[data-testid="splash-screen"]')
+      .waitFor({ state: 'detached', timeout: FIRST_LOAD_TIMEOUT_MS })
+      .catch(() => log('The splash screen did not end; taking the picture anyway'));
     await sleep(SETTLE_MS);
     const file = resolve(options.screenshot);
     await session.page.screenshot({ path: file });
