@@ -13,39 +13,23 @@ import { FakeUrlLauncher } from '../../src/platform/url_launcher/fake_url_launch
 import { settingsWith } from './settings';
 
 export function fakePlatform(controller = new FakeWebViewController()) {
-  const screenCapture = { preventScreenCapture: jest.fn(async () => {}) };
-  const urlLauncher = new FakeUrlLauncher();
-  const shareSheet = new FakeShareSheet();
-  const deepLinkSource = new FakeDeepLinkSource();
-  const runtimePermissions = new FakeRuntimePermissions();
-  const downloadManager = new FakeDownloadManager();
-  const directoryPicker = new FakeDirectoryPicker();
-  const textAssets = new FakeTextAssets();
+  const services = {
+    screenCapture: { preventScreenCapture: jest.fn(async () => {}) },
+    urlLauncher: new FakeUrlLauncher(),
+    shareSheet: new FakeShareSheet(),
+    deepLinkSource: new FakeDeepLinkSource(),
+    runtimePermissions: new FakeRuntimePermissions(),
+    downloadManager: new FakeDownloadManager(),
+    directoryPicker: new FakeDirectoryPicker(),
+    textAssets: new FakeTextAssets(),
+  };
   const platform: PlatformServices = {
+    ...services,
     systemUi: new FakeSystemUi(),
-    screenCapture,
     WebView: makeFakeWebView(controller),
     clock: systemClock,
-    urlLauncher,
-    shareSheet,
-    deepLinkSource,
-    runtimePermissions,
-    downloadManager,
-    directoryPicker,
-    textAssets,
   };
-  return {
-    platform,
-    controller,
-    screenCapture,
-    urlLauncher,
-    shareSheet,
-    deepLinkSource,
-    runtimePermissions,
-    downloadManager,
-    directoryPicker,
-    textAssets,
-  };
+  return { ...services, platform, controller };
 }
 
 /**
@@ -58,7 +42,7 @@ export function homeScreenState(
   { created = true, shown = true, beforeCreated = (_fakes: ReturnType<typeof fakePlatform>) => {} } = {},
 ) {
   const fakes = fakePlatform();
-  const { platform, controller, screenCapture, urlLauncher, shareSheet, deepLinkSource, runtimePermissions } = fakes;
+  const { platform, controller } = fakes;
   beforeCreated(fakes);
   const renders = { count: 0 };
   const state = new HomeScreenState(settingsWith(changes), platform, () => {
@@ -68,5 +52,5 @@ export function homeScreenState(
   if (shown) state.markShown();
   renders.count = 0;
   if (created) state.onViewCreated(controller);
-  return { ...fakes, state, controller, renders, screenCapture, urlLauncher, shareSheet, deepLinkSource, runtimePermissions };
+  return { ...fakes, state, renders };
 }
