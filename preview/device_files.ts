@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { createWriteStream, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { createWriteStream, existsSync, type WriteStream, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { appendFile } from 'node:fs/promises';
 import { basename, join, relative } from 'node:path';
 import { request as httpRequest, type IncomingMessage, type RequestOptions } from 'node:http';
@@ -78,6 +78,11 @@ function headerList(response: IncomingMessage): ResponseHeader[] {
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Resolves when the stream has closed, whether it ended or failed. */
+function closeOf(stream: WriteStream): Promise<void> {
+  return new Promise((resolve) => stream.once('close', () => resolve()));
 }
 
 /** Reports the fraction of `total` that has come in, at most every PROGRESS_INTERVAL_MS, and once at the end. */
@@ -185,6 +190,7 @@ export class DeviceFiles {
   ): Promise<AttemptOutcome> {
     mkdirSync(this.partsDir, { recursive: true });
     const part = join(this.partsDir, `${randomBytes(8).toString('hex')}.part`);
+    let file: WriteStream | undefined;
     try {
       const response = await send('GET', url, headers, this.options.addressMap);
       const status = response.statusCode ?? 0;
@@ -196,7 +202,8 @@ export class DeviceFiles {
       const progress = progressReporter(total, onProgress);
       // Counted beside the pipe, not in a stream of its own: one hop less for every chunk.
       response.on('data', (chunk: Buffer) => progress.add(chunk.length));
-      await pipeline(response, createWriteStream(part, { highWaterMark: WRITE_BUFFER_BYTES }));
+      file = createWriteStream(part, { highWaterMark: WRITE_BUFFER_BYTES });
+      await pipeline(response, file);
       progress.done();
       // A body shorter than its announced length is a cut connection, not a file.
       if (total >= 0 && !response.complete) throw new Error('The connection closed before the end of the body');
@@ -207,6 +214,9 @@ export class DeviceFiles {
       this.options.log(`Download attempt of ${url} failed: ${error instanceof Error ? error.message : String(error)}`);
       return 'failed';
     } finally {
+      // A pipeline cut early rejects before the file is even opened: removing it before the stream
+      // has closed would leave it to be created afterwards.
+      if (file !== undefined && !file.closed) await closeOf(file);
       rmSync(part, { force: true });
     }
   }
