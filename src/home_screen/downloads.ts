@@ -33,7 +33,8 @@ export function blobScript(template: string, blobUrl: string): string {
  * Answers a download the page started. Downloads off: the link goes to
  * another app. A blob link is read in the page by the blob script, which
  * hands the data to "blobToBase64Handler". Any other link is downloaded
- * with the page's cookies; the returned promise does not wait for that.
+ * with its cookies (the store's header where the web view reports one, else
+ * the page's); the returned promise does not wait for that.
  */
 export async function handleDownloadRequest(
   app: DownloadRequestHost,
@@ -57,7 +58,7 @@ export async function handleDownloadRequest(
     await controller.evaluateJavascript(blobScript(template, url));
     return;
   }
-  const cookies = cookieText((await controller.getCookies?.(url)) ?? []);
+  const cookies = request.cookieHeader ?? cookieText((await controller.getCookies?.(url)) ?? []);
   const download = downloadFile(
     url,
     cookies,

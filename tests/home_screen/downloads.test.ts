@@ -89,6 +89,20 @@ describe('the download-request handler', () => {
     expect(state.snackBars.current?.text).toBe('Getting it');
   });
 
+  test.each([
+    ['HttpOnly cookies included', 'sid=a1; csrf=z9'],
+    ['an empty store', ''],
+  ])("a file link with the store's Cookie header (%s): sent as it is, the page's cookies not asked", async (_case, header) => {
+    const { state, downloadManager } = screen();
+    const controller = new ControllerWithCookies([{ name: 'page', value: 'only' }]);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    state.onDownloadRequest(controller, { url: FILE_URL, suggestedFilename: undefined, cookieHeader: header });
+    await settle();
+    log.mockRestore();
+    expect(controller.cookiesAsked).toEqual([]);
+    expect(downloadManager.tasks.map((task) => task.headers)).toEqual([{ Cookie: header }]);
+  });
+
   test('the notification flag absent reads "null": downloaded, no message', async () => {
     const { state, controller, downloadManager } = screen({ enable_file_download_notification: null });
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -14,6 +14,18 @@ export function downloadWiringCases() {
     expect(requests).toEqual([{ url: 'https://shop.example.org/files/report.pdf?id=7', suggestedFilename: undefined }]);
   });
 
+  test("a report with the cookie store's header (the app's Android patch adds it) hands that header on", () => {
+    const requests: DownloadRequest[] = [];
+    const { fire } = renderPhoneWebView({}, { onDownloadRequest: (_controller, request) => requests.push(request) });
+    fire('onFileDownload', { downloadUrl: 'https://shop.example.org/a.pdf', cookies: 'sid=a1; csrf=z9' });
+    fire('onFileDownload', { downloadUrl: 'https://shop.example.org/b.pdf', cookies: 7 });
+    expect(requests).toEqual([
+      { url: 'https://shop.example.org/a.pdf', suggestedFilename: undefined, cookieHeader: 'sid=a1; csrf=z9' },
+      { url: 'https://shop.example.org/b.pdf', suggestedFilename: undefined },
+    ]);
+    expect(requests[1]).not.toHaveProperty('cookieHeader');
+  });
+
   test('without a download handler the native view downloads by itself', () => {
     const { native } = renderPhoneWebView();
     expect(native().props.hasOnFileDownload).toBe(false);

@@ -135,9 +135,15 @@ export function NativeAppWebView({ initialUrl, options, pullToRefresh, refreshin
     created?.catch((error: unknown) => console.warn('Opening a window failed:', error));
   };
 
-  // Both platforms report the download's URL only (Android through the app's patch of the component).
+  // Both platforms report the download's URL; Android (through the app's patch of the component)
+  // adds its cookie store's header for it, HttpOnly cookies included.
   const onFileDownload = ({ nativeEvent }: FileDownloadEvent) => {
-    eventsRef.current.onDownloadRequest?.(controller, { url: nativeEvent.downloadUrl, suggestedFilename: undefined });
+    const { cookies } = nativeEvent as { cookies?: unknown };
+    eventsRef.current.onDownloadRequest?.(controller, {
+      url: nativeEvent.downloadUrl,
+      suggestedFilename: undefined,
+      ...(typeof cookies === 'string' ? { cookieHeader: cookies } : {}),
+    });
   };
 
   return (

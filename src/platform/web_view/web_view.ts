@@ -24,6 +24,8 @@ export interface NewWindowRequest {
 export interface DownloadRequest {
   readonly url: string;
   readonly suggestedFilename: string | undefined;
+  /** The Cookie header the web view's own store holds for the URL, where the platform reports it. */
+  readonly cookieHeader?: string;
 }
 
 /** A page asked for protected resources, named with Android's web resource identifiers. */
