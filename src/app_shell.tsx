@@ -1,7 +1,6 @@
 import * as LaunchScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CoveredBySplash } from './covered_by_splash';
@@ -74,26 +73,24 @@ export function AppShell({ settings, platform, initialRoute }: AppShellProps) {
   return (
     <View style={styles.fill} onLayout={hideLaunchScreen}>
       <SafeAreaProvider>
-        <PaperProvider theme={MD3LightTheme}>
-          <View
-            style={styles.fill}
-            importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
-            accessibilityElementsHidden={covered}
-          >
-            <CoveredBySplash.Provider value={covered}>
-              {top === '/splash' ? (
-                <SplashScreen settings={settings} replaceWithHome={() => replaceRoute('/home')} />
-              ) : (
-                <HomeScreen settings={settings} platform={platform} />
-              )}
-            </CoveredBySplash.Provider>
+        <View
+          style={styles.fill}
+          importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+          accessibilityElementsHidden={covered}
+        >
+          <CoveredBySplash.Provider value={covered}>
+            {top === '/splash' ? (
+              <SplashScreen settings={settings} replaceWithHome={() => replaceRoute('/home')} />
+            ) : (
+              <HomeScreen settings={settings} platform={platform} />
+            )}
+          </CoveredBySplash.Provider>
+        </View>
+        {covered ? (
+          <View style={StyleSheet.absoluteFill}>
+            <SplashScreen settings={settings} replaceWithHome={() => setCovered(false)} />
           </View>
-          {covered ? (
-            <View style={StyleSheet.absoluteFill}>
-              <SplashScreen settings={settings} replaceWithHome={() => setCovered(false)} />
-            </View>
-          ) : null}
-        </PaperProvider>
+        ) : null}
       </SafeAreaProvider>
     </View>
   );

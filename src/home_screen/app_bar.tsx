@@ -1,16 +1,16 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Appbar, Text, useTheme, type AppbarActionProps } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colorSetting, colorToCss } from '../functions';
 import { StatusBarBar, statusBarIcons, statusBarLook, useStatusBarIcons } from '../status_bar_bar';
+import { AppBarHeader } from '../ui/app_bar_header';
+import { IconButton } from '../ui/icon_button';
+import { typescale } from '../ui/theme';
 import { appBarTitle, titleAlignment, titleFontSize, type TitleAlignment } from './app_bar_title';
 import type { HomeScreenState } from './home_screen_state';
 import { IconGlyph } from './icon_glyph';
 
 const MENU_GLYPH = 0xe5d2;
-
-const menuIcon: AppbarActionProps['icon'] = ({ size, color }) => <IconGlyph codePoint={MENU_GLYPH} size={size} color={color} />;
 
 /** The titled app bar, the zero-height status-bar bar, or nothing. */
 export function appBarView(state: HomeScreenState): ReactElement | null {
@@ -22,7 +22,6 @@ export function appBarView(state: HomeScreenState): ReactElement | null {
 
 function TitledAppBar({ state }: { readonly state: HomeScreenState }) {
   const { settings } = state;
-  const { fonts } = useTheme();
   const titleColor = colorToCss(colorSetting(settings, 'app_bar_title_color'));
   const fontSize = titleFontSize(settings);
   const alignment = titleAlignment(settings.app_bar_title_alignment);
@@ -32,33 +31,36 @@ function TitledAppBar({ state }: { readonly state: HomeScreenState }) {
       <Text
         testID="app-bar-title"
         numberOfLines={1}
-        style={[fonts.titleLarge, { color: titleColor, fontSize, lineHeight: Math.ceil(fontSize * 1.4) }]}
+        style={[typescale.titleLarge, styles.title, { color: titleColor, fontSize, lineHeight: Math.ceil(fontSize * 1.4) }]}
       >
         {appBarTitle(settings, state.currentUrl)}
       </Text>
     </View>
   );
   return (
-    <Appbar.Header
-      testID="app-bar"
-      mode="small"
-      style={{ backgroundColor: colorToCss(colorSetting(settings, 'app_bar_bg_color')) }}
-    >
+    <AppBarHeader testID="app-bar" backgroundColor={colorToCss(colorSetting(settings, 'app_bar_bg_color'))}>
       {state.hasDrawer ? (
-        <Appbar.Action
+        <IconButton
           testID="app-bar-menu"
-          icon={menuIcon}
+          icon={<IconGlyph codePoint={MENU_GLYPH} size={24} color={titleColor} />}
           color={titleColor}
           accessibilityLabel="Open navigation menu"
           onPress={() => state.setDrawerOpen(true)}
         />
       ) : null}
-      <Appbar.Content title={title} />
-    </Appbar.Header>
+      <View pointerEvents="box-none" style={[styles.content, !state.hasDrawer && styles.contentAlone]}>
+        {title}
+      </View>
+    </AppBarHeader>
   );
 }
 
-const styles = StyleSheet.create({ titleRow: { flexDirection: 'row' } });
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row' },
+  title: { textAlign: 'left' },
+  content: { flex: 1 },
+  contentAlone: { marginLeft: 12 },
+});
 
 /** A centred title shrinks to its text; the others fill the title area. */
 const ROW_STYLES: Record<TitleAlignment, object> = {

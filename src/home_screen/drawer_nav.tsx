@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { List, Text } from 'react-native-paper';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asText, colorSetting, colorToCss, parseDecimal } from '../functions';
 import type { Settings } from '../settings/settings';
+import { ListRow } from '../ui/list_row';
+import { typescale } from '../ui/theme';
 import type { HomeScreenState } from './home_screen_state';
 import { IconGlyph } from './icon_glyph';
 import { runItemAction } from './item_action';
@@ -52,23 +53,15 @@ function DrawerContent({ state }: { readonly state: HomeScreenState }) {
     <ScrollView testID="drawer-content">
       <DrawerHeader settings={settings} />
       {items.map((item, i) => (
-        <List.Item
+        <ListRow
           key={i}
           testID={`drawer-entry-${i}`}
           title={item.title}
-          titleStyle={{ color: colorToCss(colorSetting(settings, 'drawer_nav_item_title_color')) }}
+          titleColor={colorToCss(colorSetting(settings, 'drawer_nav_item_title_color'))}
           left={
-            item.icon === null
-              ? undefined
-              : ({ style }) => (
-                  <View style={style}>
-                    <IconGlyph
-                      codePoint={item.icon}
-                      size={24}
-                      color={colorToCss(colorSetting(settings, 'drawer_nav_item_icon_color'))}
-                    />
-                  </View>
-                )
+            item.icon === null ? undefined : (
+              <IconGlyph codePoint={item.icon} size={24} color={colorToCss(colorSetting(settings, 'drawer_nav_item_icon_color'))} />
+            )
           }
           onPress={() => tapDrawerEntry(state, item.action)}
         />
@@ -100,10 +93,10 @@ function DrawerHeader({ settings }: { readonly settings: Settings }) {
           />
         ) : null}
       </View>
-      <Text variant="bodyLarge" numberOfLines={1} style={lineStyle}>
+      <Text numberOfLines={1} style={[typescale.bodyLarge, styles.line, lineStyle]}>
         {asText(settings.drawer_nav_header_title)}
       </Text>
-      <Text variant="bodyMedium" numberOfLines={1} style={lineStyle}>
+      <Text numberOfLines={1} style={[typescale.bodyMedium, styles.line, lineStyle]}>
         {asText(settings.drawer_nav_header_sub_title)}
       </Text>
     </View>
@@ -113,4 +106,5 @@ function DrawerHeader({ settings }: { readonly settings: Settings }) {
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingBottom: 8, marginBottom: 8, justifyContent: 'flex-end' },
   picture: { flex: 1, justifyContent: 'flex-start' },
+  line: { textAlign: 'left' },
 });

@@ -1,6 +1,9 @@
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { StyleSheet, Text } from 'react-native';
 
 import { asText } from '../functions';
+import { Dialog } from '../ui/dialog';
+import { TextButton } from '../ui/text_button';
+import { colors, typescale } from '../ui/theme';
 import type { HomeScreenState } from './home_screen_state';
 
 /**
@@ -10,20 +13,26 @@ import type { HomeScreenState } from './home_screen_state';
 export function exitDialogView(state: HomeScreenState) {
   const { settings } = state;
   return (
-    <Portal>
-      <Dialog testID="exit-dialog" visible={state.exitDialogOpen && state.isShown} onDismiss={() => state.closeExitDialog(false)}>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{asText(settings.exit_on_double_click_message)}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button testID="exit-dialog-cancel" onPress={() => state.closeExitDialog(false)}>
+    <Dialog
+      testID="exit-dialog"
+      visible={state.exitDialogOpen && state.isShown}
+      onDismiss={() => state.closeExitDialog(false)}
+      actions={
+        <>
+          <TextButton testID="exit-dialog-cancel" compact onPress={() => state.closeExitDialog(false)}>
             {asText(settings.exit_on_double_click_cancel_btn_text)}
-          </Button>
-          <Button testID="exit-dialog-confirm" onPress={() => state.closeExitDialog(true)}>
+          </TextButton>
+          <TextButton testID="exit-dialog-confirm" compact onPress={() => state.closeExitDialog(true)}>
             {asText(settings.exit_on_double_click_confirm_btn_text)}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+          </TextButton>
+        </>
+      }
+    >
+      <Text style={styles.message}>{asText(settings.exit_on_double_click_message)}</Text>
+    </Dialog>
   );
 }
+
+const styles = StyleSheet.create({
+  message: { ...typescale.bodyMedium, color: colors.onSurface, textAlign: 'left' },
+});

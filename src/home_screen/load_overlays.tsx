@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { asText, colorSetting, colorToCss } from '../functions';
+import { TextButton } from '../ui/text_button';
 import type { HomeScreenState } from './home_screen_state';
 
 const RETRY_BACKGROUND = colorToCss(0xff3f51b5);
@@ -20,16 +20,16 @@ export function loadOverlays(state: HomeScreenState) {
       ) : null}
       {isLoading ? (
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centre]}>
-          <ActivityIndicator testID="loader" color={colorToCss(colorSetting(settings, 'circle_loader_color'))} />
+          <ActivityIndicator testID="loader" size={24} color={colorToCss(colorSetting(settings, 'circle_loader_color'))} />
         </View>
       ) : null}
       {hasError ? (
         <View testID="error-panel" style={[StyleSheet.absoluteFill, styles.centre]}>
           <Text style={styles.message}>{asText(settings.error_message)}</Text>
           <View style={styles.gap} />
-          <Button mode="contained" buttonColor={RETRY_BACKGROUND} textColor={RETRY_FOREGROUND} onPress={() => state.retry()}>
+          <TextButton buttonColor={RETRY_BACKGROUND} textColor={RETRY_FOREGROUND} onPress={() => state.retry()}>
             {asText(settings.try_again_btn_text)}
-          </Button>
+          </TextButton>
         </View>
       ) : null}
     </>

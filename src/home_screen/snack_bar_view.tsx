@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { TextButton } from '../ui/text_button';
+import { colors, typescale } from '../ui/theme';
 import type { HomeScreenState } from './home_screen_state';
 import { SNACK_BAR_DURATION_MS, type SnackBar } from './snack_bars';
 
@@ -17,7 +18,6 @@ export function snackBarView(state: HomeScreenState) {
 }
 
 function SnackBarBox({ state, snackBar }: { readonly state: HomeScreenState; readonly snackBar: SnackBar }) {
-  const { colors } = useTheme();
   useEffect(() => {
     const timer = setTimeout(() => state.dismissSnackBar(snackBar.id), SNACK_BAR_DURATION_MS);
     return () => clearTimeout(timer);
@@ -27,15 +27,14 @@ function SnackBarBox({ state, snackBar }: { readonly state: HomeScreenState; rea
     <View
       testID="snack-bar"
       accessibilityLiveRegion="polite"
-      style={[styles.bar, { backgroundColor: colors.inverseSurface }]}
+      style={styles.bar}
     >
-      <Text testID="snack-bar-text" style={[styles.text, { color: colors.inverseOnSurface }]}>
+      <Text testID="snack-bar-text" style={styles.text}>
         {snackBar.text}
       </Text>
       {action === null ? null : (
-        <Button
+        <TextButton
           testID="snack-bar-action"
-          mode="text"
           textColor={colors.inversePrimary}
           onPress={() => {
             state.dismissSnackBar(snackBar.id);
@@ -43,7 +42,7 @@ function SnackBarBox({ state, snackBar }: { readonly state: HomeScreenState; rea
           }}
         >
           {action.label}
-        </Button>
+        </TextButton>
       )}
     </View>
   );
@@ -61,6 +60,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     elevation: 6,
+    backgroundColor: colors.inverseSurface,
   },
-  text: { flex: 1, fontSize: 14, paddingVertical: 14 },
+  text: { ...typescale.plain, flex: 1, fontSize: 14, paddingVertical: 14, textAlign: 'left', color: colors.inverseOnSurface },
 });

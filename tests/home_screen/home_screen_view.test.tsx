@@ -1,16 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { HomeScreen, HomeScreenView } from '../../src/home_screen/home_screen';
 import { fakePlatform, homeScreenState } from '../support/home_screen';
 import { settingsWith } from '../support/settings';
 
 function renderState(state: ReturnType<typeof homeScreenState>['state']) {
-  return render(
-    <PaperProvider>
-      <HomeScreenView state={state} />
-    </PaperProvider>,
-  );
+  return render(<HomeScreenView state={state} />);
 }
 
 describe('what the body shows over the web view', () => {
@@ -63,11 +58,7 @@ describe('what the body shows over the web view', () => {
 describe('the live screen', () => {
   function renderHome(changes: Record<string, string | null> = {}) {
     const { platform, controller } = fakePlatform();
-    render(
-      <PaperProvider>
-        <HomeScreen settings={settingsWith(changes)} platform={platform} />
-      </PaperProvider>,
-    );
+    render(<HomeScreen settings={settingsWith(changes)} platform={platform} />);
     return { controller, events: () => controller.props!.events };
   }
 

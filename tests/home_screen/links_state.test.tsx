@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { SHARE_ANCHOR } from '../../src/home_screen/custom_commands';
 import { HomeScreenView } from '../../src/home_screen/home_screen';
@@ -166,11 +165,7 @@ describe('new windows and the pop-up dialog', () => {
   });
 
   function renderState(state: ReturnType<typeof homeScreenState>['state']) {
-    return render(
-      <PaperProvider>
-        <HomeScreenView state={state} />
-      </PaperProvider>,
-    );
+    return render(<HomeScreenView state={state} />);
   }
 
   test('the dialog holds a child web view of the request URL, without pull-to-refresh; a tap outside closes the top one', async () => {
@@ -179,11 +174,7 @@ describe('new windows and the pop-up dialog', () => {
     expect(screen.queryByTestId('popup-dialog')).toBeNull();
     await act(() => state.onCreateWindow(controller, { url: 'https://example.com/popup' }));
     await act(() => state.onCreateWindow(controller, { url: 'https://example.com/second' }));
-    screen.rerender(
-      <PaperProvider>
-        <HomeScreenView state={state} />
-      </PaperProvider>,
-    );
+    screen.rerender(<HomeScreenView state={state} />);
     const views = screen.getAllByTestId('web-view');
     expect(views.map((view) => [view.props.accessibilityLabel, view.props.accessibilityHint])).toEqual([
       ['https://example.com/', 'pull-to-refresh'],
@@ -196,8 +187,10 @@ describe('new windows and the pop-up dialog', () => {
     fireEvent.press(screen.getAllByTestId('popup-barrier')[1]);
     expect(state.popups.map((popup) => popup.url)).toEqual(['https://example.com/popup']);
 
-    // The back button: the dialog's close request.
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    // The back button: the shown dialog's close request (the exit dialog's modal is there, hidden).
+    const shown = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible);
+    expect(shown).toHaveLength(1);
+    act(() => shown[0].props.onRequestClose());
     expect(state.popups).toEqual([]);
   });
 });

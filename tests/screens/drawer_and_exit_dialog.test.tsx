@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { Modal } from 'react-native';
 
 import { drawerLogoWidth } from '../../src/home_screen/drawer_nav';
 import { HomeScreenView } from '../../src/home_screen/home_screen';
@@ -20,17 +20,9 @@ const DRAWER = {
 function renderHome(changes: Record<string, string | null>, { drawerOpen = false } = {}) {
   const made = homeScreenState(changes);
   if (drawerOpen) made.state.setDrawerOpen(true);
-  const view = render(
-    <PaperProvider>
-      <HomeScreenView state={made.state} />
-    </PaperProvider>,
-  );
+  const view = render(<HomeScreenView state={made.state} />);
   const rerender = () =>
-    view.rerender(
-      <PaperProvider>
-        <HomeScreenView state={made.state} />
-      </PaperProvider>,
-    );
+    view.rerender(<HomeScreenView state={made.state} />);
   return { ...made, rerender };
 }
 
@@ -106,6 +98,20 @@ describe('exit dialog', () => {
     fireEvent.press(screen.getByText(button));
     expect(await shown).toBe(answer);
     expect(state.exitDialogOpen).toBe(false);
+  });
+
+  test.each([
+    ['a tap outside', () => fireEvent.press(screen.getByLabelText('Close modal'))],
+    ['the back button', () => screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible)?.props.onRequestClose()],
+  ])('%s closes it without confirming', async (_name, close) => {
+    const { state, rerender } = renderHome(TEXTS);
+    let shown!: Promise<boolean>;
+    act(() => {
+      shown = state.showExitDialog();
+    });
+    rerender();
+    act(() => void close());
+    expect(await shown).toBe(false);
   });
 
   test('cancel comes before confirm and an absent message reads "null"', () => {

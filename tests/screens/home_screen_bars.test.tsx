@@ -1,14 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { appBarView } from '../../src/home_screen/app_bar';
 import { bottomNavView } from '../../src/home_screen/navigation_menus';
 import { loadIconFont } from '../../src/icon_font';
 import { homeScreenState } from '../support/home_screen';
 
-function renderInPaper(element: ReactElement | null) {
-  return render(<PaperProvider>{element}</PaperProvider>);
+/** Renders what a view function returns, null included. */
+function renderBar(element: ReactElement | null) {
+  return render(<>{element}</>);
 }
 
 // Icons draw their glyphs once the font is there.
@@ -28,13 +29,13 @@ describe('top of the home screen', () => {
       expect(bar).toBeNull();
       return;
     }
-    renderInPaper(bar);
+    renderBar(bar);
     expect(screen.getByTestId(shown)).toBeTruthy();
   });
 
   test('the status-bar bar is painted in status_bar_bg_color', () => {
     const { state } = homeScreenState({ status_bar_bg_color: '#123456' });
-    renderInPaper(appBarView(state));
+    renderBar(appBarView(state));
     expect(screen.getByTestId('status-bar-bar')).toHaveStyle({ backgroundColor: 'rgba(18, 52, 86, 1)' });
   });
 
@@ -51,10 +52,23 @@ describe('top of the home screen', () => {
       app_bar_title_font_size: '22.5',
       app_bar_bg_color: '#00ff00',
     });
-    renderInPaper(appBarView(state));
+    renderBar(appBarView(state));
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Shop');
     expect(screen.getByTestId('app-bar-title')).toHaveStyle({ color: 'rgba(255, 0, 0, 1)', fontSize: 22.5 });
     expect(screen.getByTestId('app-bar-title-row')).toHaveStyle({ justifyContent });
+  });
+
+  test('the bar starts below the status bar and its colour runs up under it; the menu button opens the drawer', () => {
+    const { state } = homeScreenState({ module_status_app_bar: '1', module_status_drawer_nav: '1', app_bar_bg_color: '#00ff00' });
+    render(
+      <SafeAreaInsetsContext.Provider value={{ top: 24, bottom: 48, left: 0, right: 0 }}>
+        {appBarView(state)}
+      </SafeAreaInsetsContext.Provider>,
+    );
+    expect(screen.getByTestId('app-bar')).toHaveStyle({ height: 64 });
+    expect(screen.getByTestId('app-bar-root-layer')).toHaveStyle({ paddingTop: 24, backgroundColor: 'rgba(0, 255, 0, 1)' });
+    fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+    expect(state.drawerOpen).toBe(true);
   });
 
   test.each([
@@ -62,7 +76,7 @@ describe('top of the home screen', () => {
     ['0', false],
   ])('drawer %j: menu button shown %s', (drawer, shown) => {
     const { state } = homeScreenState({ module_status_app_bar: '1', module_status_drawer_nav: drawer });
-    renderInPaper(appBarView(state));
+    renderBar(appBarView(state));
     expect(screen.queryByTestId('app-bar-menu') !== null).toBe(shown);
   });
 });
@@ -85,7 +99,7 @@ describe('bottom navigation bar', () => {
 
   test('the first item is drawn as selected, also after tapping the third', () => {
     const { state, controller } = homeScreenState(bar);
-    renderInPaper(bottomNavView(state));
+    renderBar(bottomNavView(state));
     fireEvent.press(screen.getByTestId('bottom-nav-item-2'));
     expect(controller.calls).toEqual(['load https://a.example/contact']);
     expect(screen.getByText('Main')).toHaveStyle({ color: 'rgba(255, 0, 0, 1)', fontSize: 14 });
@@ -95,7 +109,7 @@ describe('bottom navigation bar', () => {
   });
 
   test('icons are glyphs of the icon font by code point', () => {
-    renderInPaper(bottomNavView(homeScreenState(bar).state));
+    renderBar(bottomNavView(homeScreenState(bar).state));
     const glyph = screen.getByText('\ue53a');
     expect(glyph).toHaveStyle({ fontFamily: 'MaterialIconsOutlined', fontSize: 24 });
   });
@@ -104,7 +118,7 @@ describe('bottom navigation bar', () => {
     ['<=><=>', 0],
     ['<=>Hotels<=>', 3],
   ])('titles %j: %d labels', (titles, labels) => {
-    renderInPaper(bottomNavView(homeScreenState({ ...bar, bottom_nav_item_titles: titles }).state));
+    renderBar(bottomNavView(homeScreenState({ ...bar, bottom_nav_item_titles: titles }).state));
     expect(screen.queryAllByTestId(/^bottom-nav-label-/)).toHaveLength(labels);
   });
 });
