@@ -14,7 +14,7 @@ import { DeviceFrame } from './device_frame';
 import { showNotice } from './device_notice';
 import type { DeviceScreen } from './device_screens';
 import { FrameHost } from './frame_host';
-import { listen, staticSite, type RunningServer } from './static_server';
+import { listen, staticSite, webExportHeaders, type RunningServer } from './static_server';
 
 export interface SessionOptions {
   readonly projectRoot: string;
@@ -115,7 +115,7 @@ export async function startPreview(options: SessionOptions): Promise<PreviewSess
     addressMap[DEMO_LINK_ADDRESS] = served;
     log(`Demo site on http://${demoAddress()}/ (from ${join('demo', 'site')}; served on ${served})`);
   }
-  const shell = await listen(staticSite({ root: outDir, fallback: 'index.html' }), '127.0.0.1', options.port);
+  const shell = await listen(staticSite({ root: outDir, fallback: 'index.html', headers: webExportHeaders }), '127.0.0.1', options.port);
   log(`App shell on ${shell.origin}/`);
 
   log(`Chromium ${options.executablePath} (${options.headless ? 'headless' : 'in a window'})`);

@@ -7,7 +7,7 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, sep } from 'node:path';
+import { basename, extname, join, normalize, sep } from 'node:path';
 import { pipeline } from 'node:stream';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -28,8 +28,20 @@ const CONTENT_TYPES: Record<string, string> = {
 
 export type RequestHandler = (request: IncomingMessage, response: ServerResponse) => void;
 
-/** Extra headers for some paths of a site. */
-export type HeaderRule = (path: string) => Record<string, string> | undefined;
+/** Extra headers for some paths of a site; `file` is the file served (the fallback for a path with none). */
+export type HeaderRule = (path: string, file: string) => Record<string, string> | undefined;
+
+/** Metro names the bundle and the assets of an export by their content: "index-<hash>.js", "Font.<hash>.otf". */
+const CONTENT_NAMED = /[-.][0-9a-f]{32}\.[a-z0-9]+$/i;
+
+/**
+ * The web export's headers: a file named by its content never changes, so the
+ * browser keeps it, and V8 its compiled code, from one start of the app to
+ * the next, as a phone keeps the app's bundle. The page naming them is
+ * fetched again every time.
+ */
+export const webExportHeaders: HeaderRule = (_path, file) =>
+  CONTENT_NAMED.test(basename(file)) ? { 'cache-control': 'public, max-age=31536000, immutable' } : undefined;
 
 export interface StaticSiteOptions {
   readonly root: string;
@@ -114,7 +126,7 @@ export function staticSite({ root, fallback, headers }: StaticSiteOptions): Requ
     const responseHeaders = {
       'content-type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
-      ...headers?.(url.pathname),
+      ...headers?.(url.pathname, file),
     };
     if (request.method === 'HEAD') response.writeHead(200, responseHeaders).end();
     else sendFile(file, response, responseHeaders);

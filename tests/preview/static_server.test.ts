@@ -3,7 +3,7 @@ import { get as httpGet, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { listen, sendFile, staticSite, type RunningServer } from '../../preview/static_server';
+import { listen, sendFile, staticSite, webExportHeaders, type RunningServer } from '../../preview/static_server';
 import { rawGet, rawRequest } from './raw_http';
 
 /** A raw GET, so that the path reaches the server exactly as written. */
@@ -16,6 +16,16 @@ function get(origin: string, path: string): Promise<{ status: number; body: stri
     });
     req.on('error', reject);
     req.end();
+  });
+}
+
+/** The cache-control header of a GET. */
+function cacheControl(url: string): Promise<string | undefined> {
+  return new Promise((resolve, reject) => {
+    httpGet(url, (response) => {
+      response.resume();
+      resolve(response.headers['cache-control']);
+    }).on('error', reject);
   });
 }
 
@@ -120,5 +130,38 @@ describe('static site', () => {
       warn.mockRestore();
       await throwing.close();
     }
+  });
+});
+
+describe('web export headers', () => {
+  const BUNDLE = 'index-ae0961565d5ffb984ab00bc73d47b151.js';
+  const FONT = 'Icons-Regular.bd1e368c02d5e5d150cbf0614be9397b.otf';
+  const KEPT = 'public, max-age=31536000, immutable';
+  let server: RunningServer;
+
+  beforeAll(async () => {
+    const root = mkdtempSync(join(tmpdir(), 'web-export-'));
+    mkdirSync(join(root, '_expo'));
+    mkdirSync(join(root, 'assets'));
+    writeFileSync(join(root, 'index.html'), 'shell');
+    writeFileSync(join(root, '_expo', BUNDLE), 'bundle');
+    writeFileSync(join(root, 'assets', FONT), 'font');
+    writeFileSync(join(root, 'metadata.json'), '{}');
+    writeFileSync(join(root, 'index-1234.js'), 'short hash');
+    server = await listen(staticSite({ root, fallback: 'index.html', headers: webExportHeaders }), '127.0.0.1', 0);
+  });
+  afterAll(() => server.close());
+
+  test.each([
+    ['the bundle', `/_expo/${BUNDLE}`, KEPT],
+    ['an asset', `/assets/${FONT}`, KEPT],
+    ['the shell page', '/', 'no-cache'],
+    ['the shell page by name', '/index.html', 'no-cache'],
+    ['a file not named by its content', '/metadata.json', 'no-cache'],
+    ['a name with too short a hash', '/index-1234.js', 'no-cache'],
+    // The fallback page must not be kept under the name of a bundle that is gone.
+    ['a bundle of an older build', '/_expo/index-00000000000000000000000000000000.js', 'no-cache'],
+  ])('%s: %s', async (_case, path, expected) => {
+    expect(await cacheControl(`${server.origin}${path}`)).toBe(expected);
   });
 });
