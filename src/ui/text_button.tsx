@@ -27,6 +27,7 @@ export function TextButton({ children, onPress, testID, textColor = colors.prima
       accessibilityRole="button"
       onPress={onPress}
       pressedColor={withOpacity(textColor, PRESSED_OPACITY)}
+      borderless
       hitSlop={filled ? FILLED_SLOP : TEXT_SLOP}
       style={[styles.button, compact && styles.compact, filled && { backgroundColor: buttonColor }]}
     >

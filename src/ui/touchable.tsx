@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, View, type PressableProps, type StyleP
 interface TouchableProps extends Omit<PressableProps, 'style' | 'children' | 'android_ripple'> {
   /** the ripple's colour on Android, the pressed layer's elsewhere */
   readonly pressedColor: string;
-  /** the ripple may spread past the element's bounds (icon buttons); it is still clipped by a rounded shape */
+  /** for rounded elements (buttons): on Android the ripple is drawn in the foreground, clipped by the element's shape */
   readonly borderless?: boolean;
   readonly style?: StyleProp<ViewStyle>;
   readonly children: ReactNode;
