@@ -4,10 +4,12 @@
 //   throughput ratio to `curl` fetching the same URL (goal ≥ 0.8);
 // - a 32 MB blob from the page's blob script through the handler bridge to
 //   the saved file, as a time ratio to the page reading the same blob with
-//   FileReader alone, with its phases, and the renderer's peak JavaScript heap
-//   over its resting level as a multiple of the blob size (goal for the app's
-//   side ≤ 4×; the page and the shell share one isolate in the preview, so
-//   the page's own share, measured in the FileReader floor, is given too).
+//   FileReader alone, with its phases, and the renderer's peak JavaScript
+//   memory over its resting level as a multiple of the blob size, the heap
+//   alone and with the array buffers and external strings outside it (goal
+//   for the app's side ≤ 4×; the page and the shell share one isolate in the
+//   preview, so the page's own share, measured in the FileReader floor, is
+//   given too).
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,7 +21,7 @@ import { DeviceFiles } from '../preview/device_files';
 import { startPreview } from '../preview/session';
 import { demoSettingsWith } from '../preview/settings_variant';
 import { benchSite, benchFrame, chromiumPath, PROJECT_ROOT } from './support/shell_pages';
-import { formatSpread, spread } from './support/stats';
+import { formatSpread } from './support/stats';
 
 const FILE_BYTES = 200 * 1024 * 1024;
 const BLOB_BYTES = 32 * 1024 * 1024;
@@ -121,14 +123,30 @@ async function fileThroughManager(): Promise<void> {
   console.log(`  download manager ${throughput(managerSeconds)}; curl ${throughput(curlSeconds)}`);
 }
 
-/** Samples the renderer's used JavaScript heap every few milliseconds until stopped; answers the peak. */
-function heapSampler(cdp: CDPSession): { stop(): Promise<number> } {
-  let peak = 0;
+/**
+ * The renderer's JavaScript memory: the used heap, and that plus the backing
+ * stores of array buffers and external strings, which live outside it
+ * (FileReader's data URL is one, decoded bytes are others).
+ */
+interface Memory {
+  heap: number;
+  all: number;
+}
+
+async function memoryUsage(cdp: CDPSession): Promise<Memory> {
+  const { usedSize, backingStorageSize } = await cdp.send('Runtime.getHeapUsage');
+  return { heap: usedSize, all: usedSize + (backingStorageSize ?? 0) };
+}
+
+/** Samples the renderer's JavaScript memory every few milliseconds until stopped; answers the peaks over `rest`. */
+function memorySampler(cdp: CDPSession, rest: Memory): { stop(): Promise<Memory> } {
+  const peak: Memory = { heap: 0, all: 0 };
   let running = true;
   const loop = (async () => {
     while (running) {
-      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-      peak = Math.max(peak, usedSize);
+      const now = await memoryUsage(cdp);
+      peak.heap = Math.max(peak.heap, now.heap);
+      peak.all = Math.max(peak.all, now.all);
       await new Promise((resolve) => setTimeout(resolve, 5));
     }
   })();
@@ -136,14 +154,14 @@ function heapSampler(cdp: CDPSession): { stop(): Promise<number> } {
     async stop() {
       running = false;
       await loop;
-      return peak;
+      return { heap: peak.heap - rest.heap, all: peak.all - rest.all };
     },
   };
 }
 
-async function restingHeap(cdp: CDPSession): Promise<number> {
+async function restingMemory(cdp: CDPSession): Promise<Memory> {
   await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  return memoryUsage(cdp);
 }
 
 /** Makes the page's blob of BLOB_BYTES and answers its URL; the bytes are a pattern, not zeros, so that no layer can shortcut them. */
@@ -178,16 +196,15 @@ async function blobThroughBridge(): Promise<void> {
   const toPickerMs: number[] = [];
   const pickerToSavedMs: number[] = [];
   const floorMs: number[] = [];
-  const appPeaks: number[] = [];
-  const floorPeaks: number[] = [];
+  const appPeaks: Memory[] = [];
+  const floorPeaks: Memory[] = [];
   try {
     const frame = await benchFrame(session.page);
     await frame.waitForLoadState('load');
     for (let round = 0; round < ROUNDS + 1; round++) {
       // The floor: the page reads the blob as a data URL with FileReader alone.
       await makeBlob(frame);
-      let rest = await restingHeap(cdp);
-      let sampler = heapSampler(cdp);
+      let sampler = memorySampler(cdp, await restingMemory(cdp));
       const floor = await frame.evaluate(async () => {
         const blob = await (await fetch((window as unknown as { benchBlobUrl: string }).benchBlobUrl)).blob();
         const start = performance.now();
@@ -199,12 +216,11 @@ async function blobThroughBridge(): Promise<void> {
         });
         return performance.now() - start;
       });
-      const floorPeak = (await sampler.stop()) - rest;
+      const floorPeak = await sampler.stop();
 
       // The app: the page offers the blob as a download; the user picks Documents.
       for (const name of savedFiles()) rmSync(join(documents, name));
-      rest = await restingHeap(cdp);
-      sampler = heapSampler(cdp);
+      sampler = memorySampler(cdp, await restingMemory(cdp));
       const start = performance.now();
       await frame.evaluate(() => {
         const link = document.createElement('a');
@@ -220,15 +236,15 @@ async function blobThroughBridge(): Promise<void> {
       await folder.click();
       while (savedFiles().length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
       const saved = performance.now();
-      const appPeak = (await sampler.stop()) - rest;
+      const appPeak = await sampler.stop();
       await frame.evaluate(() => URL.revokeObjectURL((window as unknown as { benchBlobUrl: string }).benchBlobUrl));
       if (round === 0) continue;
       floorMs.push(floor);
       appMs.push(saved - start);
       toPickerMs.push(pickerShown - start);
       pickerToSavedMs.push(saved - pickerShown);
-      appPeaks.push(appPeak / BLOB_BYTES);
-      floorPeaks.push(floorPeak / BLOB_BYTES);
+      appPeaks.push(appPeak);
+      floorPeaks.push(floorPeak);
     }
   } finally {
     await session.close();
@@ -238,10 +254,17 @@ async function blobThroughBridge(): Promise<void> {
   console.log(`32 MB blob, page script → bridge → saved file ÷ the page's FileReader alone, time (${ROUNDS} rounds; min / median / max)`);
   console.log(`  ratio ${formatSpread(ratios, '×', 1)}`);
   console.log(`  app: click → saved ${formatSpread(appMs, 'ms', 0)}; FileReader floor ${formatSpread(floorMs, 'ms', 0)}`);
-  console.log(`    click → picker shown (page read, Base64, the one bridge message) ${formatSpread(toPickerMs, 'ms', 0)}`);
-  console.log(`    picker → file saved (decode, parts to the host, write) ${formatSpread(pickerToSavedMs, 'ms', 0)}`);
-  console.log(`  renderer JS heap peak over rest ÷ blob size: whole download ${formatSpread(appPeaks, '×', 1)}; FileReader floor ${formatSpread(floorPeaks, '×', 1)}`);
-  console.log(`  app side ≈ whole minus floor: ${spread(appPeaks.map((peak, index) => peak - floorPeaks[index])).median.toFixed(1)}× (goal ≤ 4×)`);
+  console.log(`    click → picker shown (page read, Base64, the bridge messages) ${formatSpread(toPickerMs, 'ms', 0)}`);
+  console.log(`    picker → file saved (parts to the host, write) ${formatSpread(pickerToSavedMs, 'ms', 0)}`);
+  for (const [what, of] of [
+    ['JS heap', (memory: Memory) => memory.heap],
+    ['JS heap + array buffers and external strings', (memory: Memory) => memory.all],
+  ] as const) {
+    const whole = appPeaks.map((peak) => of(peak) / BLOB_BYTES);
+    const floor = floorPeaks.map((peak) => of(peak) / BLOB_BYTES);
+    console.log(`  renderer ${what}, peak over rest ÷ blob size: whole download ${formatSpread(whole, '×', 1)}; FileReader floor ${formatSpread(floor, '×', 1)}`);
+    console.log(`    app side ≈ whole minus floor: ${formatSpread(whole.map((peak, index) => peak - floor[index]), '×', 1)} (goal ≤ 4×)`);
+  }
 }
 
 /** `npx tsx bench/downloads.ts file` or `… blob` runs one half. */

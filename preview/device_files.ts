@@ -142,6 +142,8 @@ export class DeviceFiles {
         return this.savePart(request.token, request.base64);
       case 'saveEnd':
         return this.saveEnd(request.token);
+      case 'saveAbort':
+        return this.saveAbort(request.token);
       case 'textAsset':
         if (!TEXT_ASSETS.includes(request.name)) throw new Error(`No packaged text asset ${JSON.stringify(request.name)}`);
         return readFileSync(join(PROJECT_ROOT, request.name), 'utf8');
@@ -278,5 +280,15 @@ export class DeviceFiles {
     }
     this.options.log(`Saved ${save.target}`);
     return save.target;
+  }
+
+  private async saveAbort(token: string): Promise<null> {
+    const save = this.save(token);
+    this.saves.delete(token);
+    // The last append may still be running: the part goes once it has.
+    await save.written.catch(() => undefined);
+    rmSync(save.part, { force: true });
+    this.options.log(`Dropped the unfinished ${save.target}`);
+    return null;
   }
 }

@@ -31,6 +31,8 @@ export type DeviceFilesRequest =
   | { type: 'savePart'; token: string; base64: string }
   /** answers the saved file's path */
   | { type: 'saveEnd'; token: string }
+  /** removes the file begun, with what was written */
+  | { type: 'saveAbort'; token: string }
   | { type: 'textAsset'; name: string };
 
 export interface PickerFolders {
@@ -48,6 +50,7 @@ export const DEVICE_FILES_REQUESTS: ReadonlySet<string> = new Set([
   'saveBegin',
   'savePart',
   'saveEnd',
+  'saveAbort',
   'textAsset',
 ]);
 

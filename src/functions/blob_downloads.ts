@@ -1,5 +1,5 @@
 import type { Clock } from '../platform/clock/clock';
-import type { DirectoryPicker } from '../platform/directory_picker/directory_picker';
+import type { DirectoryLocation, DirectoryPicker, FileWriter } from '../platform/directory_picker/directory_picker';
 import type { RuntimePermissions } from '../platform/runtime_permissions/runtime_permissions';
 import { decodeBase64 } from './base64';
 import { usableName } from './download_names';
@@ -23,26 +23,61 @@ function textArgument(args: readonly unknown[], position: number, what: string):
   return value;
 }
 
+/** Where a blob goes: the picked folder, and the file's name there. */
+export interface BlobTarget {
+  readonly directory: DirectoryLocation;
+  readonly fileName: string;
+  readonly mimeType: string;
+}
+
 /**
- * Saves a blob that the page sent as [Base64 data, MIME type] into a
- * directory the user picks, named by the epoch milliseconds and the MIME
- * subtype ("1700000000000.pdf"), replacing a file of that name.
+ * Where a blob of the MIME type that `mimeType` gives goes: asks for the
+ * storage permission, then lets the user pick a folder; the file is named
+ * by the epoch milliseconds and the MIME subtype ("1700000000000.pdf").
+ * Null when it goes nowhere: permission refused, no picker, a MIME type
+ * without one subtype, the picker cancelled.
  */
-export async function downloadBlob(args: readonly unknown[], app: BlobHost): Promise<void> {
+export async function blobTarget(app: BlobHost, mimeType: () => string): Promise<BlobTarget | null> {
   const { runtimePermissions, directoryPicker, clock } = app.platform;
-  if (!(await requestPermission(runtimePermissions, 'storage'))) return;
+  if (!(await requestPermission(runtimePermissions, 'storage'))) return null;
   if (!(await directoryPicker.isSupported())) {
     console.log(PICKING_NOT_SUPPORTED_LINE);
-    return;
+    return null;
   }
-  const data = textArgument(args, 0, 'Base64 data');
-  const mimeType = textArgument(args, 1, 'MIME type');
-  const parts = mimeType.split('/');
-  if (parts.length !== 2) return;
+  const type = mimeType();
+  const parts = type.split('/');
+  if (parts.length !== 2) return null;
   const fileName = `${Math.trunc(clock.nowMicroseconds() / 1000)}.${parts[1]}`;
   // The subtype is the page's text: one with a control character, a backslash or too many bytes names no file.
-  if (usableName(fileName) !== fileName) throw new Error(`blobToBase64Handler: the MIME type ${JSON.stringify(mimeType)} gives no file name`);
+  if (usableName(fileName) !== fileName) throw new Error(`Blob download: the MIME type ${JSON.stringify(type)} gives no file name`);
   const directory = await directoryPicker.pick();
-  if (directory === null) return;
-  await directoryPicker.save(directory, fileName, mimeType, decodeBase64(data));
+  return directory === null ? null : { directory, fileName, mimeType: type };
+}
+
+/** Starts the target's file, replacing a file of that name. */
+export function createBlobFile(app: BlobHost, target: BlobTarget): Promise<FileWriter> {
+  return app.platform.directoryPicker.create(target.directory, target.fileName, target.mimeType);
+}
+
+/**
+ * Saves a blob that the page sent in one call as [Base64 data, MIME type]
+ * into the folder the user picks (see blobTarget); Base64 that does not
+ * decode saves nothing.
+ */
+export async function downloadBlob(args: readonly unknown[], app: BlobHost): Promise<void> {
+  let data = '';
+  const target = await blobTarget(app, () => {
+    data = textArgument(args, 0, 'Base64 data');
+    return textArgument(args, 1, 'MIME type');
+  });
+  if (target === null) return;
+  const bytes = decodeBase64(data);
+  const file = await createBlobFile(app, target);
+  try {
+    await file.write(bytes);
+  } catch (error) {
+    await file.abort().catch(() => undefined);
+    throw error;
+  }
+  await file.finish();
 }

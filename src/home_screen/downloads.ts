@@ -1,4 +1,16 @@
-import { asText, downloadFile, type DownloadHost } from '../functions';
+import {
+  asText,
+  BLOB_BEGIN_HANDLER,
+  BLOB_END_HANDLER,
+  BLOB_PART_HANDLER,
+  blobTarget,
+  BlobTransfers,
+  createBlobFile,
+  downloadFile,
+  type BlobDestination,
+  type BlobHost,
+  type DownloadHost,
+} from '../functions';
 import type { TextAssets } from '../platform/assets/text_assets';
 import type { UrlLauncher } from '../platform/url_launcher/url_launcher';
 import type { Cookie, DownloadRequest, WebViewController } from '../platform/web_view/web_view';
@@ -29,10 +41,27 @@ export function blobScript(template: string, blobUrl: string): string {
   return template.split(BLOB_URL_MARKER).join(blobUrl);
 }
 
+/** Where a blob sent in parts goes: where one handed to "blobToBase64Handler" goes. */
+export function blobDestination(app: BlobHost): BlobDestination {
+  return async (mimeType) => {
+    const target = await blobTarget(app, () => mimeType);
+    return target === null ? null : () => createBlobFile(app, target);
+  };
+}
+
+/** The handlers through which the blob script sends a blob in parts. */
+export function addBlobTransferHandlers(controller: Pick<WebViewController, 'addJavaScriptHandler'>, app: BlobHost): BlobTransfers {
+  const transfers = new BlobTransfers(blobDestination(app));
+  controller.addJavaScriptHandler(BLOB_BEGIN_HANDLER, (args) => transfers.begin(args));
+  controller.addJavaScriptHandler(BLOB_PART_HANDLER, (args) => transfers.part(args));
+  controller.addJavaScriptHandler(BLOB_END_HANDLER, (args) => transfers.end(args));
+  return transfers;
+}
+
 /**
  * Answers a download the page started. Downloads off: the link goes to
  * another app. A blob link is read in the page by the blob script, which
- * hands the data to "blobToBase64Handler". Any other link is downloaded
+ * sends the data in parts (see addBlobTransferHandlers). Any other link is downloaded
  * with its cookies (the store's header where the web view reports one, else
  * the page's); the returned promise does not wait for that.
  */

@@ -15,7 +15,7 @@ import type {
 import type { Settings } from '../settings/settings';
 import { handleCustomCommand } from './custom_commands';
 import { appClaims, checkForDeeplink } from './deep_links';
-import { handleDownloadRequest } from './downloads';
+import { addBlobTransferHandlers, handleDownloadRequest } from './downloads';
 import {
   decideChildNavigation,
   decideNavigation,
@@ -145,10 +145,11 @@ export class HomeScreenState implements WebViewEvents {
   onViewCreated(controller: WebViewController): void {
     this.controller = controller;
     controller.addJavaScriptHandler('blobToBase64Handler', (args) => this.blobToBase64Handler(args));
+    addBlobTransferHandlers(controller, this);
     start(this.checkForDeeplink(), 'Deep links');
   }
 
-  /** The page's blob script hands over [Base64 data, MIME type]; the page gets null at once, the save goes on. */
+  /** A page hands over a blob in one call as [Base64 data, MIME type]; it gets null at once, the save goes on. */
   blobToBase64Handler(args: unknown[]): null {
     if (args.length > 0) start(downloadBlob(args, this), 'Blob download');
     return null;

@@ -1,3 +1,4 @@
+import { BLOB_BEGIN_HANDLER, BLOB_END_HANDLER, BLOB_PART_HANDLER } from '../../src/functions';
 import { SELECTION_LOCK_SCRIPT } from '../../src/home_screen/page_injections';
 import { homeScreenState } from '../support/home_screen';
 
@@ -212,6 +213,17 @@ describe('page events', () => {
     expect(await handler?.(['AAE=', 'application/octet-stream'])).toBeNull();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect([...directoryPicker.saved.values()].map(({ bytes }) => [...bytes])).toEqual([[0, 1]]);
+  });
+
+  test('view created registers the handlers of a blob in parts, which save the joined bytes', async () => {
+    const { controller, directoryPicker } = homeScreenState();
+    const call = (name: string, ...args: unknown[]) => controller.handlers.get(name)!(args);
+    const id = await call(BLOB_BEGIN_HANDLER, 'application/octet-stream', 5);
+    expect(await call(BLOB_PART_HANDLER, id, 1, 'AwQ=')).toBeNull();
+    expect(await call(BLOB_PART_HANDLER, id, 0, 'AAEC')).toBeNull();
+    expect(await call(BLOB_END_HANDLER, id, 2)).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([...directoryPicker.saved.values()].map(({ bytes }) => [...bytes])).toEqual([[0, 1, 2, 3, 4]]);
   });
 
   test.each([

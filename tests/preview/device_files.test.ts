@@ -127,6 +127,19 @@ describe('the preview host as download manager and picker storage', () => {
     expect(readdirSync(join(deviceDir, 'Documents'))).toEqual(['1.pdf']);
   });
 
+  test('an aborted picker save leaves nothing, and an old file of that name stays', async () => {
+    files.handle({ type: 'pickerFolders' });
+    writeFileSync(join(deviceDir, 'Documents', '1.pdf'), 'old');
+    const token = files.handle({ type: 'saveBegin', directory: 'Documents', fileName: '1.pdf', mimeType: 'application/pdf' }) as string;
+    // Not awaited: the abort waits for the append under way.
+    const part = files.handle({ type: 'savePart', token, base64: PDF_BYTES.toString('base64') });
+    await files.handle({ type: 'saveAbort', token });
+    await part;
+    expect(readdirSync(join(deviceDir, 'Documents'))).toEqual(['1.pdf']);
+    expect(readFileSync(join(deviceDir, 'Documents', '1.pdf'), 'utf8')).toBe('old');
+    await expect(async () => files.handle({ type: 'saveEnd', token })).rejects.toThrow(/No save .* in progress/);
+  });
+
   test.each(['..', 'profile', 'files', '/tmp', 'Documents/../..'])('a picked folder %j outside the pickable ones is refused', (directory) => {
     expect(() => files.handle({ type: 'saveBegin', directory, fileName: '1.pdf', mimeType: 'application/pdf' })).toThrow(/No folder/);
   });

@@ -1,4 +1,4 @@
-import { Directory, File } from 'expo-file-system';
+import { Directory, File, FileMode, type FileHandle } from 'expo-file-system';
 
 import type { DirectoryPicker } from './directory_picker';
 
@@ -23,14 +23,35 @@ export const nativeDirectoryPicker: DirectoryPicker = {
     }
   },
 
-  async save(directory, fileName, mimeType, bytes) {
+  async create(directory, fileName, mimeType) {
     const folder = new Directory(directory);
     // A new document of a taken name would be renamed "name (1)": the old one goes first.
     for (const entry of folder.list()) {
       if (entry instanceof File && entry.name === fileName) entry.delete();
     }
     const file = folder.createFile(fileName, mimeType);
-    file.write(bytes);
-    return file.uri;
+    let handle: FileHandle;
+    try {
+      handle = file.open(FileMode.WriteOnly);
+    } catch (error) {
+      file.delete();
+      throw error;
+    }
+    return {
+      async write(bytes) {
+        handle.writeBytes(bytes);
+      },
+      async finish() {
+        handle.close();
+        return file.uri;
+      },
+      async abort() {
+        try {
+          handle.close();
+        } finally {
+          file.delete();
+        }
+      },
+    };
   },
 };

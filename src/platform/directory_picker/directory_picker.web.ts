@@ -4,7 +4,7 @@ import { previewHostCall } from '../preview_host.web';
 import type { DirectoryPicker } from './directory_picker';
 import { chooseFolderInDialog } from './folder_dialog.web';
 
-/** Bytes sent to the host per request: the binding carries text, so each part goes as Base64. */
+/** Bytes sent to the host per request at most: the binding carries text, so each part goes as Base64. */
 const PART_BYTES = 3 * 1024 * 1024;
 
 /**
@@ -23,11 +23,20 @@ export const webDirectoryPicker: DirectoryPicker = {
     return chooseFolderInDialog(folders);
   },
 
-  async save(directory, fileName, mimeType, bytes) {
+  async create(directory, fileName, mimeType) {
     const token = (await previewHostCall({ type: 'saveBegin', directory, fileName, mimeType })) as string;
-    for (let start = 0; start < bytes.length; start += PART_BYTES) {
-      await previewHostCall({ type: 'savePart', token, base64: encodeBase64(bytes.subarray(start, start + PART_BYTES)) });
-    }
-    return (await previewHostCall({ type: 'saveEnd', token })) as string | null;
+    return {
+      async write(bytes) {
+        for (let start = 0; start < bytes.length; start += PART_BYTES) {
+          await previewHostCall({ type: 'savePart', token, base64: encodeBase64(bytes.subarray(start, start + PART_BYTES)) });
+        }
+      },
+      async finish() {
+        return (await previewHostCall({ type: 'saveEnd', token })) as string | null;
+      },
+      async abort() {
+        await previewHostCall({ type: 'saveAbort', token });
+      },
+    };
   },
 };

@@ -1,12 +1,20 @@
-import type { DirectoryLocation, DirectoryPicker } from './directory_picker';
+import type { DirectoryLocation, DirectoryPicker, FileWriter } from './directory_picker';
 
-/** A directory picker for tests: a fixed answer, and the files saved, by directory and name. */
+/**
+ * A directory picker for tests: a fixed answer, and the files saved (their
+ * parts joined, once finished), by directory and name.
+ */
 export class FakeDirectoryPicker implements DirectoryPicker {
   supported = true;
   /** what the user picks; null cancels */
   answer: DirectoryLocation | null = 'content://tree/Documents';
   picks = 0;
   readonly saved = new Map<string, { mimeType: string; bytes: Uint8Array }>();
+  /** files started and not yet finished or aborted, with their parts so far */
+  readonly open = new Map<string, Uint8Array[]>();
+  readonly aborted: string[] = [];
+  /** a write fails with this */
+  writeError: Error | null = null;
 
   async isSupported(): Promise<boolean> {
     return this.supported;
@@ -17,9 +25,30 @@ export class FakeDirectoryPicker implements DirectoryPicker {
     return this.answer;
   }
 
-  async save(directory: DirectoryLocation, fileName: string, mimeType: string, bytes: Uint8Array): Promise<string | null> {
+  async create(directory: DirectoryLocation, fileName: string, mimeType: string): Promise<FileWriter> {
     const path = `${directory}/${fileName}`;
-    this.saved.set(path, { mimeType, bytes });
-    return path;
+    const parts: Uint8Array[] = [];
+    this.open.set(path, parts);
+    return {
+      write: async (bytes) => {
+        if (this.writeError !== null) throw this.writeError;
+        parts.push(bytes.slice());
+      },
+      finish: async () => {
+        this.open.delete(path);
+        const bytes = new Uint8Array(parts.reduce((total, part) => total + part.length, 0));
+        let at = 0;
+        for (const part of parts) {
+          bytes.set(part, at);
+          at += part.length;
+        }
+        this.saved.set(path, { mimeType, bytes });
+        return path;
+      },
+      abort: async () => {
+        this.open.delete(path);
+        this.aborted.push(path);
+      },
+    };
   }
 }

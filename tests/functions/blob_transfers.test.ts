@@ -1,0 +1,362 @@
+import { BlobTransfers, type BlobHost, type BlobTransferLimits } from '../../src/functions';
+import { blobDestination } from '../../src/home_screen/downloads';
+import { FakeDirectoryPicker } from '../../src/platform/directory_picker/fake_directory_picker';
+import { FakeRuntimePermissions } from '../../src/platform/runtime_permissions/fake_runtime_permissions';
+
+const NOW_MS = 1_700_000_000_123;
+const FOLDER = 'content://tree/Documents';
+const LIMITS: BlobTransferLimits = { idleMs: 30_000, maxHeldBytes: 1000, maxTransfers: 2, maxPartChars: 400 };
+const realSetImmediate: (callback: () => void) => void = jest.requireActual('timers').setImmediate;
+
+/** Lets every promise chain that waits on nothing else run to its end. */
+const settle = () => new Promise<void>((resolve) => realSetImmediate(resolve));
+
+/** `size` bytes of a pattern that differs at every offset of a small blob. */
+const patternBytes = (size: number, seed = 0) => Buffer.from(Array.from({ length: size }, (_, index) => (index * 37 + seed) % 256));
+
+/** The Base64 of `bytes` in parts of `partBytes` bytes. */
+function base64Parts(bytes: Buffer, partBytes: number): string[] {
+  const parts: string[] = [];
+  for (let start = 0; start < bytes.length; start += partBytes) parts.push(bytes.subarray(start, start + partBytes).toString('base64'));
+  return parts;
+}
+
+/** The app's transfers over fakes; the picker answers when the test says so. */
+function app(limits = LIMITS) {
+  const directoryPicker = new FakeDirectoryPicker();
+  const runtimePermissions = new FakeRuntimePermissions();
+  const host: BlobHost = { platform: { runtimePermissions, directoryPicker, clock: { nowMicroseconds: () => NOW_MS * 1000 } } };
+  const answers: ((answer: string | null) => void)[] = [];
+  directoryPicker.pick = () => {
+    directoryPicker.picks++;
+    return new Promise((resolve) => answers.push(resolve));
+  };
+  /** Answers the picker's next question, once it has been asked. */
+  const pick = async (answer: string | null = FOLDER) => {
+    await settle();
+    const next = answers.shift();
+    if (next === undefined) throw new Error('The picker was not asked');
+    next(answer);
+    await settle();
+  };
+  const transfers = new BlobTransfers(blobDestination(host), limits);
+  const saved = () => [...directoryPicker.saved].map(([path, { mimeType, bytes }]) => [path, mimeType, Buffer.from(bytes)]);
+  /** what is left behind: files begun and not done, bytes held, transfers taking parts */
+  const leftovers = () => ({ open: directoryPicker.open.size, held: transfers.heldBytes, pending: transfers.pending });
+  return { transfers, directoryPicker, runtimePermissions, pick, saved, leftovers };
+}
+
+const NOTHING_LEFT = { open: 0, held: 0, pending: 0 };
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  // Transfers left under way keep no real idle timer behind.
+  jest.useFakeTimers();
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  warn.mockRestore();
+});
+
+describe('a blob in parts', () => {
+  const bytes = patternBytes(100);
+  const parts = base64Parts(bytes, 30);
+
+  test.each([
+    ['in order, the folder picked first', [0, 1, 2, 3], 0],
+    ['in order, the folder picked between parts', [0, 1, 2, 3], 2],
+    ['in order, the folder picked after the end', [0, 1, 2, 3], 5],
+    ['out of order', [2, 0, 3, 1], 0],
+    ['out of order, the folder picked between parts', [3, 1, 0, 2], 3],
+    ['last part first', [3, 2, 1, 0], 5],
+  ])('%s: saved as one file with the bytes in their order', async (_case, order, pickAfter) => {
+    const { transfers, pick, saved, leftovers } = app();
+    const id = transfers.begin(['application/pdf', bytes.length]);
+    for (const [step, index] of order.entries()) {
+      if (step === pickAfter) await pick();
+      expect(transfers.part([id, index, parts[index]])).toBeNull();
+    }
+    expect(transfers.end([id, parts.length])).toBeNull();
+    if (pickAfter >= order.length) await pick();
+    await settle();
+    expect(saved()).toEqual([[`${FOLDER}/${NOW_MS}.pdf`, 'application/pdf', bytes]]);
+    expect(leftovers()).toEqual(NOTHING_LEFT);
+  });
+
+  test('an empty blob: no parts, an empty file', async () => {
+    const { transfers, pick, saved } = app();
+    const id = transfers.begin(['text/plain', 0]);
+    transfers.end([id, 0]);
+    await pick();
+    expect(saved()).toEqual([[`${FOLDER}/${NOW_MS}.plain`, 'text/plain', Buffer.alloc(0)]]);
+  });
+
+  test('two transfers at once keep their parts apart', async () => {
+    const { transfers, directoryPicker, pick } = app();
+    const other = patternBytes(60, 99);
+    const otherParts = base64Parts(other, 30);
+    const first = transfers.begin(['application/pdf', bytes.length]);
+    const second = transfers.begin(['image/png', other.length]);
+    expect(second).not.toBe(first);
+    await pick('content://tree/A');
+    await pick('content://tree/B');
+    transfers.part([second, 0, otherParts[0]]);
+    parts.forEach((part, index) => transfers.part([first, index, part]));
+    transfers.part([second, 1, otherParts[1]]);
+    transfers.end([second, 2]);
+    transfers.end([first, parts.length]);
+    await settle();
+    expect(new Map([...directoryPicker.saved].map(([path, file]) => [path, Buffer.from(file.bytes)]))).toEqual(
+      new Map([
+        [`content://tree/A/${NOW_MS}.pdf`, bytes],
+        [`content://tree/B/${NOW_MS}.png`, other],
+      ]),
+    );
+  });
+
+  test('the user cancels the picker before the parts are in: the next part is refused, and nothing is saved', async () => {
+    const { transfers, directoryPicker, pick, leftovers } = app();
+    const id = transfers.begin(['application/pdf', bytes.length]);
+    transfers.part([id, 0, parts[0]]);
+    await pick(null);
+    expect(() => transfers.part([id, 1, parts[1]])).toThrow(/blob-1: the blob is not saved/);
+    expect(() => transfers.part([id, 2, parts[2]])).toThrow(/no blob transfer "blob-1"/);
+    expect(directoryPicker.saved.size).toBe(0);
+    expect(directoryPicker.aborted).toEqual([]);
+    expect(leftovers()).toEqual(NOTHING_LEFT);
+  });
+
+  test('the user cancels the picker after the end: nothing saved, the bytes let go', async () => {
+    const { transfers, directoryPicker, pick, leftovers } = app();
+    const id = transfers.begin(['application/pdf', bytes.length]);
+    parts.forEach((part, index) => transfers.part([id, index, part]));
+    transfers.end([id, parts.length]);
+    expect(transfers.heldBytes).toBe(bytes.length);
+    await pick(null);
+    expect(directoryPicker.saved.size).toBe(0);
+    expect(leftovers()).toEqual(NOTHING_LEFT);
+  });
+
+  test('the user cancels the picker after the last part, before the end: nothing saved, nothing held', async () => {
+    const { transfers, directoryPicker, pick, leftovers } = app();
+    const id = transfers.begin(['application/pdf', bytes.length]);
+    parts.forEach((part, index) => transfers.part([id, index, part]));
+    await pick(null);
+    expect(transfers.end([id, parts.length])).toBeNull();
+    expect(directoryPicker.saved.size).toBe(0);
+    expect(leftovers()).toEqual(NOTHING_LEFT);
+  });
+
+  test('a transfer refused while its file is being begun: the file is removed once it is there', async () => {
+    const { transfers, directoryPicker, pick, leftovers } = app();
+    const create = directoryPicker.create.bind(directoryPicker);
+    let begun = () => {};
+    directoryPicker.create = (...args) => new Promise((resolve) => (begun = () => resolve(create(...args))));
+    const id = transfers.begin(['application/pdf', bytes.length]);
+    await pick();
+    expect(() => transfers.part([id, 0, 'bad!'])).toThrow(/Invalid Base64/);
+    begun();
+    await settle();
+    expect(directoryPicker.aborted).toEqual([`${FOLDER}/${NOW_MS}.pdf`]);
+    expect(directoryPicker.saved.size).toBe(0);
+    expect(leftovers()).toEqual(NOTHING_LEFT);
+  });
+
+  test.each([
+    ['storage refused', (fake: ReturnType<typeof app>) => {
+      fake.runtimePermissions.sdkLevel = 28;
+      fake.runtimePermissions.answers.storage = 'denied';
+    }, 'application/pdf'],
+    ['no picker on the device', (fake: ReturnType<typeof app>) => {
+      fake.directoryPicker.supported = false;
+    }, 'application/pdf'],
+    ['a MIME type without a subtype', () => {}, 'application'],
+  ])('%s: no picker, the first part is refused, nothing saved', async (_case, arrange, mimeType) => {
+    const fake = app();
+    arrange(fake);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const id = fake.transfers.begin([mimeType, bytes.length]);
+    await settle();
+    log.mockRestore();
+    expect(() => fake.transfers.part([id, 0, parts[0]])).toThrow(/the blob is not saved/);
+    expect(fake.directoryPicker.picks).toBe(0);
+    expect(fake.directoryPicker.saved.size).toBe(0);
+    expect(fake.leftovers()).toEqual(NOTHING_LEFT);
+  });
+
+  test('a MIME type that names no file ends the transfer with a logged error', async () => {
+    const { transfers, directoryPicker, leftovers } = app();
+    const id = transfers.begin(['image/a\\b', bytes.length]);
+    await settle();
+    expect(warn).toHaveBeenCalledWith('Blob download blob-1 failed:', expect.objectContaining({ message: expect.stringMatching(/gives no file name/) }));
+    expect(() => transfers.part([id, 0, parts[0]])).toThrow(/no blob transfer "blob-1"/);
+    expect(directoryPicker.picks).toBe(0);
+    expect(leftovers()).toEqual(NOTHING_LEFT);
+  });
+
+  test('a write that fails is logged, the file removed, and later parts refused', async () => {
+    const { transfers, directoryPicker, pick, leftovers } = app();
+    const id = transfers.begin(['application/pdf', bytes.length]);
+    await pick();
+    directoryPicker.writeError = new Error('disk full');
+    transfers.part([id, 0, parts[0]]);
+    await settle();
+    expect(warn).toHaveBeenCalledWith('Blob download blob-1 failed:', directoryPicker.writeError);
+    expect(directoryPicker.aborted).toEqual([`${FOLDER}/${NOW_MS}.pdf`]);
+    expect(() => transfers.part([id, 1, parts[1]])).toThrow(/no blob transfer "blob-1"/);
+    expect(directoryPicker.saved.size).toBe(0);
+    expect(leftovers()).toEqual(NOTHING_LEFT);
+  });
+});
+
+describe('what the page sends is checked', () => {
+  const bytes = patternBytes(90);
+  const parts = base64Parts(bytes, 30);
+  type Step = ['part' | 'end', unknown[]];
+  const id = 'blob-1';
+
+  test.each<[string, Step[], RegExp]>([
+    ['text that is not Base64', [['part', [id, 1, 'not base64!']]], /part 1: Invalid Base64/],
+    ['Base64 cut short', [['part', [id, 1, parts[1].slice(0, -1)]]], /not a multiple of 4/],
+    ['a part that is no text', [['part', [id, 1, 42]]], /part 1 is not Base64 text/],
+    ['an empty part', [['part', [id, 1, '']]], /part 1 is not Base64 text/],
+    ['a part twice', [['part', [id, 0, parts[0]]]], /part 0 came twice/],
+    ['a part twice, before it is written', [['part', [id, 2, parts[2]]], ['part', [id, 2, parts[2]]]], /part 2 came twice/],
+    ['a negative index', [['part', [id, -1, parts[1]]]], /index -1 is out of range/],
+    ['an index that is not whole', [['part', [id, 0.5, parts[1]]]], /index 0.5 is out of range/],
+    ['a huge index', [['part', [id, 2 ** 40, parts[1]]]], /out of range/],
+    ['an index as text', [['part', [id, '1', parts[1]]]], /index "1" is out of range/],
+    ['a part longer than a part may be', [['part', [id, 1, 'AAAA'.repeat(101)]]], /has 404 characters/],
+    ['more bytes than announced', [['part', [id, 1, patternBytes(61).toString('base64')]]], /goes past the 90 bytes/],
+    ['an end before every part', [['part', [id, 2, parts[2]]], ['end', [id, 3]]], /ended with 3 parts, 2 sent/],
+    ['an end that skips a part', [['part', [id, 2, parts[2]]], ['part', [id, 3, parts[1]]], ['end', [id, 3]]], /part 1 is missing/],
+    ['a huge part count', [['end', [id, 2 ** 53]]], /ended with 9007199254740992 parts, 1 sent/],
+    ['a part count as text', [['end', [id, '1']]], /ended with "1" parts, 1 sent/],
+    ['fewer bytes than announced', [['end', [id, 1]]], /30 bytes of 90 sent/],
+    ['padding inside the blob, written', [['part', [id, 1, 'AA==']]], /part 1 is padded/],
+  ])('%s: refused, the file begun removed, nothing saved', async (_case, steps, message) => {
+    const { transfers, directoryPicker, pick, leftovers } = app();
+    expect(transfers.begin(['application/pdf', bytes.length])).toBe(id);
+    await pick();
+    transfers.part([id, 0, parts[0]]);
+    await settle();
+    const last = steps.length - 1;
+    steps.slice(0, last).forEach(([kind, args]) => transfers[kind](args));
+    const [kind, args] = steps[last];
+    let error: unknown = null;
+    try {
+      transfers[kind](args);
+      await settle();
+    } catch (thrown) {
+      error = thrown;
+    }
+    // A padded part in the middle is found as it is written, which the page's call does not wait for.
+    if (error === null) error = warn.mock.calls.at(-1)?.[1];
+    expect(String(error)).toMatch(message);
+    // What the page sends after a refusal finds no transfer.
+    expect(() => transfers.part([id, 1, parts[1]])).toThrow(/no blob transfer "blob-1"/);
+    expect(() => transfers.end([id, 3])).toThrow(/no blob transfer "blob-1"/);
+    await settle();
+    expect(directoryPicker.aborted).toEqual([`${FOLDER}/${NOW_MS}.pdf`]);
+    expect(directoryPicker.saved.size).toBe(0);
+    expect(leftovers()).toEqual(NOTHING_LEFT);
+  });
+
+  test.each<[string, Step[], RegExp]>([
+    ['text that is not Base64', [['part', [id, 0, 'bad!']]], /Invalid Base64/],
+    ['padding inside the blob', [['part', [id, 0, 'AA==']], ['part', [id, 1, patternBytes(89).toString('base64')]], ['end', [id, 2]]], /part 0 is padded/],
+  ])('%s while the picker is open: refused, and no file is begun when the folder comes', async (_case, steps, message) => {
+    const { transfers, directoryPicker, pick, leftovers } = app();
+    transfers.begin(['application/pdf', bytes.length]);
+    const last = steps.length - 1;
+    steps.slice(0, last).forEach(([kind, args]) => transfers[kind](args));
+    const [kind, args] = steps[last];
+    expect(() => transfers[kind](args)).toThrow(message);
+    await pick();
+    expect(directoryPicker.open.size + directoryPicker.aborted.length + directoryPicker.saved.size).toBe(0);
+    expect(leftovers()).toEqual(NOTHING_LEFT);
+  });
+
+  test.each<[string, Step]>([
+    ['a part of an unknown transfer', ['part', ['blob-7', 0, parts[0]]]],
+    ['a part without an id', ['part', [undefined, 0, parts[0]]]],
+    ['a part with an id that is no text', ['part', [1, 0, parts[0]]]],
+    ['the end of an unknown transfer', ['end', ['blob-7', 3]]],
+  ])('%s: refused, and the transfer under way goes on', async (_case, [kind, args]) => {
+    const { transfers, pick, saved } = app();
+    transfers.begin(['application/pdf', bytes.length]);
+    transfers.part([id, 0, parts[0]]);
+    expect(() => transfers[kind](args)).toThrow(/no blob transfer .* is under way/);
+    transfers.part([id, 1, parts[1]]);
+    transfers.part([id, 2, parts[2]]);
+    transfers.end([id, 3]);
+    await pick();
+    expect(saved()).toEqual([[`${FOLDER}/${NOW_MS}.pdf`, 'application/pdf', bytes]]);
+  });
+
+  test.each<[string, unknown[], RegExp]>([
+    ['a MIME type that is no text', [null, 10], /MIME type is object, not text/],
+    ['no byte count', ['application/pdf'], /byte count undefined is not a whole number/],
+    ['a negative byte count', ['application/pdf', -1], /byte count -1/],
+    ['a byte count as text', ['application/pdf', '10'], /byte count "10" is not a whole number/],
+    ['a byte count beyond safe integers', ['application/pdf', 2 ** 60], /is not a whole number/],
+    ['more bytes than blobs may hold', ['application/pdf', 1001], /1001 bytes would go over the 1000 bytes/],
+  ])('a transfer begun with %s is refused, with no picker', async (_case, args, message) => {
+    const { transfers, directoryPicker } = app();
+    expect(() => transfers.begin(args)).toThrow(message);
+    await settle();
+    expect(directoryPicker.picks).toBe(0);
+    expect(transfers.pending).toBe(0);
+  });
+
+  test('transfers count against the limits until their files are done', async () => {
+    const { transfers, pick } = app();
+    const first = transfers.begin(['application/pdf', 600]);
+    expect(() => transfers.begin(['application/pdf', 401])).toThrow(/over the 1000 bytes/);
+    const second = transfers.begin(['application/pdf', 3]);
+    expect(() => transfers.begin(['application/pdf', 0])).toThrow(/2 blobs are on their way already/);
+    transfers.part([second, 0, 'AAEC']);
+    transfers.end([second, 1]);
+    // Ended, but its folder is not picked yet: still held.
+    expect(() => transfers.begin(['application/pdf', 0])).toThrow(/2 blobs are on their way already/);
+    transfers.part([first, 0, 'AAAA']);
+    expect(() => transfers.part([first, 1, 'AAAA='])).toThrow(/Invalid Base64/);
+    expect(transfers.heldBytes).toBe(3);
+    await pick();
+    await pick();
+    expect(transfers.heldBytes).toBe(0);
+    expect(transfers.begin(['application/pdf', 1000])).toBe('blob-3');
+  });
+});
+
+describe('a transfer that stops', () => {
+  test('is dropped once no part came for the idle time: its file removed, later parts refused', async () => {
+    const { transfers, directoryPicker, pick, leftovers } = app();
+    const id = transfers.begin(['application/pdf', 9]);
+    await pick();
+    jest.advanceTimersByTime(LIMITS.idleMs - 1);
+    transfers.part([id, 0, 'AAAA']);
+    // Each part starts the idle time again.
+    jest.advanceTimersByTime(LIMITS.idleMs - 1);
+    expect(transfers.pending).toBe(1);
+    transfers.part([id, 1, 'AAAA']);
+    jest.advanceTimersByTime(LIMITS.idleMs);
+    await settle();
+    expect(warn).toHaveBeenCalledWith('Blob download blob-1 failed:', new Error('no part for 30 s'));
+    expect(directoryPicker.aborted).toEqual([`${FOLDER}/${NOW_MS}.pdf`]);
+    expect(() => transfers.part([id, 2, 'AAAA'])).toThrow(/no blob transfer "blob-1"/);
+    expect(() => transfers.end([id, 3])).toThrow(/no blob transfer "blob-1"/);
+    expect(leftovers()).toEqual(NOTHING_LEFT);
+  });
+
+  test('an ended transfer waits for the picker without an idle time', async () => {
+    const { transfers, pick, saved } = app();
+    const id = transfers.begin(['application/octet-stream', 3]);
+    transfers.part([id, 0, 'AAEC']);
+    transfers.end([id, 1]);
+    expect(jest.getTimerCount()).toBe(0);
+    await pick();
+    expect(saved()).toHaveLength(1);
+  });
+});
