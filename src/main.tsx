@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 import type { ComponentType } from 'react';
-import { I18nManager } from 'react-native';
+import { I18nManager, Platform } from 'react-native';
+import { initialWindowMetrics, SafeAreaFrameContext, SafeAreaInsetsContext, type Metrics } from 'react-native-safe-area-context';
 
 import { AppShell, initialRouteFor } from './app_shell';
 import { platformServices, type PlatformServices } from './platform/services';
@@ -16,6 +17,26 @@ function buildSettings(): Settings {
   // app.config.ts puts the build's validated table into the config's extra.
   const built = Constants.expoConfig?.extra?.settings as Settings | undefined;
   return built ?? defaultSettings();
+}
+
+/**
+ * The window's safe-area metrics at start. The shell's safe-area provider
+ * begins with them and draws the first screen in its first pass, not in a
+ * second one after measuring them itself. On the web they are read from CSS,
+ * as the provider reads them.
+ */
+function startMetrics(): Metrics | null {
+  if (Platform.OS !== 'web') return initialWindowMetrics;
+  const probe = document.createElement('div');
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
+  document.body.appendChild(probe);
+  const style = getComputedStyle(probe);
+  const px = (value: string) => parseInt(value, 10) || 0;
+  const insets = { top: px(style.paddingTop), right: px(style.paddingRight), bottom: px(style.paddingBottom), left: px(style.paddingLeft) };
+  probe.remove();
+  const { offsetWidth: width, offsetHeight: height } = document.documentElement;
+  return { insets, frame: { x: 0, y: 0, width, height } };
 }
 
 /** The build's settings table, one instance for the whole process. */
@@ -41,7 +62,14 @@ export function main(
   if (table.app_orientation === '2') {
     fireAndForget(() => platform.systemUi.lockPortraitUp(), 'Portrait lock');
   }
+  const metrics = startMetrics();
   return function App() {
-    return <AppShell settings={table} platform={platform} initialRoute={initialRoute} />;
+    const shell = <AppShell settings={table} platform={platform} initialRoute={initialRoute} />;
+    if (metrics === null) return shell;
+    return (
+      <SafeAreaFrameContext.Provider value={metrics.frame}>
+        <SafeAreaInsetsContext.Provider value={metrics.insets}>{shell}</SafeAreaInsetsContext.Provider>
+      </SafeAreaFrameContext.Provider>
+    );
   };
 }
