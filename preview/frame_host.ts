@@ -353,9 +353,11 @@ export class FrameHost {
       await this.cdp.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' });
       return;
     }
+    // The request goes on first; the progress still reaches the app before the page's load start.
+    const continued = this.cdp.send('Fetch.continueRequest', { requestId, interceptResponse: true });
     // As on a phone, a page that the app cancelled never starts loading: no progress for it.
     void this.dispatch(view, { type: 'progress', progress: 10 });
-    await this.cdp.send('Fetch.continueRequest', { requestId, interceptResponse: true });
+    await continued;
   }
 
   /** The web view's own documents are shown even when their site forbids framing. */
