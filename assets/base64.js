@@ -3,8 +3,9 @@
 // content to the app as Base64 in parts of 1 MB, each of whole 3-byte groups
 // so that it decodes on its own: "webShellBlobBegin" (MIME type, size) gives
 // the transfer's id, "webShellBlobPart" (id, index, Base64) carries each
-// part, "webShellBlobEnd" (id, count) hands the blob over. The next part is
-// read while the app takes the last one; no more than that is in flight.
+// part, "webShellBlobEnd" (id, count) hands the blob over. The app answers a
+// part once it has written it; the next part is read meanwhile, and no more
+// than that is in flight.
 (function () {
   var url = "blobUrlPlaceholder";
   var PART_BYTES = 768 * 1024;
@@ -12,6 +13,9 @@
   if (!bridge || typeof bridge.callHandler !== 'function') {
     console.warn('Blob download: the app bridge is missing');
     return;
+  }
+  function call() {
+    return Promise.resolve(bridge.callHandler.apply(bridge, arguments));
   }
   function readBase64(blob) {
     return new Promise(function (resolve, reject) {
@@ -36,14 +40,14 @@
       var read = function (index) {
         return index < count ? readBase64(blob.slice(index * PART_BYTES, (index + 1) * PART_BYTES)) : null;
       };
-      return bridge.callHandler('webShellBlobBegin', blob.type || 'application/octet-stream', blob.size).then(function (id) {
+      return call('webShellBlobBegin', blob.type || 'application/octet-stream', blob.size).then(function (id) {
         var send = function (index, reading) {
-          if (index >= count) return bridge.callHandler('webShellBlobEnd', id, count);
+          if (index >= count) return call('webShellBlobEnd', id, count);
           return reading.then(function (base64) {
             var next = read(index + 1);
             // Its failure is met when its turn comes.
             if (next) next.catch(function () {});
-            return bridge.callHandler('webShellBlobPart', id, index, base64).then(function () {
+            return call('webShellBlobPart', id, index, base64).then(function () {
               return send(index + 1, next);
             });
           });

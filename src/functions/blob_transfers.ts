@@ -19,10 +19,12 @@ export const BLOB_END_HANDLER = 'webShellBlobEnd';
 export type BlobDestination = (mimeType: string) => Promise<(() => Promise<FileWriter>) | null>;
 
 export interface BlobTransferLimits {
-  /** a transfer with no part for this long, before its end, is dropped */
+  /** a transfer with no part (nor a part written) for this long is dropped, unless it waits for the picker */
   readonly idleMs: number;
-  /** bytes announced by all transfers at once, until their files are done */
-  readonly maxHeldBytes: number;
+  /** bytes of one blob */
+  readonly maxBlobBytes: number;
+  /** bytes of a transfer received and not yet written */
+  readonly maxBufferedBytes: number;
   /** transfers at once, until their files are done */
   readonly maxTransfers: number;
   /** characters of one part */
@@ -31,16 +33,23 @@ export interface BlobTransferLimits {
 
 export const BLOB_TRANSFER_LIMITS: BlobTransferLimits = {
   idleMs: 30_000,
-  maxHeldBytes: 512 * 1024 * 1024,
+  maxBlobBytes: 2 * 1024 * 1024 * 1024,
+  maxBufferedBytes: 16 * 1024 * 1024,
   maxTransfers: 4,
   maxPartChars: 8 * 1024 * 1024,
 };
 
+interface Answer {
+  resolve(value: null): void;
+  reject(error: Error): void;
+}
+
 interface Transfer {
   readonly id: string;
   readonly size: number;
-  /** parts received and not yet written, by index */
-  readonly waiting: Map<number, Uint8Array>;
+  /** parts received and not yet written, by index, with the page's call that waits for each */
+  readonly waiting: Map<number, { bytes: Uint8Array; answer: Answer }>;
+  buffered: number;
   /** parts received */
   count: number;
   /** the highest index received */
@@ -50,11 +59,14 @@ interface Transfer {
   /** the index of the next part to write */
   nextWrite: number;
   written: number;
-  /** the open file; undefined until the folder is known, null when the blob goes nowhere */
-  file: FileWriter | null | undefined;
+  /** the open file; undefined until the folder is known */
+  file: FileWriter | undefined;
   /** the writes so far, one after the other */
   writing: Promise<void>;
-  ended: boolean;
+  /** calls of the page that wait for a part's write or the file's end */
+  readonly answers: Set<Answer>;
+  /** the page's end call, answered once the file is finished */
+  end: Answer | null;
   /** set once the transfer is over, saved or not */
   over: boolean;
   timer: ReturnType<typeof setTimeout> | null;
@@ -74,12 +86,15 @@ function describe(value: unknown): string {
 
 /**
  * The app's side of part-wise blob transfers. A transfer asks where its
- * blob goes as it begins; parts that come before the answer wait, the rest
- * are written as they come, in their order, and the file is finished at the
- * end. The page is not trusted: a call that does not fit its transfer
- * (unknown id, a part twice, more bytes than announced, text that is not
- * Base64) throws and ends that transfer, and a file already begun is
- * removed, so that no cut or corrupt file is left.
+ * blob goes as it begins; each part is answered once it is written, in
+ * order, so the page sends no faster than the file takes the bytes (and
+ * waits while the user picks the folder). The end is answered once the file
+ * is finished.
+ *
+ * The page is not trusted: a call that does not fit its transfer (unknown
+ * id, a part twice, more bytes than announced, text that is not Base64)
+ * throws and ends that transfer, and a file already begun is removed, so
+ * that no cut or corrupt file is left.
  */
 export class BlobTransfers {
   /** transfers that take parts */
@@ -87,7 +102,6 @@ export class BlobTransfers {
   /** every transfer until its file is done or dropped */
   private readonly live = new Set<Transfer>();
   private nextId = 1;
-  private held = 0;
 
   constructor(
     private readonly destination: BlobDestination,
@@ -99,14 +113,13 @@ export class BlobTransfers {
     const [mimeType, size] = args;
     if (typeof mimeType !== 'string') throw refused(`the MIME type is ${typeof mimeType}, not text`);
     if (!isCount(size)) throw refused(`the byte count ${describe(size)} is not a whole number`);
+    if (size > this.limits.maxBlobBytes) throw refused(`${size} bytes are more than the ${this.limits.maxBlobBytes} a blob may have`);
     if (this.live.size >= this.limits.maxTransfers) throw refused(`${this.limits.maxTransfers} blobs are on their way already`);
-    if (size > this.limits.maxHeldBytes - this.held) {
-      throw refused(`${size} bytes would go over the ${this.limits.maxHeldBytes} bytes held for blobs`);
-    }
     const transfer: Transfer = {
       id: `blob-${this.nextId++}`,
       size,
       waiting: new Map(),
+      buffered: 0,
       count: 0,
       last: -1,
       received: 0,
@@ -114,20 +127,20 @@ export class BlobTransfers {
       written: 0,
       file: undefined,
       writing: Promise.resolve(),
-      ended: false,
+      answers: new Set(),
+      end: null,
       over: false,
       timer: null,
     };
     this.transfers.set(transfer.id, transfer);
     this.live.add(transfer);
-    this.held += size;
     this.restartIdleTime(transfer);
     void this.openFile(transfer, mimeType);
     return transfer.id;
   }
 
-  /** [id, index, Base64] */
-  part(args: readonly unknown[]): null {
+  /** [id, index, Base64]; answered once the part is written */
+  part(args: readonly unknown[]): Promise<null> {
     const [id, index, base64] = args;
     const transfer = this.transferOf(id);
     const fail = (why: string) => this.refuse(transfer, why);
@@ -142,22 +155,24 @@ export class BlobTransfers {
       throw fail(`part ${index}: ${error instanceof Error ? error.message : String(error)}`);
     }
     if (bytes.length > transfer.size - transfer.received) throw fail(`part ${index} goes past the ${transfer.size} bytes announced`);
-    if (transfer.file === null) {
-      // The blob goes nowhere (no folder picked): the page may stop sending.
-      this.close(transfer);
-      throw refused(`${transfer.id}: the blob is not saved`);
+    if (transfer.buffered + bytes.length > this.limits.maxBufferedBytes) {
+      throw fail(`part ${index} is more than ${this.limits.maxBufferedBytes} bytes ahead of the file`);
     }
-    transfer.waiting.set(index, bytes);
     transfer.count++;
     transfer.last = Math.max(transfer.last, index);
     transfer.received += bytes.length;
-    this.restartIdleTime(transfer);
+    transfer.buffered += bytes.length;
+    const answered = this.answer(transfer);
+    transfer.waiting.set(index, { bytes, answer: answered.answer });
     this.writeWaiting(transfer);
-    return null;
+    // While the next part waits for the folder, the page waits for the user, not the other way round.
+    if (transfer.file === undefined && transfer.waiting.has(transfer.nextWrite)) this.stopIdleTime(transfer);
+    else this.restartIdleTime(transfer);
+    return answered.promise;
   }
 
-  /** [id, part count]: every part has been sent. */
-  end(args: readonly unknown[]): null {
+  /** [id, part count]: every part has been sent; answered once the file is finished. */
+  end(args: readonly unknown[]): Promise<null> {
     const [id, count] = args;
     const transfer = this.transferOf(id);
     if (!isCount(count) || count !== transfer.count) throw this.refuse(transfer, `ended with ${describe(count)} parts, ${transfer.count} sent`);
@@ -167,15 +182,15 @@ export class BlobTransfers {
       while (transfer.waiting.has(missing)) missing++;
       throw this.refuse(transfer, `part ${missing} is missing`);
     }
-    for (const [index, bytes] of transfer.waiting) {
+    for (const [index, { bytes }] of transfer.waiting) {
       if (index < count - 1 && bytes.length % 3 !== 0) throw this.refuse(transfer, `part ${index} is padded`);
     }
-    transfer.ended = true;
     this.transfers.delete(transfer.id);
     this.stopIdleTime(transfer);
-    if (transfer.file === null) this.close(transfer);
-    else this.writeWaiting(transfer);
-    return null;
+    const answered = this.answer(transfer);
+    transfer.end = answered.answer;
+    this.writeWaiting(transfer);
+    return answered.promise;
   }
 
   /** Transfers that take parts. */
@@ -183,9 +198,11 @@ export class BlobTransfers {
     return this.transfers.size;
   }
 
-  /** Bytes announced by transfers whose files are not done. */
-  get heldBytes(): number {
-    return this.held;
+  /** Bytes received by all transfers and not yet written. */
+  get bufferedBytes(): number {
+    let total = 0;
+    for (const transfer of this.live) total += transfer.buffered;
+    return total;
   }
 
   private transferOf(id: unknown): Transfer {
@@ -194,15 +211,31 @@ export class BlobTransfers {
     return transfer;
   }
 
+  /** A call of the page that waits for the transfer; it fails with the transfer. */
+  private answer(transfer: Transfer): { answer: Answer; promise: Promise<null> } {
+    let answer: Answer = { resolve: () => {}, reject: () => {} };
+    const promise = new Promise<null>((resolve, reject) => {
+      answer = {
+        resolve: (value) => {
+          transfer.answers.delete(answer);
+          resolve(value);
+        },
+        reject: (error) => {
+          transfer.answers.delete(answer);
+          reject(error);
+        },
+      };
+    });
+    transfer.answers.add(answer);
+    return { answer, promise };
+  }
+
   private async openFile(transfer: Transfer, mimeType: string): Promise<void> {
     try {
       const open = await this.destination(mimeType);
       if (transfer.over) return;
       if (open === null) {
-        transfer.file = null;
-        // Parts that came meanwhile go; one still to come is refused, so the page stops.
-        transfer.waiting.clear();
-        if (transfer.ended) this.close(transfer);
+        this.fail(transfer, refused(`${transfer.id}: the blob is not saved`), false);
         return;
       }
       const file = await open();
@@ -220,9 +253,10 @@ export class BlobTransfers {
   /** Queues the waiting parts that come next in order; finishes the file after the last one. */
   private writeWaiting(transfer: Transfer): void {
     const { file } = transfer;
-    if (file === undefined || file === null || transfer.over) return;
-    for (let bytes = transfer.waiting.get(transfer.nextWrite); bytes !== undefined; bytes = transfer.waiting.get(transfer.nextWrite)) {
+    if (file === undefined || transfer.over) return;
+    for (let next = transfer.waiting.get(transfer.nextWrite); next !== undefined; next = transfer.waiting.get(transfer.nextWrite)) {
       const index = transfer.nextWrite++;
+      const { bytes, answer } = next;
       transfer.waiting.delete(index);
       transfer.written += bytes.length;
       // Padding, which shortens a part, may end only the last one.
@@ -230,17 +264,24 @@ export class BlobTransfers {
         this.fail(transfer, refused(`${transfer.id}: part ${index} is padded`));
         return;
       }
-      const part = bytes;
       transfer.writing = transfer.writing
-        .then(() => (transfer.over ? undefined : file.write(part)))
+        .then(async () => {
+          if (transfer.over) return;
+          await file.write(bytes);
+          transfer.buffered -= bytes.length;
+          answer.resolve(null);
+          if (transfer.end === null) this.restartIdleTime(transfer);
+        })
         .catch((error: unknown) => this.fail(transfer, error));
     }
-    if (!transfer.ended || transfer.written !== transfer.size) return;
+    const { end } = transfer;
+    if (end === null || transfer.written !== transfer.size) return;
     transfer.writing = transfer.writing
       .then(async () => {
         if (transfer.over) return;
         await file.finish();
         this.close(transfer);
+        end.resolve(null);
       })
       .catch((error: unknown) => this.fail(transfer, error));
   }
@@ -252,13 +293,15 @@ export class BlobTransfers {
     return error;
   }
 
-  /** Ends a transfer that cannot be saved, removing a file begun. */
+  /** Ends a transfer that cannot be saved, removing a file begun; the page's calls that wait get the error. */
   private fail(transfer: Transfer, error: unknown, log = true): void {
     if (transfer.over) return;
     if (log) console.warn(`Blob download ${transfer.id} failed:`, error);
     const { file } = transfer;
     this.close(transfer);
-    if (file === undefined || file === null) return;
+    const failure = error instanceof Error ? error : new Error(String(error));
+    for (const answer of [...transfer.answers]) answer.reject(failure);
+    if (file === undefined) return;
     // The file goes once the writes under way have settled.
     transfer.writing
       .catch(() => undefined)
@@ -270,10 +313,10 @@ export class BlobTransfers {
     if (transfer.over) return;
     transfer.over = true;
     transfer.waiting.clear();
+    transfer.buffered = 0;
     this.stopIdleTime(transfer);
     this.transfers.delete(transfer.id);
     this.live.delete(transfer);
-    this.held -= transfer.size;
   }
 
   private restartIdleTime(transfer: Transfer): void {

@@ -5,7 +5,7 @@ import { FakeRuntimePermissions } from '../../src/platform/runtime_permissions/f
 
 const NOW_MS = 1_700_000_000_123;
 const FOLDER = 'content://tree/Documents';
-const LIMITS: BlobTransferLimits = { idleMs: 30_000, maxHeldBytes: 1000, maxTransfers: 2, maxPartChars: 400 };
+const LIMITS: BlobTransferLimits = { idleMs: 30_000, maxBlobBytes: 1000, maxBufferedBytes: 100, maxTransfers: 2, maxPartChars: 400 };
 const realSetImmediate: (callback: () => void) => void = jest.requireActual('timers').setImmediate;
 
 /** Lets every promise chain that waits on nothing else run to its end. */
@@ -26,27 +26,45 @@ function app(limits = LIMITS) {
   const directoryPicker = new FakeDirectoryPicker();
   const runtimePermissions = new FakeRuntimePermissions();
   const host: BlobHost = { platform: { runtimePermissions, directoryPicker, clock: { nowMicroseconds: () => NOW_MS * 1000 } } };
-  const answers: ((answer: string | null) => void)[] = [];
+  const pickerAnswers: ((answer: string | null) => void)[] = [];
   directoryPicker.pick = () => {
     directoryPicker.picks++;
-    return new Promise((resolve) => answers.push(resolve));
+    return new Promise((resolve) => pickerAnswers.push(resolve));
   };
   /** Answers the picker's next question, once it has been asked. */
   const pick = async (answer: string | null = FOLDER) => {
     await settle();
-    const next = answers.shift();
+    const next = pickerAnswers.shift();
     if (next === undefined) throw new Error('The picker was not asked');
     next(answer);
     await settle();
   };
-  const transfers = new BlobTransfers(blobDestination(host), limits);
+  const real = new BlobTransfers(blobDestination(host), limits);
+  /** how the page's calls were answered, in the order of the answers */
+  const answers: string[] = [];
+  const track = (name: string, answer: Promise<null>) => {
+    answer.then(
+      () => answers.push(`${name}: done`),
+      (error: Error) => answers.push(`${name}: ${error.message}`),
+    );
+    return answer;
+  };
+  // The calls as the bridge makes them; a call that throws is refused at once.
+  const transfers = {
+    begin: (args: unknown[]) => real.begin(args),
+    part: (args: unknown[]) => track(`part ${String(args[1])}`, real.part(args)),
+    end: (args: unknown[]) => track('end', real.end(args)),
+    get pending() {
+      return real.pending;
+    },
+  };
   const saved = () => [...directoryPicker.saved].map(([path, { mimeType, bytes }]) => [path, mimeType, Buffer.from(bytes)]);
-  /** what is left behind: files begun and not done, bytes held, transfers taking parts */
-  const leftovers = () => ({ open: directoryPicker.open.size, held: transfers.heldBytes, pending: transfers.pending });
-  return { transfers, directoryPicker, runtimePermissions, pick, saved, leftovers };
+  /** what is left behind: files begun and not done, bytes not written, transfers taking parts */
+  const leftovers = () => ({ open: directoryPicker.open.size, buffered: real.bufferedBytes, pending: real.pending });
+  return { transfers, directoryPicker, runtimePermissions, pick, saved, leftovers, answers };
 }
 
-const NOTHING_LEFT = { open: 0, held: 0, pending: 0 };
+const NOTHING_LEFT = { open: 0, buffered: 0, pending: 0 };
 
 let warn: jest.SpyInstance;
 beforeEach(() => {
@@ -70,16 +88,21 @@ describe('a blob in parts', () => {
     ['out of order', [2, 0, 3, 1], 0],
     ['out of order, the folder picked between parts', [3, 1, 0, 2], 3],
     ['last part first', [3, 2, 1, 0], 5],
-  ])('%s: saved as one file with the bytes in their order', async (_case, order, pickAfter) => {
-    const { transfers, pick, saved, leftovers } = app();
+  ])('%s: saved as one file with the bytes in their order, each call answered once its bytes are in', async (_case, order, pickAfter) => {
+    const { transfers, pick, saved, leftovers, answers } = app();
     const id = transfers.begin(['application/pdf', bytes.length]);
     for (const [step, index] of order.entries()) {
       if (step === pickAfter) await pick();
-      expect(transfers.part([id, index, parts[index]])).toBeNull();
+      transfers.part([id, index, parts[index]]);
     }
-    expect(transfers.end([id, parts.length])).toBeNull();
-    if (pickAfter >= order.length) await pick();
     await settle();
+    // A part waits for the folder, and for the parts before it.
+    expect(answers).toEqual(pickAfter >= order.length ? [] : ['part 0: done', 'part 1: done', 'part 2: done', 'part 3: done']);
+    expect(leftovers().buffered).toBe(pickAfter >= order.length ? bytes.length : 0);
+    const ended = transfers.end([id, parts.length]);
+    if (pickAfter >= order.length) await pick();
+    await expect(ended).resolves.toBeNull();
+    expect(answers).toEqual(['part 0: done', 'part 1: done', 'part 2: done', 'part 3: done', 'end: done']);
     expect(saved()).toEqual([[`${FOLDER}/${NOW_MS}.pdf`, 'application/pdf', bytes]]);
     expect(leftovers()).toEqual(NOTHING_LEFT);
   });
@@ -87,8 +110,9 @@ describe('a blob in parts', () => {
   test('an empty blob: no parts, an empty file', async () => {
     const { transfers, pick, saved } = app();
     const id = transfers.begin(['text/plain', 0]);
-    transfers.end([id, 0]);
+    const ended = transfers.end([id, 0]);
     await pick();
+    await expect(ended).resolves.toBeNull();
     expect(saved()).toEqual([[`${FOLDER}/${NOW_MS}.plain`, 'text/plain', Buffer.alloc(0)]]);
   });
 
@@ -115,35 +139,27 @@ describe('a blob in parts', () => {
     );
   });
 
-  test('the user cancels the picker before the parts are in: the next part is refused, and nothing is saved', async () => {
-    const { transfers, directoryPicker, pick, leftovers } = app();
+  test('the user cancels the picker before the parts are in: the part that waits is refused, and nothing is saved', async () => {
+    const { transfers, directoryPicker, pick, leftovers, answers } = app();
     const id = transfers.begin(['application/pdf', bytes.length]);
     transfers.part([id, 0, parts[0]]);
     await pick(null);
-    expect(() => transfers.part([id, 1, parts[1]])).toThrow(/blob-1: the blob is not saved/);
-    expect(() => transfers.part([id, 2, parts[2]])).toThrow(/no blob transfer "blob-1"/);
+    expect(answers).toEqual(['part 0: Blob transfer refused: blob-1: the blob is not saved']);
+    expect(() => transfers.part([id, 1, parts[1]])).toThrow(/no blob transfer "blob-1"/);
     expect(directoryPicker.saved.size).toBe(0);
     expect(directoryPicker.aborted).toEqual([]);
     expect(leftovers()).toEqual(NOTHING_LEFT);
   });
 
-  test('the user cancels the picker after the end: nothing saved, the bytes let go', async () => {
-    const { transfers, directoryPicker, pick, leftovers } = app();
+  test('the user cancels the picker after the end: every call refused, nothing saved, the bytes let go', async () => {
+    const { transfers, directoryPicker, pick, leftovers, answers } = app();
     const id = transfers.begin(['application/pdf', bytes.length]);
     parts.forEach((part, index) => transfers.part([id, index, part]));
     transfers.end([id, parts.length]);
-    expect(transfers.heldBytes).toBe(bytes.length);
+    expect(leftovers().buffered).toBe(bytes.length);
     await pick(null);
-    expect(directoryPicker.saved.size).toBe(0);
-    expect(leftovers()).toEqual(NOTHING_LEFT);
-  });
-
-  test('the user cancels the picker after the last part, before the end: nothing saved, nothing held', async () => {
-    const { transfers, directoryPicker, pick, leftovers } = app();
-    const id = transfers.begin(['application/pdf', bytes.length]);
-    parts.forEach((part, index) => transfers.part([id, index, part]));
-    await pick(null);
-    expect(transfers.end([id, parts.length])).toBeNull();
+    expect(answers).toHaveLength(5);
+    expect(new Set(answers.map((answer) => answer.replace(/^\w+( \d)?: /, '')))).toEqual(new Set(['Blob transfer refused: blob-1: the blob is not saved']));
     expect(directoryPicker.saved.size).toBe(0);
     expect(leftovers()).toEqual(NOTHING_LEFT);
   });
@@ -156,6 +172,7 @@ describe('a blob in parts', () => {
     const id = transfers.begin(['application/pdf', bytes.length]);
     await pick();
     expect(() => transfers.part([id, 0, 'bad!'])).toThrow(/Invalid Base64/);
+    expect(directoryPicker.open.size).toBe(0);
     begun();
     await settle();
     expect(directoryPicker.aborted).toEqual([`${FOLDER}/${NOW_MS}.pdf`]);
@@ -177,9 +194,11 @@ describe('a blob in parts', () => {
     arrange(fake);
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const id = fake.transfers.begin([mimeType, bytes.length]);
+    fake.transfers.part([id, 0, parts[0]]);
     await settle();
     log.mockRestore();
-    expect(() => fake.transfers.part([id, 0, parts[0]])).toThrow(/the blob is not saved/);
+    expect(fake.answers).toEqual(['part 0: Blob transfer refused: blob-1: the blob is not saved']);
+    expect(() => fake.transfers.part([id, 1, parts[1]])).toThrow(/no blob transfer "blob-1"/);
     expect(fake.directoryPicker.picks).toBe(0);
     expect(fake.directoryPicker.saved.size).toBe(0);
     expect(fake.leftovers()).toEqual(NOTHING_LEFT);
@@ -200,7 +219,7 @@ describe('a blob in parts', () => {
     const id = transfers.begin(['application/pdf', bytes.length]);
     await pick();
     directoryPicker.writeError = new Error('disk full');
-    transfers.part([id, 0, parts[0]]);
+    await expect(transfers.part([id, 0, parts[0]])).rejects.toThrow('disk full');
     await settle();
     expect(warn).toHaveBeenCalledWith('Blob download blob-1 failed:', directoryPicker.writeError);
     expect(directoryPicker.aborted).toEqual([`${FOLDER}/${NOW_MS}.pdf`]);
@@ -244,15 +263,13 @@ describe('what the page sends is checked', () => {
     const last = steps.length - 1;
     steps.slice(0, last).forEach(([kind, args]) => transfers[kind](args));
     const [kind, args] = steps[last];
+    // Refused at once, or (a padded part, found as it is written) in the call's answer.
     let error: unknown = null;
     try {
-      transfers[kind](args);
-      await settle();
+      await transfers[kind](args);
     } catch (thrown) {
       error = thrown;
     }
-    // A padded part in the middle is found as it is written, which the page's call does not wait for.
-    if (error === null) error = warn.mock.calls.at(-1)?.[1];
     expect(String(error)).toMatch(message);
     // What the page sends after a refusal finds no transfer.
     expect(() => transfers.part([id, 1, parts[1]])).toThrow(/no blob transfer "blob-1"/);
@@ -301,7 +318,7 @@ describe('what the page sends is checked', () => {
     ['a negative byte count', ['application/pdf', -1], /byte count -1/],
     ['a byte count as text', ['application/pdf', '10'], /byte count "10" is not a whole number/],
     ['a byte count beyond safe integers', ['application/pdf', 2 ** 60], /is not a whole number/],
-    ['more bytes than blobs may hold', ['application/pdf', 1001], /1001 bytes would go over the 1000 bytes/],
+    ['more bytes than a blob may have', ['application/pdf', 1001], /1001 bytes are more than the 1000 a blob may have/],
   ])('a transfer begun with %s is refused, with no picker', async (_case, args, message) => {
     const { transfers, directoryPicker } = app();
     expect(() => transfers.begin(args)).toThrow(message);
@@ -310,23 +327,35 @@ describe('what the page sends is checked', () => {
     expect(transfers.pending).toBe(0);
   });
 
-  test('transfers count against the limits until their files are done', async () => {
-    const { transfers, pick } = app();
-    const first = transfers.begin(['application/pdf', 600]);
-    expect(() => transfers.begin(['application/pdf', 401])).toThrow(/over the 1000 bytes/);
+  test('transfers count against the limit until their files are done', async () => {
+    const { transfers, pick, answers, saved } = app();
+    transfers.begin(['application/pdf', 6]);
     const second = transfers.begin(['application/pdf', 3]);
     expect(() => transfers.begin(['application/pdf', 0])).toThrow(/2 blobs are on their way already/);
     transfers.part([second, 0, 'AAEC']);
     transfers.end([second, 1]);
-    // Ended, but its folder is not picked yet: still held.
+    // Ended, but its folder is not picked yet: still counted.
     expect(() => transfers.begin(['application/pdf', 0])).toThrow(/2 blobs are on their way already/);
-    transfers.part([first, 0, 'AAAA']);
-    expect(() => transfers.part([first, 1, 'AAAA='])).toThrow(/Invalid Base64/);
-    expect(transfers.heldBytes).toBe(3);
+    // The first one's picker is cancelled.
+    await pick(null);
+    expect(transfers.begin(['application/pdf', 0])).toBe('blob-3');
+    expect(() => transfers.begin(['application/pdf', 0])).toThrow(/2 blobs are on their way already/);
     await pick();
-    await pick();
-    expect(transfers.heldBytes).toBe(0);
-    expect(transfers.begin(['application/pdf', 1000])).toBe('blob-3');
+    expect(answers).toEqual(['part 0: done', 'end: done']);
+    expect(saved()).toHaveLength(1);
+    expect(transfers.begin(['application/pdf', 0])).toBe('blob-4');
+  });
+
+  test('parts sent ahead of the file beyond what may wait are refused', async () => {
+    const { transfers, leftovers } = app();
+    const id = transfers.begin(['application/pdf', 150]);
+    const part = patternBytes(30).toString('base64');
+    for (let index = 0; index < 3; index++) transfers.part([id, index, part]);
+    expect(leftovers().buffered).toBe(90);
+    // The picker is still open: nothing is written, and the page did not wait for the answers.
+    expect(() => transfers.part([id, 3, part])).toThrow(/part 3 is more than 100 bytes ahead of the file/);
+    await settle();
+    expect(leftovers()).toEqual(NOTHING_LEFT);
   });
 });
 
@@ -336,17 +365,52 @@ describe('a transfer that stops', () => {
     const id = transfers.begin(['application/pdf', 9]);
     await pick();
     jest.advanceTimersByTime(LIMITS.idleMs - 1);
-    transfers.part([id, 0, 'AAAA']);
-    // Each part starts the idle time again.
+    await transfers.part([id, 0, 'AAAA']);
+    // Each part's answer starts the idle time again.
     jest.advanceTimersByTime(LIMITS.idleMs - 1);
     expect(transfers.pending).toBe(1);
-    transfers.part([id, 1, 'AAAA']);
+    await transfers.part([id, 1, 'AAAA']);
     jest.advanceTimersByTime(LIMITS.idleMs);
     await settle();
     expect(warn).toHaveBeenCalledWith('Blob download blob-1 failed:', new Error('no part for 30 s'));
     expect(directoryPicker.aborted).toEqual([`${FOLDER}/${NOW_MS}.pdf`]);
     expect(() => transfers.part([id, 2, 'AAAA'])).toThrow(/no blob transfer "blob-1"/);
     expect(() => transfers.end([id, 3])).toThrow(/no blob transfer "blob-1"/);
+    expect(leftovers()).toEqual(NOTHING_LEFT);
+  });
+
+  test('a part that waits for the picker has no idle time run out while the user takes longer', async () => {
+    const { transfers, pick, saved, answers } = app();
+    const id = transfers.begin(['application/octet-stream', 6]);
+    transfers.part([id, 0, 'AAEC']);
+    jest.advanceTimersByTime(10 * LIMITS.idleMs);
+    await pick();
+    expect(answers).toEqual(['part 0: done']);
+    await transfers.part([id, 1, 'AwQF']);
+    await transfers.end([id, 2]);
+    expect(saved()).toEqual([[`${FOLDER}/${NOW_MS}.octet-stream`, 'application/octet-stream', Buffer.from([0, 1, 2, 3, 4, 5])]]);
+  });
+
+  test('once the parts that waited for the picker are written, the idle time runs again', async () => {
+    const { transfers, directoryPicker, pick, answers, leftovers } = app();
+    const id = transfers.begin(['application/octet-stream', 6]);
+    transfers.part([id, 0, 'AAEC']);
+    jest.advanceTimersByTime(10 * LIMITS.idleMs);
+    await pick();
+    expect(answers).toEqual(['part 0: done']);
+    jest.advanceTimersByTime(LIMITS.idleMs);
+    await settle();
+    expect(directoryPicker.aborted).toEqual([`${FOLDER}/${NOW_MS}.octet-stream`]);
+    expect(leftovers()).toEqual(NOTHING_LEFT);
+  });
+
+  test('a part sent ahead of a missing one does not stop the idle time: the page that waits on it is answered with the drop', async () => {
+    const { transfers, pick, answers, leftovers } = app();
+    const id = transfers.begin(['application/octet-stream', 6]);
+    transfers.part([id, 1, 'AwQF']);
+    jest.advanceTimersByTime(LIMITS.idleMs);
+    await pick();
+    expect(answers).toEqual(['part 1: no part for 30 s']);
     expect(leftovers()).toEqual(NOTHING_LEFT);
   });
 

@@ -219,10 +219,10 @@ describe('page events', () => {
     const { controller, directoryPicker } = homeScreenState();
     const call = (name: string, ...args: unknown[]) => controller.handlers.get(name)!(args);
     const id = await call(BLOB_BEGIN_HANDLER, 'application/octet-stream', 5);
-    expect(await call(BLOB_PART_HANDLER, id, 1, 'AwQ=')).toBeNull();
-    expect(await call(BLOB_PART_HANDLER, id, 0, 'AAEC')).toBeNull();
+    // Each part is answered once written, in order.
+    const parts = [call(BLOB_PART_HANDLER, id, 1, 'AwQ='), call(BLOB_PART_HANDLER, id, 0, 'AAEC')];
+    expect(await Promise.all(parts)).toEqual([null, null]);
     expect(await call(BLOB_END_HANDLER, id, 2)).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 0));
     expect([...directoryPicker.saved.values()].map(({ bytes }) => [...bytes])).toEqual([[0, 1, 2, 3, 4]]);
   });
 
