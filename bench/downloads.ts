@@ -254,8 +254,8 @@ async function blobThroughBridge(): Promise<void> {
   console.log(`32 MB blob, page script → bridge → saved file ÷ the page's FileReader alone, time (${ROUNDS} rounds; min / median / max)`);
   console.log(`  ratio ${formatSpread(ratios, '×', 1)}`);
   console.log(`  app: click → saved ${formatSpread(appMs, 'ms', 0)}; FileReader floor ${formatSpread(floorMs, 'ms', 0)}`);
-  console.log(`    click → picker shown (page read, Base64, the bridge messages) ${formatSpread(toPickerMs, 'ms', 0)}`);
-  console.log(`    picker → file saved (parts to the host, write) ${formatSpread(pickerToSavedMs, 'ms', 0)}`);
+  console.log(`    click → picker shown (the page fetches the blob, begins the transfer) ${formatSpread(toPickerMs, 'ms', 0)}`);
+  console.log(`    picker → file saved (parts read, over the bridge, to the host, written) ${formatSpread(pickerToSavedMs, 'ms', 0)}`);
   for (const [what, of] of [
     ['JS heap', (memory: Memory) => memory.heap],
     ['JS heap + array buffers and external strings', (memory: Memory) => memory.all],
