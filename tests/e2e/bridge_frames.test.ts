@@ -24,4 +24,20 @@ describeWithChromium('the handler bridge and the frames of a page', () => {
     expect(outcome).toBe('No handler named probeHandler');
     expect(callsReachingTheApp()).toHaveLength(1);
   });
+
+  test.each([
+    ['a handler of the app answers', 'blobToBase64Handler', { ok: true, value: null }],
+    ['an unknown handler refuses', 'noSuchHandler', { ok: false, value: 'No handler named noSuchHandler' }],
+  ])('the named-handler bridge: %s', async (_name, handler, expected) => {
+    const home = await shell.openApp();
+    const outcome = await home.evaluate(
+      (name) =>
+        (window as unknown as { appBridge: { callHandler(name: string): Promise<unknown> } }).appBridge.callHandler(name).then(
+          (value) => ({ ok: true, value }),
+          (error: Error) => ({ ok: false, value: error.message }),
+        ),
+      handler,
+    );
+    expect(outcome).toEqual(expected);
+  });
 });

@@ -14,7 +14,7 @@
  * collide: the browser is sent from the demo's `localhost:8390` to the
  * session's own demo server, and the shell is served on any free port.
  */
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -41,6 +41,25 @@ export function demoUrl(path: string): string {
 // A first run builds the web app (about 20 s per settings variant); the app itself answers in well under a second.
 jest.setTimeout(60_000);
 const START_TIMEOUT_MS = 240_000;
+
+const WEB_BUILDS = join(PROJECT_ROOT, '.preview', 'web');
+/** A build lock older than this was left by a build that died (as in preview/build.ts). */
+const STALE_LOCK_MS = 10 * 60_000;
+
+/**
+ * Resolves once no web build is running: each holds a `<folder>.lock` next to
+ * its folder. Tests that run beside `expo export`s (a first run builds every
+ * settings variant at once) are slow enough to time out.
+ */
+async function buildsFinished(): Promise<void> {
+  const running = () =>
+    readdirSync(WEB_BUILDS).filter((name) => {
+      if (!name.endsWith('.lock')) return false;
+      const stat = statSync(join(WEB_BUILDS, name), { throwIfNoEntry: false });
+      return stat !== undefined && Date.now() - stat.mtimeMs < STALE_LOCK_MS;
+    });
+  while (running().length > 0) await new Promise((done) => setTimeout(done, 250));
+}
 
 export interface ShellOptions {
   /** show the splash screen (off by default: most suites test what comes after it) */
@@ -100,6 +119,7 @@ export function useDemoShell(options: ShellOptions = {}): DemoShell {
       dark: options.dark,
       log: (line) => log.push(line),
     });
+    await buildsFinished();
   }, START_TIMEOUT_MS);
 
   afterAll(async () => {

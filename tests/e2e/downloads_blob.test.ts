@@ -1,0 +1,40 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { deviceFiles, filesUnder, until } from './download_support';
+import { describeWithChromium, useDemoShell } from './shell';
+
+describeWithChromium('blob downloads in the preview: the folder picker', () => {
+  const shell = useDemoShell();
+
+  async function openDownloadsPage() {
+    const home = await shell.openApp();
+    await home.click('#link-downloads');
+    return shell.waitForPage('/downloads.html');
+  }
+
+  test('a blob PDF is saved into the folder picked in the dialog, with the page\'s bytes', async () => {
+    const page = await openDownloadsPage();
+    const expected = Buffer.from(await page.evaluate(() => (window as unknown as { DEMO_PDF: string }).DEMO_PDF), 'latin1');
+    const before = Date.now();
+    await page.click('#blob-pdf');
+    await shell.page.locator('[data-testid="directory-picker"] [data-location="Documents"]').click();
+    const documents = join(shell.deviceDir, 'Documents');
+    const saved = () => filesUnder(documents).filter((name) => /^\d{13}\.pdf$/.test(name));
+    await until(() => saved().length > 0, 'a file named by the time in Documents/');
+    const [name] = saved();
+    expect(filesUnder(documents)).toEqual([name]);
+    expect(Number(name.slice(0, 13))).toBeGreaterThanOrEqual(before - 1000);
+    expect(readFileSync(join(documents, name))).toEqual(expected);
+  });
+
+  test('cancel in the picker saves nothing', async () => {
+    const page = await openDownloadsPage();
+    const before = deviceFiles(shell);
+    await page.click('#blob-pdf');
+    await shell.byTestId('directory-picker-cancel').click();
+    await shell.byTestId('directory-picker').waitFor({ state: 'detached' });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(deviceFiles(shell)).toEqual(before);
+  });
+});
