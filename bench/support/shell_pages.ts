@@ -109,6 +109,19 @@ export function timeOrigin(target: Page | Frame): Promise<number> {
   return target.evaluate(() => performance.timeOrigin);
 }
 
+/**
+ * Milliseconds from the shell's time origin to the bundle's first statement
+ * (Metro's __BUNDLE_START_TIME__) and to DOMContentLoaded, which the deferred
+ * bundle holds back until its top level has run.
+ */
+export function shellStartMarks(page: Page): Promise<{ bundleStart: number; contentLoaded: number }> {
+  return page.evaluate(() => {
+    const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    const bundleStart = (globalThis as unknown as { __BUNDLE_START_TIME__: number }).__BUNDLE_START_TIME__ - performance.timeOrigin;
+    return { bundleStart, contentLoaded: navigation.domContentLoadedEventStart };
+  });
+}
+
 /** The shell's main web view frame once it shows the bench page. */
 export async function benchFrame(page: Page): Promise<Frame> {
   for (;;) {
