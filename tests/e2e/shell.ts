@@ -45,6 +45,8 @@ const START_TIMEOUT_MS = 240_000;
 const WEB_BUILDS = join(PROJECT_ROOT, '.preview', 'web');
 /** A build lock older than this was left by a build that died (as in preview/build.ts). */
 const STALE_LOCK_MS = 10 * 60_000;
+/** Past this, the tests go ahead beside a build that still runs. */
+const BUILDS_WAIT_MS = 120_000;
 
 /**
  * Resolves once no web build is running: each holds a `<folder>.lock` next to
@@ -58,7 +60,8 @@ async function buildsFinished(): Promise<void> {
       const stat = statSync(join(WEB_BUILDS, name), { throwIfNoEntry: false });
       return stat !== undefined && Date.now() - stat.mtimeMs < STALE_LOCK_MS;
     });
-  while (running().length > 0) await new Promise((done) => setTimeout(done, 250));
+  const end = Date.now() + BUILDS_WAIT_MS;
+  while (running().length > 0 && Date.now() < end) await new Promise((done) => setTimeout(done, 250));
 }
 
 export interface ShellOptions {
@@ -95,8 +98,11 @@ export function useDemoShell(options: ShellOptions = {}): DemoShell {
   let session: PreviewSession | null = null;
   let deviceDir: string | null = null;
   const log: string[] = [];
+  // The app as the session opened it, before anything used the session: the first openApp() need not load it again.
+  let untouched = false;
   const live = (): PreviewSession => {
     if (session === null) throw new Error('The preview session is not open: use the shell inside tests');
+    untouched = false;
     return session;
   };
 
@@ -120,6 +126,7 @@ export function useDemoShell(options: ShellOptions = {}): DemoShell {
       log: (line) => log.push(line),
     });
     await buildsFinished();
+    untouched = true;
   }, START_TIMEOUT_MS);
 
   afterAll(async () => {
@@ -155,7 +162,8 @@ export function useDemoShell(options: ShellOptions = {}): DemoShell {
       return frame;
     },
     async openApp() {
-      await live().page.goto(live().shellUrl);
+      const opened = untouched && session?.page.url() === session?.shellUrl;
+      if (!opened) await live().page.goto(live().shellUrl);
       await shell.byTestId('home-screen').waitFor();
       const frame = await shell.waitForPage('/');
       await shell.byTestId('cover').waitFor({ state: 'detached' });
