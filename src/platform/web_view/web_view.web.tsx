@@ -1,4 +1,4 @@
-import { createElement, useEffect, useMemo, useRef, useState } from 'react';
+import { createElement, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { previewHostCall } from '../preview_host.web';
@@ -118,7 +118,9 @@ export function PreviewAppWebView({ initialUrl, options, pullToRefresh, refreshi
     return { bridge: connection.bridge, controller: webViewController, document: shown, runInPage: evaluate };
   }, [name]);
 
-  useEffect(() => {
+  // As a phone's native view starts its load when it is mounted, the frame is attached before the
+  // first paint, not after it.
+  useLayoutEffect(() => {
     const views = viewTable();
     views[name] = (event) => answer(event, eventsRef.current, controller, bridge, document, runInPage);
     eventsRef.current.onViewCreated(controller);
@@ -138,8 +140,8 @@ export function PreviewAppWebView({ initialUrl, options, pullToRefresh, refreshi
   return (
     <View style={styles.fill}>
       {createElement('iframe', {
+        // No src: the frame keeps its initial empty document until the host navigates it.
         name,
-        src: 'about:blank',
         title: 'web view',
         // '*': the frame's documents come from other origins than its initial src.
         allow: 'camera *; microphone *; geolocation *; fullscreen *; clipboard-read *; clipboard-write *; autoplay *',
