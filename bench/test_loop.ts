@@ -49,6 +49,7 @@ async function main(): Promise<void> {
     wall.push(wallMs / 1000);
     e2e.push(e2eMs / 1000);
     if (!passed) failures++;
+    console.log(`  run ${run + 1}: wall ${(wallMs / 1000).toFixed(1)} s, end-to-end ${(e2eMs / 1000).toFixed(1)} s${passed ? '' : ' (failing tests)'}`);
   }
   console.log(`npm test, end-to-end share of its wall time (${wall.length} runs; min / median / max)`);
   console.log(`  share ${formatSpread(e2e.map((value, i) => (100 * value) / wall[i]), '%', 0)}   (goal: under half)`);
