@@ -18,9 +18,7 @@ import { join } from 'node:path';
 import type { CDPSession, Frame } from 'playwright-core';
 
 import { DeviceFiles } from '../preview/device_files';
-import { startPreview } from '../preview/session';
-import { demoSettingsWith } from '../preview/settings_variant';
-import { benchSite, benchFrame, chromiumPath, PROJECT_ROOT } from './support/shell_pages';
+import { benchFrame, openShell } from './support/shell_pages';
 import { formatSpread } from './support/stats';
 
 const FILE_BYTES = 200 * 1024 * 1024;
@@ -176,18 +174,8 @@ function makeBlob(frame: Frame): Promise<string> {
 }
 
 async function blobThroughBridge(): Promise<void> {
-  const deviceDir = mkdtempSync(join(tmpdir(), 'bench-blob-device-'));
-  const session = await startPreview({
-    projectRoot: PROJECT_ROOT,
-    demo: true,
-    settingsFile: demoSettingsWith(PROJECT_ROOT, 'bench', { module_status_splash: '0' }),
-    demoSite: benchSite,
-    headless: true,
-    executablePath: chromiumPath(),
-    deviceDir,
-    port: 0,
-    log: () => {},
-  });
+  const shell = await openShell({ module_status_splash: '0' });
+  const { session, deviceDir } = shell;
   const cdp = await session.context.newCDPSession(session.page);
   await cdp.send('HeapProfiler.enable');
   const documents = join(deviceDir, 'Documents');
@@ -247,8 +235,7 @@ async function blobThroughBridge(): Promise<void> {
       floorPeaks.push(floorPeak);
     }
   } finally {
-    await session.close();
-    rmSync(deviceDir, { recursive: true, force: true });
+    await shell.close();
   }
   const ratios = appMs.map((ms, index) => ms / floorMs[index]);
   console.log(`32 MB blob, page script → bridge → saved file ÷ the page's FileReader alone, time (${ROUNDS} rounds; min / median / max)`);

@@ -49,7 +49,7 @@ export function chromiumPath(): string {
 export async function openShell(
   changes: Readonly<Record<string, string | null>>,
   { forceBuild = false } = {},
-): Promise<{ session: PreviewSession; close(): Promise<void> }> {
+): Promise<{ session: PreviewSession; deviceDir: string; close(): Promise<void> }> {
   const deviceDir = mkdtempSync(join(tmpdir(), 'bench-device-'));
   const settingsFile = demoSettingsWith(PROJECT_ROOT, 'bench', changes);
   // Without its stamp the web export counts as out of date and is built again.
@@ -67,6 +67,7 @@ export async function openShell(
   });
   return {
     session,
+    deviceDir,
     async close() {
       await session.close();
       rmSync(deviceDir, { recursive: true, force: true });

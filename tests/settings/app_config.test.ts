@@ -7,6 +7,7 @@ import type { ExpoConfig } from 'expo/config';
 
 import { BUILD_SETTING_KEYS } from '../../src/settings/build_definitions';
 import { defaultSettings } from '../../src/settings/definitions';
+import { STORE_BUILD } from '../support/settings';
 
 const ROOT = join(__dirname, '..', '..');
 let folder: string;
@@ -35,15 +36,9 @@ describe('app.config.ts', () => {
     const { ok, config, output } = expoConfig('store', {
       $schema: '../app.settings.schema.json',
       app_url: 'https://shop.anna.example.org/',
-      app_name: 'Anna\'s Café',
-      android_package: 'org.example.anna_shop',
-      ios_bundle_identifier: 'org.example.anna-shop',
-      app_version: '2.3.4',
-      android_version_code: '42',
-      ios_build_number: '7',
-      app_scheme: 'annashop',
+      ...STORE_BUILD,
+      // with an alpha part, which the opaque launcher background drops
       android_adaptive_icon_bg_color: '#0A7E8C80',
-      eas_project_id: '0f8b3c2e-1d4a-4b6e-9a7c-5e2f1b3d4c6a',
     });
     expect({ ok, output: ok ? '' : output }).toEqual({ ok: true, output: '' });
     expect(config).toMatchObject({

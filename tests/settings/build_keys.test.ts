@@ -1,22 +1,11 @@
 import { BUILD_SETTING_KEYS, defaultBuildSettings } from '../../src/settings/build_definitions';
 import { defaultSettings } from '../../src/settings/definitions';
 import { settingsFromJson } from '../../src/settings/validate';
+import { STORE_BUILD } from '../support/settings';
 
 function report(overrides: Record<string, unknown>) {
   return settingsFromJson(JSON.stringify(overrides), 'app.settings.json');
 }
-
-const STORE_BUILD = {
-  app_name: 'Anna\'s Café',
-  android_package: 'org.example.anna_shop',
-  ios_bundle_identifier: 'org.example.anna-shop',
-  app_version: '2.3.4',
-  android_version_code: '42',
-  ios_build_number: '7',
-  app_scheme: 'annashop',
-  android_adaptive_icon_bg_color: '#0A7E8C',
-  eas_project_id: '0f8b3c2e-1d4a-4b6e-9a7c-5e2f1b3d4c6a',
-};
 
 describe('build keys', () => {
   test('reach the build record and never the run-time table', () => {
