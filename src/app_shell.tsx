@@ -1,7 +1,7 @@
 import * as LaunchScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { CoveredBySplash } from './covered_by_splash';
 import { HomeScreen } from './home_screen/home_screen';
@@ -52,6 +52,8 @@ interface AppShellProps {
   readonly settings: Settings;
   readonly platform: PlatformServices;
   readonly initialRoute: RouteName;
+  /** the window's safe-area metrics at start, so that the first screen draws in one pass */
+  readonly initialMetrics?: Metrics | null;
 }
 
 /**
@@ -60,7 +62,7 @@ interface AppShellProps {
  * the splash, "/home" is the only route from the start and the splash screen
  * lies over it until its timeout.
  */
-export function AppShell({ settings, platform, initialRoute }: AppShellProps) {
+export function AppShell({ settings, platform, initialRoute, initialMetrics }: AppShellProps) {
   const [behind] = useState(() => loadsBehindSplash(settings, initialRoute));
   const [covered, setCovered] = useState(behind);
   const [routes, setRoutes] = useState<readonly RouteName[]>(() => [behind ? '/home' : initialRoute]);
@@ -72,7 +74,7 @@ export function AppShell({ settings, platform, initialRoute }: AppShellProps) {
   const top = routes[routes.length - 1];
   return (
     <View style={styles.fill} onLayout={hideLaunchScreen}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <View
           style={styles.fill}
           importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}

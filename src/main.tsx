@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import type { ComponentType } from 'react';
 import { I18nManager, Platform } from 'react-native';
-import { initialWindowMetrics, SafeAreaFrameContext, SafeAreaInsetsContext, type Metrics } from 'react-native-safe-area-context';
+import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { AppShell, initialRouteFor } from './app_shell';
 import { platformServices, type PlatformServices } from './platform/services';
@@ -22,8 +22,8 @@ function buildSettings(): Settings {
 /**
  * The window's safe-area metrics at start. The shell's safe-area provider
  * begins with them and draws the first screen in its first pass, not in a
- * second one after measuring them itself. On the web they are read from CSS,
- * as the provider reads them.
+ * second one after measuring them itself. On the web the library has none:
+ * they are read from CSS, as the provider reads them.
  */
 function startMetrics(): Metrics | null {
   if (Platform.OS !== 'web') return initialWindowMetrics;
@@ -64,12 +64,6 @@ export function main(
   }
   const metrics = startMetrics();
   return function App() {
-    const shell = <AppShell settings={table} platform={platform} initialRoute={initialRoute} />;
-    if (metrics === null) return shell;
-    return (
-      <SafeAreaFrameContext.Provider value={metrics.frame}>
-        <SafeAreaInsetsContext.Provider value={metrics.insets}>{shell}</SafeAreaInsetsContext.Provider>
-      </SafeAreaFrameContext.Provider>
-    );
+    return <AppShell settings={table} platform={platform} initialRoute={initialRoute} initialMetrics={metrics} />;
   };
 }
