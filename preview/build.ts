@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 import { hashSources } from './source_hash';
@@ -97,6 +97,17 @@ async function exportWeb(build: WebBuild, hash: string, reason: string, log: (li
 /** A lock older than this was left by a build that died. */
 const STALE_LOCK_MS = 10 * 60_000;
 
+function isStaleLock(lock: string): boolean {
+  const age = Date.now() - (statSync(lock, { throwIfNoEntry: false })?.mtimeMs ?? Date.now());
+  return age > STALE_LOCK_MS;
+}
+
+/** The builds under way in `parent`: the folders whose lock is held by a live build. */
+export function buildsUnderWay(parent: string): string[] {
+  if (!existsSync(parent)) return [];
+  return readdirSync(parent).filter((name) => name.endsWith('.lock') && !isStaleLock(join(parent, name)));
+}
+
 /** Runs `work` while holding a lock next to `folder` (a directory, created atomically). */
 async function withFolderLock<T>(folder: string, work: () => Promise<T>): Promise<T> {
   const lock = `${folder}.lock`;
@@ -107,8 +118,7 @@ async function withFolderLock<T>(folder: string, work: () => Promise<T>): Promis
       break;
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-      const age = Date.now() - (statSync(lock, { throwIfNoEntry: false })?.mtimeMs ?? Date.now());
-      if (age > STALE_LOCK_MS) rmSync(lock, { recursive: true, force: true });
+      if (isStaleLock(lock)) rmSync(lock, { recursive: true, force: true });
       else await new Promise((done) => setTimeout(done, 250));
     }
   }

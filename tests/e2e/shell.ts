@@ -14,12 +14,13 @@
  * collide: the browser is sent from the demo's `localhost:8390` to the
  * session's own demo server, and the shell is served on any free port.
  */
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import type { Frame, Locator, Page } from 'playwright-core';
 
+import { buildsUnderWay } from '../../preview/build';
 import { DEMO_SETTINGS } from '../../preview/demo_site';
 import { startPreview, type PreviewSession } from '../../preview/session';
 import { demoSettingsWith } from '../../preview/settings_variant';
@@ -43,25 +44,16 @@ jest.setTimeout(60_000);
 const START_TIMEOUT_MS = 240_000;
 
 const WEB_BUILDS = join(PROJECT_ROOT, '.preview', 'web');
-/** A build lock older than this was left by a build that died (as in preview/build.ts). */
-const STALE_LOCK_MS = 10 * 60_000;
 /** Past this, the tests go ahead beside a build that still runs. */
 const BUILDS_WAIT_MS = 120_000;
 
 /**
- * Resolves once no web build is running: each holds a `<folder>.lock` next to
- * its folder. Tests that run beside `expo export`s (a first run builds every
- * settings variant at once) are slow enough to time out.
+ * Resolves once no web build is running. Tests that run beside `expo export`s
+ * (a first run builds every settings variant at once) are slow enough to time out.
  */
 async function buildsFinished(): Promise<void> {
-  const running = () =>
-    readdirSync(WEB_BUILDS).filter((name) => {
-      if (!name.endsWith('.lock')) return false;
-      const stat = statSync(join(WEB_BUILDS, name), { throwIfNoEntry: false });
-      return stat !== undefined && Date.now() - stat.mtimeMs < STALE_LOCK_MS;
-    });
   const end = Date.now() + BUILDS_WAIT_MS;
-  while (running().length > 0 && Date.now() < end) await new Promise((done) => setTimeout(done, 250));
+  while (buildsUnderWay(WEB_BUILDS).length > 0 && Date.now() < end) await new Promise((done) => setTimeout(done, 250));
 }
 
 export interface ShellOptions {
