@@ -1,10 +1,10 @@
 // Only the native side of react-native-webview is stubbed: its own JavaScript
 // (event handling, loading and error states, the navigation request) runs.
-jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
+jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () => {
   const stub = require('./native_web_view_stub');
   return { __esModule: true, default: stub.default, Commands: stub.recordingCommands };
 });
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+jest.mock('react-native-webview/src/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: { isFileUploadSupported: jest.fn(async () => true), shouldStartLoadWithLockIdentifier: jest.fn() },
 }));

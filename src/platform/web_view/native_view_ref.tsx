@@ -1,6 +1,6 @@
 import { forwardRef, type ComponentRef, type MutableRefObject, type Ref } from 'react';
 import type { HostComponent } from 'react-native';
-import RNCWebView, { type NativeProps } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+import RNCWebView, { type NativeProps } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
 export type NativeWebViewHandle = ComponentRef<typeof RNCWebView>;
 

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import NativeWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+import NativeWebViewModule from 'react-native-webview/src/NativeRNCWebViewModule';
 
 import { homeScreenState } from '../../support/home_screen';
 import { loadEvent, renderPhoneWebView, START } from '../phone_web_view';

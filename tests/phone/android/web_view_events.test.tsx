@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import NativeWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+import NativeWebViewModule from 'react-native-webview/src/NativeRNCWebViewModule';
 
 import { EVALUATION_TIMEOUT_MS } from '../../../src/platform/web_view/handler_bridge';
 import { nativeCommands } from '../native_web_view_stub';

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import NativeWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+import NativeWebViewModule from 'react-native-webview/src/NativeRNCWebViewModule';
 
 import { buildWebViewOptions } from '../../../src/home_screen/web_view_options';
 import { settingsWith } from '../../support/settings';
