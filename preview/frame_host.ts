@@ -150,6 +150,11 @@ export class FrameHost {
     await cdp.send('Runtime.enable');
     await cdp.send('Fetch.enable', { patterns: [{ resourceType: 'Document', requestStage: 'Request' }] });
     page.on('download', (download) => void host.onDownload(download));
+    // Nothing a page does opens a browser window beside the phone: one that escaped the frame script closes at once.
+    page.on('popup', (popup) => {
+      options.log(`A page opened a browser window; the preview closed it: ${popup.url()}`);
+      void popup.close().catch(() => undefined);
+    });
     return host;
   }
 
@@ -571,6 +576,12 @@ export class FrameHost {
     switch (message.type) {
       case 'otherAppLink':
         await this.dispatch(view, { type: 'navigationRequest', url: message.url, isRedirect: false });
+        return null;
+      case 'postToWindow':
+        // Android's temporary child view is asked shouldOverrideUrlLoading only for GET navigations, so
+        // it loads the POST itself, unseen, and nothing reaches the app; iOS reports only the target URL.
+        this.options.log(`A form posted to a new window (${message.url}): on Android it loads in a window nobody sees; nothing is shown`);
+        this.options.notify('A form posted to a new window: nothing is shown, as on Android');
         return null;
       case 'createWindow': {
         const answer = await this.dispatch<CreateWindowAnswer>(view, { type: 'createWindow', url: message.url });
