@@ -24,6 +24,23 @@ describe('the home screen answering the phone web view', () => {
     expect(urlLauncher.opened).toEqual(['mailto:help@example.org']);
   });
 
+  test('a link that becomes a download: progress 10 and 100 around the report, no load start or finish; the loader goes, the page stays', async () => {
+    // Android's order: Chromium reports the new load's first progress, hands the response to the download
+    // listener, and stops loading (FrameTreeNode::DidStopLoading: 100 %); the navigation never commits.
+    const { fire, state, urlLauncher } = render({ circle_loader_appearance: '1', allow_in_app_file_downloading: '0' });
+    const file = 'https://files.example.net/report.pdf';
+    fire('onLoadingProgress', { ...loadEvent(START), progress: 1 });
+    expect(state.isLoading).toBe(false);
+    fire('onShouldStartLoadWithRequest', { ...loadEvent(file), lockIdentifier: 6 });
+    fire('onLoadingProgress', { ...loadEvent(START), progress: 0.1 });
+    expect(state.isLoading).toBe(true);
+    fire('onFileDownload', { downloadUrl: file });
+    fire('onLoadingProgress', { ...loadEvent(START), progress: 1 });
+    await act(async () => {});
+    expect({ loading: state.isLoading, error: state.hasError, url: state.currentUrl }).toEqual({ loading: false, error: false, url: START });
+    expect(urlLauncher.opened).toEqual([file]);
+  });
+
   test('a camera request of the page with the camera off: the message, and no answer for the page', async () => {
     const { post, state, injected } = render();
     post({ kind: 'call', id: 4, name: 'webShellPermissionRequest', args: [['android.webkit.resource.VIDEO_CAPTURE']] }, START);
