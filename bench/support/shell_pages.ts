@@ -4,13 +4,12 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
 
-import { startPreview, webBuildName, type PreviewSession } from '../../preview/session';
 import { DEMO_SETTINGS } from '../../preview/demo_site';
+import { startPreview, webBuildName, type PreviewSession } from '../../preview/session';
 import { demoSettingsWith } from '../../preview/settings_variant';
-import { listen, type RunningServer } from '../../preview/static_server';
-import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from '../../tools/find_chromium';
+import { CHROMIUM_MISSING, findChromium } from '../../tools/find_chromium';
 
 export const PROJECT_ROOT = resolve(__dirname, '..', '..');
 
@@ -130,26 +129,6 @@ export async function openBareTab(context: BrowserContext, { cpuThrottling = 1 }
       return firstContentfulPaint(page);
     },
     close: () => page.close(),
-  };
-}
-
-/** The bench page opened bare in a plain Chromium tab: its own server, no shell around it. */
-export async function openBare(): Promise<{ firstPaint(): Promise<number>; close(): Promise<void> }> {
-  const server: RunningServer = await listen(benchSite, '127.0.0.1', 0);
-  const browser: Browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
-  return {
-    async firstPaint() {
-      const page = await context.newPage();
-      await page.goto(`${server.origin}/`);
-      const paint = await firstContentfulPaint(page);
-      await page.close();
-      return paint;
-    },
-    async close() {
-      await browser.close();
-      await server.close();
-    },
   };
 }
 
