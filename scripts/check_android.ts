@@ -1,6 +1,6 @@
 // The Android check of CI: bundles the app for Android, then prebuilds the
-// native project for every settings variant of android_variants.ts in a
-// temporary copy of the project and checks the facts each must produce.
+// native project for every settings variant of native_variants.ts that has
+// Android facts, in a temporary copy of the project and checks the facts each must produce.
 // Nothing is written into the repository.
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -12,7 +12,7 @@ import { AndroidConfig } from 'expo/config-plugins';
 import { factProblems, factsOf } from './android_facts';
 import { readAndroidIdentity } from './android_identity';
 import { linkedLibraryManifests } from './android_permissions';
-import { ANDROID_VARIANTS } from './android_variants';
+import { NATIVE_VARIANTS } from './native_variants';
 
 const PROJECT_ROOT = resolve(__dirname, '..');
 const NOT_COPIED = new Set(['node_modules', '.git', '.preview', 'android', 'ios', 'dist']);
@@ -47,10 +47,11 @@ async function checkVariants(): Promise<boolean> {
   const libraries = await linkedLibraryManifests(PROJECT_ROOT);
   console.log(`Linked Android libraries: ${libraries.map(({ library }) => library).join(', ')}`);
   const copy = projectCopy();
-  console.log(`Prebuilding ${ANDROID_VARIANTS.length} settings variants in ${copy}`);
+  const variants = NATIVE_VARIANTS.flatMap(({ name, settings, android }) => (android === undefined ? [] : [{ name, settings, expect: android }]));
+  console.log(`Prebuilding ${variants.length} settings variants in ${copy}`);
   let ok = true;
   try {
-    for (const [index, variant] of ANDROID_VARIANTS.entries()) {
+    for (const [index, variant] of variants.entries()) {
       const settingsFile = join(copy, `.variant-${index}.settings.json`);
       writeFileSync(settingsFile, JSON.stringify(variant.settings, null, 2));
       rmSync(join(copy, 'android'), { recursive: true, force: true });

@@ -1,14 +1,16 @@
 // Settings variants and the native facts each must produce in the generated
-// Android project. `npm run check:android` prebuilds every row; add a row for
-// every setting that changes the native project.
+// projects. `npm run check:android` prebuilds every row with Android facts,
+// `npm run check:ios` every row with iOS facts; add a row for every setting
+// that changes a native project.
 import { QUERIED_SCHEMES } from '../src/platform/url_launcher/queried_schemes';
-import type { NativeFacts } from './android_facts';
+import type { AndroidFacts } from './android_facts';
 
-export interface AndroidVariant {
+export interface NativeVariant {
   readonly name: string;
   /** keys of the settings file (on top of the defaults); null removes a key */
   readonly settings: Readonly<Record<string, string | null>>;
-  readonly expect: NativeFacts;
+  /** what the Android project must say; a row without it is not prebuilt for Android */
+  readonly android?: AndroidFacts;
 }
 
 // Permissions as the merged manifest lists them (android_permissions.ts).
@@ -17,11 +19,11 @@ const ALWAYS = ['DETECT_SCREEN_CAPTURE', 'INTERNET'];
 const LOCATION = ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'];
 const STORAGE_UP_TO_28 = 'WRITE_EXTERNAL_STORAGE maxSdkVersion=28';
 
-export const ANDROID_VARIANTS: readonly AndroidVariant[] = [
+export const NATIVE_VARIANTS: readonly NativeVariant[] = [
   {
     name: 'defaults: deep links on, https start URL, the build keys\' defaults',
     settings: {},
-    expect: {
+    android: {
       queriedSchemes: QUERIED_SCHEMES,
       linkSchemes: ['webshell'],
       appLinkHosts: ['example.com'],
@@ -45,7 +47,7 @@ export const ANDROID_VARIANTS: readonly AndroidVariant[] = [
       android_adaptive_icon_bg_color: '#0A7E8C',
       eas_project_id: '0f8b3c2e-1d4a-4b6e-9a7c-5e2f1b3d4c6a',
     },
-    expect: {
+    android: {
       linkSchemes: ['annashop'],
       appLinkHosts: ['shop.anna.example.org'],
       identity: { applicationId: 'org.example.anna_shop', label: "Anna's Café & Co", versionName: '2.3.4', versionCode: '42', iconBackground: '#0a7e8c' },
@@ -54,22 +56,22 @@ export const ANDROID_VARIANTS: readonly AndroidVariant[] = [
   {
     name: 'deep links off: no link filters, queries stay',
     settings: { module_status_deeplink: '0', app_url: 'https://shop.example.org/' },
-    expect: { queriedSchemes: QUERIED_SCHEMES, linkSchemes: [], appLinkHosts: [] },
+    android: { queriedSchemes: QUERIED_SCHEMES, linkSchemes: [], appLinkHosts: [] },
   },
   {
     name: 'deep links on with an http start URL: the scheme only, no App Links',
     settings: { app_url: 'http://intranet.example.net/' },
-    expect: { linkSchemes: ['webshell'], appLinkHosts: [] },
+    android: { linkSchemes: ['webshell'], appLinkHosts: [] },
   },
   {
     name: 'App Links follow the start URL host; portrait lock',
     settings: { app_url: 'https://m.shop.example.org/start?x=1', app_orientation: '2' },
-    expect: { appLinkHosts: ['m.shop.example.org'], orientation: 'portrait' },
+    android: { appLinkHosts: ['m.shop.example.org'], orientation: 'portrait' },
   },
   {
     name: 'permissions, defaults: location and downloads only',
     settings: {},
-    expect: { permissions: [...ALWAYS, ...LOCATION, STORAGE_UP_TO_28] },
+    android: { permissions: [...ALWAYS, ...LOCATION, STORAGE_UP_TO_28] },
   },
   {
     name: 'permissions, everything on: camera, microphone, location, downloads',
@@ -79,7 +81,7 @@ export const ANDROID_VARIANTS: readonly AndroidVariant[] = [
       allow_in_app_location_access: '1',
       allow_in_app_file_downloading: '1',
     },
-    expect: { permissions: [...ALWAYS, 'CAMERA', 'MODIFY_AUDIO_SETTINGS', 'RECORD_AUDIO', ...LOCATION, STORAGE_UP_TO_28] },
+    android: { permissions: [...ALWAYS, 'CAMERA', 'MODIFY_AUDIO_SETTINGS', 'RECORD_AUDIO', ...LOCATION, STORAGE_UP_TO_28] },
   },
   {
     name: 'permissions, everything off ("true" is not on)',
@@ -89,6 +91,6 @@ export const ANDROID_VARIANTS: readonly AndroidVariant[] = [
       allow_in_app_location_access: null,
       allow_in_app_file_downloading: '0',
     },
-    expect: { permissions: ALWAYS },
+    android: { permissions: ALWAYS },
   },
 ];
