@@ -83,8 +83,8 @@ interface ViewFrame {
   evaluations: Promise<void>;
   /** how far the document shown has come, as the progress events report it */
   progress: DocumentProgress;
-  /** the document request whose load started and has not committed yet (its network id and URL), or null */
-  pendingRequest: { readonly id: string; readonly url: string } | null;
+  /** the document request whose load started and has not committed yet, or null */
+  pendingRequest: { readonly id: string; readonly url: string; responded: boolean } | null;
 }
 
 /** A frame's origin as Android's message listener names it; "null" when opaque. */
@@ -339,6 +339,7 @@ export class FrameHost {
     }
     const view = this.viewOfFrameId(event.frameId);
     if (event.responseStatusCode !== undefined || event.responseErrorReason !== undefined) {
+      if (view?.pendingRequest != null && view.pendingRequest.id === event.networkId) view.pendingRequest.responded = true;
       await this.continueResponse(event);
       return;
     }
@@ -366,7 +367,7 @@ export class FrameHost {
     // The request goes on first; the progress still reaches the app before the page's load start.
     const continued = this.cdp.send('Fetch.continueRequest', { requestId, interceptResponse: true });
     // As on a phone, a page that the app cancelled never starts loading: no progress for it.
-    view.pendingRequest = { id: event.networkId, url: event.request.url };
+    view.pendingRequest = { id: event.networkId, url: event.request.url, responded: false };
     void this.dispatch(view, { type: 'progress', progress: INITIAL_PROGRESS });
     await continued;
   }
@@ -402,9 +403,10 @@ export class FrameHost {
     this.documentRequests.delete(event.requestId);
     const view = this.viewOfFrameId(request?.frameId);
     if (request === undefined || view === undefined) return;
-    // A cancelled load (by a download, a response without content or the page) is no error on a phone either.
+    // A cancelled load (by a download, a response without content, a newer navigation) is no error on a phone either.
     if (event.canceled === true) {
-      this.endedUncommitted(view, event.requestId);
+      // One cancelled before its response was replaced by a newer navigation, whose load goes on.
+      if (view.pendingRequest?.responded === true) this.endedUncommitted(view, event.requestId);
       return;
     }
     const code = androidErrorCode(event.errorText);
@@ -433,9 +435,8 @@ export class FrameHost {
    * had no content (204) or was stopped. Android's web view then stops
    * loading and reports 100 % (Chromium's FrameTreeNode::DidStopLoading);
    * iOS's reaches an estimated progress of 1 once the cancelled provisional
-   * load fails. Neither reports a load start, finish or error for it. A
-   * request that a newer navigation replaced is not the pending one and ends
-   * nothing: the newer load goes on.
+   * load fails. Android reports no load start, finish or error for it; a
+   * navigation replaced by a newer one ends nothing (the load goes on).
    */
   private endedUncommitted(view: ViewFrame, requestId: string): void {
     if (view.pendingRequest?.id !== requestId) return;

@@ -1,4 +1,4 @@
-import { onSystemDialogBack } from './system_back/system_back.web';
+import { onSystemDialogBack } from './system_back/system_dialogs.web';
 
 type Style = Partial<CSSStyleDeclaration>;
 

@@ -1,5 +1,6 @@
 import { APP_EXIT_EVENT, SYSTEM_BACK_EVENT } from '../../../preview/protocol';
 import type { SystemBack } from './system_back';
+import { topSystemDialog } from './system_dialogs.web';
 
 /**
  * In the preview, the device's Back key (and Escape, Alt+Left) arrives as a
@@ -9,7 +10,6 @@ import type { SystemBack } from './system_back';
  * Leaving the app tells the device, which shows that the app has closed.
  */
 const handlers: (() => boolean)[] = [];
-const systemDialogs: (() => void)[] = [];
 
 function exitApp(): void {
   window.dispatchEvent(new Event(APP_EXIT_EVENT));
@@ -21,7 +21,7 @@ function modalShowing(): boolean {
 }
 
 window.addEventListener(SYSTEM_BACK_EVENT, () => {
-  const dialog = systemDialogs.at(-1);
+  const dialog = topSystemDialog();
   if (dialog !== undefined) {
     dialog();
     return;
@@ -36,22 +36,15 @@ window.addEventListener(SYSTEM_BACK_EVENT, () => {
   exitApp();
 });
 
-function subscribe<T>(list: T[], item: T): { remove(): void } {
-  list.push(item);
-  return {
-    remove() {
-      const index = list.lastIndexOf(item);
-      if (index !== -1) list.splice(index, 1);
-    },
-  };
-}
-
-/** A dialog of the system (the folder picker, a permission question) takes the back press while it shows. */
-export function onSystemDialogBack(close: () => void): { remove(): void } {
-  return subscribe(systemDialogs, close);
-}
-
 export const systemBack: SystemBack = {
-  onBackPress: (handler) => subscribe(handlers, handler),
+  onBackPress(handler) {
+    handlers.push(handler);
+    return {
+      remove() {
+        const index = handlers.lastIndexOf(handler);
+        if (index !== -1) handlers.splice(index, 1);
+      },
+    };
+  },
   exitApp,
 };
