@@ -1,3 +1,5 @@
+import type { Frame } from 'playwright-core';
+
 import { SYSTEM_BARS } from '../../preview/device_screens';
 import { deviceFiles } from './download_support';
 import { demoUrl, describeWithChromium, useDemoShell, type DemoShell } from './shell';
@@ -27,13 +29,21 @@ describeWithChromium('the back press reaches the open dialog only', () => {
     await page.click('#links-popup');
     await shell.byTestId('popup-dialog').waitFor();
     await shell.page.frames().find((frame) => frame.url() === demoUrl('/popup.html'))?.waitForLoadState('load');
+    // Every document the page behind the pop-up loads from here on.
+    const loaded: string[] = [];
+    const record = (frame: Frame) => {
+      if (frame === page) loaded.push(frame.url());
+    };
+    shell.page.on('framenavigated', record);
     await pressBack(shell);
     await shell.byTestId('popup-dialog').waitFor({ state: 'detached' });
     await settled();
-    expect(shell.webView().url()).toBe(demoUrl('/links.html'));
-    // The next press is the page's again.
+    expect(page.url()).toBe(demoUrl('/links.html'));
+    // The next press is the page's again: one step back, to the home page, and the app still runs.
     await pressBack(shell);
     await shell.waitForPage('/');
+    shell.page.off('framenavigated', record);
+    expect({ loaded, closed: await shell.byTestId('device-closed').count() }).toEqual({ loaded: [demoUrl('/')], closed: 0 });
   });
 
   test.each(BACK_PRESSES)('%s closes the exit dialog without leaving the app', async (_press, pressBack) => {
