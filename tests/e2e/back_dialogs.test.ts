@@ -2,6 +2,7 @@ import type { Frame } from 'playwright-core';
 
 import { SYSTEM_BARS } from '../../preview/device_screens';
 import { deviceFiles } from './download_support';
+import { openPermissionsPage } from './permission_support';
 import { demoUrl, describeWithChromium, useDemoShell, type DemoShell } from './shell';
 
 /** The ways the preview presses Android's Back: the navigation bar's key, and Escape on the keyboard. */
@@ -78,5 +79,21 @@ describeWithChromium('the back press reaches the open dialog only', () => {
     await settled();
     expect(shell.webView().url()).toBe(demoUrl('/downloads.html'));
     expect(deviceFiles(shell)).toEqual(before);
+  });
+
+  test.each(BACK_PRESSES)('%s answers the permission question as a refusal; the dialog sits inside the app\'s area', async (_press, pressBack) => {
+    const page = await openPermissionsPage(shell);
+    await page.click('#ask-location');
+    const dialog = shell.page.locator('[data-testid="permission-dialog"] [role="alertdialog"]');
+    await dialog.waitFor();
+    const box = await dialog.boundingBox();
+    const screenHeight = shell.page.viewportSize()?.height ?? 0;
+    expect(box?.y ?? 0).toBeGreaterThanOrEqual(SYSTEM_BARS.statusBar);
+    expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(screenHeight - SYSTEM_BARS.navigationBar);
+    await pressBack(shell);
+    await shell.byTestId('permission-dialog').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.querySelector('#location-out')?.textContent?.startsWith('Refused'));
+    expect(await page.locator('#location-out').textContent()).toBe('Refused: 1 User denied Geolocation');
+    expect(page.url()).toBe(demoUrl('/permissions.html'));
   });
 });
