@@ -34,8 +34,9 @@ export const ANDROID_VARIANTS: readonly AndroidVariant[] = [
     settings: {
       module_status_deeplink: '1',
       app_url: 'https://shop.anna.example.org/start',
-      // An apostrophe and an ampersand, which Android string resources and XML escape.
-      app_name: "Anna's Café & Co",
+      // An apostrophe and an ampersand, which Android string resources and XML escape; a leading "?",
+      // backslashes and a written "\n", which Expo's writer leaves for Android to misread.
+      app_name: "?Anna's Café & Co \\' C:\\users\\shop \\Shop Shop\\n2",
       android_package: 'org.example.anna_shop',
       ios_bundle_identifier: 'org.example.anna-shop',
       app_version: '2.3.4',
@@ -48,7 +49,7 @@ export const ANDROID_VARIANTS: readonly AndroidVariant[] = [
     expect: {
       linkSchemes: ['annashop'],
       appLinkHosts: ['shop.anna.example.org'],
-      identity: { applicationId: 'org.example.anna_shop', label: "Anna's Café & Co", versionName: '2.3.4', versionCode: '42', iconBackground: '#0a7e8c' },
+      identity: { applicationId: 'org.example.anna_shop', label: "?Anna's Café & Co \\' C:\\users\\shop \\Shop Shop\\n2", versionName: '2.3.4', versionCode: '42', iconBackground: '#0a7e8c' },
     },
   },
   {

@@ -1,4 +1,5 @@
 import type { ResponseHeader } from '../platform/download_manager/download_manager';
+import { BLANK_RUN, hasVisibleCharacter } from './visible_text';
 
 /** The longest file name most file systems take, in UTF-8 bytes. */
 export const MAX_NAME_BYTES = 255;
@@ -16,10 +17,6 @@ const URI_PATH = /^(?:[^:/?#]+:)?(?:\/\/[^/?#]*)?([^?#]*)/s;
 // Controls (C0, C1, DEL), format characters (zero-width characters, the soft
 // hyphen and the bidirectional controls among them), line and paragraph separators.
 const UNSAFE_CHARACTER = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
-// Spaces and the glyphs that draw as blanks (Hangul fillers, the blank Braille pattern).
-const BLANK_RUN = /[\p{Zs}\u115f\u1160\u2800\u3164\uffa0]+/gu;
-// What draws something: neither a blank, nor default-ignorable, nor a mark with no base.
-const VISIBLE_CHARACTER = /[^\p{Zs}\u115f\u1160\u2800\u3164\uffa0\p{Default_Ignorable_Code_Point}\p{M}]/u;
 
 function percentDecoded(text: string): string | null {
   try {
@@ -75,7 +72,7 @@ function fitted(stem: string, extension: string): string | null {
 export function usableName(candidate: string | null): string | null {
   if (candidate === null || /[/\\]/.test(candidate) || UNSAFE_CHARACTER.test(candidate)) return null;
   const name = candidate.replace(BLANK_RUN, ' ');
-  if (name === '.' || name === '..' || !VISIBLE_CHARACTER.test(name)) return null;
+  if (name === '.' || name === '..' || !hasVisibleCharacter(name)) return null;
   if (utf8Length(name) <= MAX_NAME_BYTES) return name;
   const extension = extensionOf(name);
   return fitted(name.slice(0, name.length - extension.length), extension);
