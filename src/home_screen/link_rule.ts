@@ -112,7 +112,7 @@ function isClaimed(url: string, claims: AppClaims): boolean {
   return scheme !== null && (claims.schemes.includes(scheme) || isClaimedWebUrl(url, scheme, claims));
 }
 
-/** A link, or the target an intent link names first, that the app claims; with the other app's target tried before it. */
+/** The URL of a link that the app claims, and the other app's target that an intent link names before it. */
 interface Claimed {
   readonly url: string;
   readonly tryFirst: string | null;
