@@ -1,7 +1,8 @@
-// The Android check of CI: bundles the app for Android, then prebuilds the
-// native project for every settings variant of android_variants.ts in a
-// temporary copy of the project and checks the facts each must produce.
-// Nothing is written into the repository.
+// The Android check of CI: bundles the app for Android, compiles the patched
+// native sources of react-native-webview against checked stubs, then
+// prebuilds the native project for every settings variant of
+// android_variants.ts in a temporary copy of the project and checks the facts
+// each must produce. Nothing is written into the repository.
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,6 +13,8 @@ import { AndroidConfig } from 'expo/config-plugins';
 import { factProblems, factsOf } from './android_facts';
 import { readAndroidIdentity } from './android_identity';
 import { linkedLibraryManifests } from './android_permissions';
+import { compileWebViewSources } from './native_compile';
+import { reactNativeStubDrift } from './native_stub_drift';
 import { ANDROID_VARIANTS } from './android_variants';
 
 const PROJECT_ROOT = resolve(__dirname, '..');
@@ -29,6 +32,19 @@ function bundle(): boolean {
   const { ok } = run(['expo', 'export', '--platform', 'android', '--output-dir', outputDir], PROJECT_ROOT, ENV, false);
   rmSync(outputDir, { recursive: true, force: true });
   console.log(ok ? 'Android bundle built.' : 'Android bundling failed.');
+  return ok;
+}
+
+function compileNative(): boolean {
+  const drift = reactNativeStubDrift();
+  for (const { stub, line, declaration, problem } of drift) {
+    console.log(`FAIL stub ${stub}:${line}: ${problem}${declaration === '' ? '' : `\n       ${declaration}`}`);
+  }
+  if (drift.length > 0) return false;
+  console.log('React Native stubs match the pinned sources.');
+  const { ok, output, sources } = compileWebViewSources();
+  if (output !== '') console.log(output);
+  console.log(ok ? `Compiled ${sources} patched react-native-webview sources.` : 'The patched react-native-webview sources do not compile.');
   return ok;
 }
 
@@ -77,9 +93,11 @@ async function checkVariants(): Promise<boolean> {
 }
 
 async function main(): Promise<number> {
+  if (process.argv.includes('--native-only')) return compileNative() ? 0 : 1;
   const bundled = process.argv.includes('--prebuild-only') ? true : bundle();
+  const compiled = process.argv.includes('--prebuild-only') ? true : compileNative();
   const prebuilt = await checkVariants();
-  return bundled && prebuilt ? 0 : 1;
+  return bundled && compiled && prebuilt ? 0 : 1;
 }
 
 main().then(
