@@ -42,10 +42,14 @@ function compileNative(): boolean {
   }
   if (drift.length > 0) return false;
   console.log('React Native stubs match the pinned sources.');
-  const { ok, output, sources } = compileWebViewSources();
-  if (output !== '') console.log(output);
-  console.log(ok ? `Compiled ${sources} patched react-native-webview sources.` : 'The patched react-native-webview sources do not compile.');
-  return ok;
+  let compiled = true;
+  for (const architecture of ['newarch', 'oldarch'] as const) {
+    const { ok, output, sources } = compileWebViewSources(architecture);
+    if (output !== '') console.log(output);
+    console.log(ok ? `Compiled ${sources} patched react-native-webview sources (main, ${architecture}).` : `The patched react-native-webview sources (main, ${architecture}) do not compile.`);
+    compiled &&= ok;
+  }
+  return compiled;
 }
 
 /** A copy of the project's sources, sharing its node_modules, for prebuild to write into. */
