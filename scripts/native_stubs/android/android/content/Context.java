@@ -7,7 +7,6 @@ public abstract class Context {
     public static final String DOWNLOAD_SERVICE = "download";
     public abstract PackageManager getPackageManager();
     public abstract String getPackageName();
-    public abstract Context getApplicationContext();
     public abstract Object getSystemService(String name);
     public abstract File getExternalFilesDir(String type);
 }

@@ -11,6 +11,5 @@ public class Build {
         public static final int N = 24;
         public static final int O = 26;
         public static final int P = 28;
-        public static final int Q = 29;
     }
 }
