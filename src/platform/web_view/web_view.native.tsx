@@ -122,12 +122,14 @@ export function NativeAppWebView({ initialUrl, options, pullToRefresh, refreshin
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
     const events = eventsRef.current;
     const isMainFrame = (request as { isTopFrame?: boolean }).isTopFrame !== false;
+    // Android (through the app's patch of the component) reports the request's gesture; iOS names a tap 'click'.
+    const byUserGesture = platform === 'android' ? (request as { hasGesture?: boolean }).hasGesture === true : request.navigationType === 'click';
     if (isMainFrame && (request.url === appLoad.current || (platform === 'ios' && request.navigationType === 'reload'))) {
       appLoad.current = null;
       return true;
     }
     if (events.onNavigationRequest === undefined) return true;
-    return events.onNavigationRequest(controller, { url: request.url, isRedirect: false, isMainFrame }) === 'allow';
+    return events.onNavigationRequest(controller, { url: request.url, isRedirect: false, isMainFrame, byUserGesture }) === 'allow';
   };
 
   const onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => {
@@ -162,7 +164,9 @@ export function NativeAppWebView({ initialUrl, options, pullToRefresh, refreshin
         renderLoading={renderNothing}
         renderError={renderNothing}
         injectedJavaScriptBeforeContentLoaded={bridge.pageScript}
-        injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+        // Android runs it at document start in every frame (the script acts only in the top one, apart from its
+        // permission gate); iOS keeps it to the main frame.
+        injectedJavaScriptBeforeContentLoadedForMainFrameOnly={platform === 'ios'}
         onLoadStart={onLoadStart}
         onLoad={onLoad}
         onLoadProgress={({ nativeEvent }) => {

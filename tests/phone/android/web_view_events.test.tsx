@@ -95,9 +95,30 @@ describe('the navigation request', () => {
         return decision as 'allow' | 'cancel';
       },
     });
-    fire('onShouldStartLoadWithRequest', { ...loadEvent(url), lockIdentifier: 7, navigationType: 'click' });
-    expect(asked).toEqual([{ url, isRedirect: false, isMainFrame: true }]);
+    fire('onShouldStartLoadWithRequest', { ...loadEvent(url), lockIdentifier: 7, isTopFrame: true, hasGesture: true });
+    expect(asked).toEqual([{ url, isRedirect: false, isMainFrame: true, byUserGesture: true }]);
     expect(NativeWebViewModule.shouldStartLoadWithLockIdentifier).toHaveBeenLastCalledWith(shouldStart, 7);
+  });
+
+  // RNCWebViewClient (patched) sets isTopFrame from isForMainFrame() and hasGesture from hasGesture();
+  // the deprecated String overload (API < 24) sends neither: taken as the main frame, no tap.
+  test.each([
+    ['a sub-frame navigating by itself', { isTopFrame: false, hasGesture: false }, { isMainFrame: false, byUserGesture: false }],
+    ['a tap in a sub-frame', { isTopFrame: false, hasGesture: true }, { isMainFrame: false, byUserGesture: true }],
+    ['the main frame, no gesture', { isTopFrame: true, hasGesture: false }, { isMainFrame: true, byUserGesture: false }],
+    ['an event without the flags', {}, { isMainFrame: true, byUserGesture: false }],
+  ])('%s reaches the app with its frame and gesture', (_name, flags, expected) => {
+    const asked: unknown[] = [];
+    const url = 'intent://scan#Intent;scheme=zxing;end';
+    const { fire } = renderPhoneWebView({}, {
+      onNavigationRequest: (_c, request) => {
+        asked.push(request);
+        return 'cancel';
+      },
+    });
+    fire('onShouldStartLoadWithRequest', { ...loadEvent(url), lockIdentifier: 9, ...flags });
+    expect(asked).toEqual([{ url, isRedirect: false, ...expected }]);
+    expect(NativeWebViewModule.shouldStartLoadWithLockIdentifier).toHaveBeenLastCalledWith(false, 9);
   });
 });
 

@@ -38,10 +38,14 @@ describe('navigation requests on iOS', () => {
     return { ...rendered, asked, request };
   }
 
-  test('a sub-frame navigation says it is not the main frame', () => {
+  test.each([
+    ['a sub-frame navigating by itself', { isTopFrame: false, navigationType: 'other' }, { isMainFrame: false, byUserGesture: false }],
+    ['a tap in a sub-frame', { isTopFrame: false, navigationType: 'click' }, { isMainFrame: false, byUserGesture: true }],
+    ['a form sent in a sub-frame', { isTopFrame: false, navigationType: 'formsubmit' }, { isMainFrame: false, byUserGesture: false }],
+  ])('%s says its frame and whether it was tapped', (_name, extra, expected) => {
     const { request, asked } = viewAsking();
-    request('https://player.example.net/embed', { isTopFrame: false, navigationType: 'other' });
-    expect(asked).toEqual([{ url: 'https://player.example.net/embed', isRedirect: false, isMainFrame: false }]);
+    request('https://player.example.net/embed', extra);
+    expect(asked).toEqual([{ url: 'https://player.example.net/embed', isRedirect: false, ...expected }]);
   });
 
   test("the app's own loads are not put to the app, the page's are", () => {
@@ -53,7 +57,7 @@ describe('navigation requests on iOS', () => {
     act(() => controller().loadUrl('https://shop.example.org/deals'));
     request('https://shop.example.org/deals', { navigationType: 'other' });
     request('https://shop.example.org/deals', { navigationType: 'click' });
-    expect(asked).toEqual([{ url: 'https://shop.example.org/deals', isRedirect: false, isMainFrame: true }]);
+    expect(asked).toEqual([{ url: 'https://shop.example.org/deals', isRedirect: false, isMainFrame: true, byUserGesture: true }]);
   });
 });
 
