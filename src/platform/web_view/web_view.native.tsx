@@ -91,10 +91,9 @@ export function NativeAppWebView({ initialUrl, options, pullToRefresh, refreshin
   const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) => {
     canGoBack.current = nativeEvent.canGoBack;
     const url = nativeEvent.url || undefined;
-    if (url !== undefined && tracker.started(url, nativeEvent.loading) === 'sameDocument') {
-      eventsRef.current.onSameDocumentNavigation?.(controller, url);
-      return;
-    }
+    const kind = url === undefined ? 'load' : tracker.started(url, nativeEvent.loading);
+    if (kind === 'sameDocument') eventsRef.current.onSameDocumentNavigation?.(controller, url!);
+    if (kind !== 'load') return;
     defineBridge();
     eventsRef.current.onLoadStart(controller, url);
   };
@@ -104,10 +103,9 @@ export function NativeAppWebView({ initialUrl, options, pullToRefresh, refreshin
     canGoBack.current = nativeEvent.canGoBack;
     const url = nativeEvent.url || undefined;
     const navigationType = (nativeEvent as { navigationType?: string }).navigationType;
-    if (url !== undefined && tracker.finishedLoading(url, navigationType) === 'sameDocument') {
-      eventsRef.current.onSameDocumentNavigation?.(controller, url);
-      return;
-    }
+    const kind = url === undefined ? 'load' : tracker.finishedLoading(url, navigationType);
+    if (kind === 'sameDocument') eventsRef.current.onSameDocumentNavigation?.(controller, url!);
+    if (kind !== 'load') return;
     defineBridge();
     eventsRef.current.onLoadStop(controller, url);
   };
@@ -115,6 +113,7 @@ export function NativeAppWebView({ initialUrl, options, pullToRefresh, refreshin
   const onError = (event: WebViewErrorEvent) => {
     // Keeps the component out of its error state, which would draw its own error view.
     event.preventDefault();
+    tracker.navigationEnded();
     const { nativeEvent } = event;
     eventsRef.current.onLoadError(controller, nativeEvent.url || undefined, nativeEvent.code, nativeEvent.description);
   };
@@ -138,6 +137,8 @@ export function NativeAppWebView({ initialUrl, options, pullToRefresh, refreshin
   // Both platforms report the download's URL; Android (through the app's patch of the component)
   // adds its cookie store's header for it, HttpOnly cookies included.
   const onFileDownload = ({ nativeEvent }: FileDownloadEvent) => {
+    // iOS reported the navigation's start before its response turned out to be a file.
+    tracker.navigationEnded();
     const { cookies } = nativeEvent as { cookies?: unknown };
     eventsRef.current.onDownloadRequest?.(controller, {
       url: nativeEvent.downloadUrl,
@@ -169,7 +170,11 @@ export function NativeAppWebView({ initialUrl, options, pullToRefresh, refreshin
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         onOpenWindow={events.onCreateWindow === undefined ? undefined : onOpenWindow}
         onFileDownload={events.onDownloadRequest === undefined ? undefined : onFileDownload}
-        onMessage={({ nativeEvent }: WebViewMessageEvent) => bridge.receive(nativeEvent.data, nativeEvent.url || undefined)}
+        onMessage={({ nativeEvent }: WebViewMessageEvent) => {
+          const sender = nativeEvent.url || undefined;
+          if (sender !== undefined && bridge.carriesSecret(nativeEvent.data)) tracker.messageFrom(sender);
+          bridge.receive(nativeEvent.data, sender);
+        }}
       />
       {pullToRefresh !== null && refreshing ? <PullToRefreshIndicator style={pullToRefresh} /> : null}
     </View>
