@@ -31,4 +31,33 @@ describe('the home screen answering the phone web view', () => {
     expect(state.snackBars.current?.text).toBe('Camera permission is required.');
     expect(injected().at(-1)).toContain('.answer(4, true, "none")');
   });
+
+  // RNCWebChromeClient.onCreateWindow reports the window's URL only to a view with onOpenWindow;
+  // a view without one leaves the new WebView without a client, and Android opens the browser.
+  describe("a pop-up's own new windows follow the main view's rule", () => {
+    function popupView(changes: Record<string, string | null>) {
+      const home = render({ allow_opening_popup_window: '1', ...changes });
+      act(() => void home.state.onCreateWindow(home.controller(), { url: `${START}help` }));
+      const [popup] = home.state.popups;
+      const child = renderPhoneWebView({ initialUrl: popup.url, events: popup.events, pullToRefresh: null });
+      child.fire('onLoadingStart', loadEvent(popup.url));
+      return { ...home, child };
+    }
+
+    test('a page inside opens as another pop-up', async () => {
+      const { child, state } = popupView({});
+      expect(child.native().props.hasOnOpenWindowEvent).toBe(true);
+      child.fire('onOpenWindow', { targetUrl: `${START}terms` });
+      await act(async () => {});
+      expect(state.popups.map((popup) => popup.url)).toEqual([`${START}help`, `${START}terms`]);
+    });
+
+    test('an unlisted page goes to the browser through the launcher, as from the main view', async () => {
+      const { child, state, urlLauncher } = popupView({ open_external_url_only: '1' });
+      child.fire('onOpenWindow', { targetUrl: 'https://other.example.net/' });
+      await act(async () => {});
+      expect(urlLauncher.opened).toEqual(['https://other.example.net/']);
+      expect(state.popups).toHaveLength(1);
+    });
+  });
 });
