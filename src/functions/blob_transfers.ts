@@ -25,6 +25,11 @@ export interface BlobTransferLimits {
   readonly maxBlobBytes: number;
   /** bytes of a transfer received and not yet written */
   readonly maxBufferedBytes: number;
+  /**
+   * parts of a transfer received and not yet written, counted from the next
+   * one to write: a part this far ahead of it is refused
+   */
+  readonly maxPartsAhead: number;
   /** transfers at once, until their files are done */
   readonly maxTransfers: number;
   /** characters of one part */
@@ -35,6 +40,8 @@ export const BLOB_TRANSFER_LIMITS: BlobTransferLimits = {
   idleMs: 30_000,
   maxBlobBytes: 2 * 1024 * 1024 * 1024,
   maxBufferedBytes: 16 * 1024 * 1024,
+  // The blob script sends a part once the one before is written: never more than one waits.
+  maxPartsAhead: 8,
   maxTransfers: 4,
   maxPartChars: 8 * 1024 * 1024,
 };
@@ -56,9 +63,12 @@ interface Transfer {
   last: number;
   /** bytes received */
   received: number;
-  /** the index of the next part to write */
+  /** the index of the next part to queue for writing */
   nextWrite: number;
+  /** bytes queued for writing */
   written: number;
+  /** parts in the file: the index of the next one to write */
+  writtenParts: number;
   /** the open file; undefined until the folder is known */
   file: FileWriter | undefined;
   /** the writes so far, one after the other */
@@ -125,6 +135,7 @@ export class BlobTransfers {
       received: 0,
       nextWrite: 0,
       written: 0,
+      writtenParts: 0,
       file: undefined,
       writing: Promise.resolve(),
       answers: new Set(),
@@ -146,6 +157,11 @@ export class BlobTransfers {
     const fail = (why: string) => this.refuse(transfer, why);
     if (!isCount(index) || index >= transfer.size) throw fail(`part index ${describe(index)} is out of range`);
     if (index < transfer.nextWrite || transfer.waiting.has(index)) throw fail(`part ${index} came twice`);
+    // Parts queued for the file count too: a page that does not wait for the answers is stopped here.
+    const ahead = index - transfer.writtenParts;
+    if (ahead >= this.limits.maxPartsAhead) {
+      throw fail(`part ${index} is ${ahead} parts ahead of part ${transfer.writtenParts}, the next to write (at most ${this.limits.maxPartsAhead - 1})`);
+    }
     if (typeof base64 !== 'string' || base64.length === 0) throw fail(`part ${index} is not Base64 text`);
     if (base64.length > this.limits.maxPartChars) throw fail(`part ${index} has ${base64.length} characters`);
     let bytes: Uint8Array;
@@ -162,12 +178,14 @@ export class BlobTransfers {
     transfer.last = Math.max(transfer.last, index);
     transfer.received += bytes.length;
     transfer.buffered += bytes.length;
+    const isNext = index === transfer.nextWrite;
     const answered = this.answer(transfer);
     transfer.waiting.set(index, { bytes, answer: answered.answer });
     this.writeWaiting(transfer);
     // While the next part waits for the folder, the page waits for the user, not the other way round.
     if (transfer.file === undefined && transfer.waiting.has(transfer.nextWrite)) this.stopIdleTime(transfer);
-    else this.restartIdleTime(transfer);
+    // A part that cannot be written yet keeps no transfer alive.
+    else if (isNext) this.restartIdleTime(transfer);
     return answered.promise;
   }
 
@@ -269,6 +287,7 @@ export class BlobTransfers {
           if (transfer.over) return;
           await file.write(bytes);
           transfer.buffered -= bytes.length;
+          transfer.writtenParts++;
           answer.resolve(null);
           if (transfer.end === null) this.restartIdleTime(transfer);
         })

@@ -5,7 +5,7 @@ import { FakeRuntimePermissions } from '../../src/platform/runtime_permissions/f
 
 const NOW_MS = 1_700_000_000_123;
 const FOLDER = 'content://tree/Documents';
-const LIMITS: BlobTransferLimits = { idleMs: 30_000, maxBlobBytes: 1000, maxBufferedBytes: 100, maxTransfers: 2, maxPartChars: 400 };
+const LIMITS: BlobTransferLimits = { idleMs: 30_000, maxBlobBytes: 1000, maxBufferedBytes: 100, maxPartsAhead: 4, maxTransfers: 2, maxPartChars: 400 };
 const realSetImmediate: (callback: () => void) => void = jest.requireActual('timers').setImmediate;
 
 /** Lets every promise chain that waits on nothing else run to its end. */
@@ -357,6 +357,36 @@ describe('what the page sends is checked', () => {
     await settle();
     expect(leftovers()).toEqual(NOTHING_LEFT);
   });
+
+  // Small parts ahead of part 0 each hold a call of the page, its answer and an entry:
+  // a bound on their bytes alone would let a page keep millions of them.
+  test.each([
+    ['ahead of the file while the picker is open', false],
+    ['queued for the file by a page that does not wait for the answers', true],
+  ])('parts %s are bounded by count, whatever their size', async (_case, picked) => {
+    const { transfers, pick, answers, leftovers } = app();
+    const id = transfers.begin(['application/pdf', 1000]);
+    if (picked) await pick();
+    const order = picked ? [0, 1, 2, 3] : [3, 2, 1];
+    for (const index of order) transfers.part([id, index, 'AAEC']);
+    expect(() => transfers.part([id, 4, 'AAEC'])).toThrow('part 4 is 4 parts ahead of part 0, the next to write (at most 3)');
+    await settle();
+    expect(answers).toHaveLength(order.length);
+    expect(leftovers()).toEqual(NOTHING_LEFT);
+  });
+
+  test('a part within reach of the next one to write is taken, the window moving with the writes', async () => {
+    const { transfers, pick, saved } = app();
+    const bytes = patternBytes(24);
+    const parts = base64Parts(bytes, 3);
+    const id = transfers.begin(['application/pdf', bytes.length]);
+    await pick();
+    for (const start of [0, 4]) {
+      await Promise.all([3, 2, 1, 0].map((offset) => transfers.part([id, start + offset, parts[start + offset]])));
+    }
+    await transfers.end([id, parts.length]);
+    expect(saved()).toEqual([[`${FOLDER}/${NOW_MS}.pdf`, 'application/pdf', bytes]]);
+  });
 });
 
 describe('a transfer that stops', () => {
@@ -411,6 +441,25 @@ describe('a transfer that stops', () => {
     jest.advanceTimersByTime(LIMITS.idleMs);
     await pick();
     expect(answers).toEqual(['part 1: no part for 30 s']);
+    expect(leftovers()).toEqual(NOTHING_LEFT);
+  });
+
+  test.each([
+    ['the file open', true],
+    ['the picker open', false],
+  ])('parts that cannot be written yet keep no idle time running, %s', async (_case, picked) => {
+    const { transfers, pick, answers, leftovers } = app();
+    const id = transfers.begin(['application/octet-stream', 30]);
+    if (picked) await pick();
+    for (const index of [1, 2]) {
+      jest.advanceTimersByTime(LIMITS.idleMs / 3);
+      transfers.part([id, index, 'AAEC']);
+    }
+    jest.advanceTimersByTime(LIMITS.idleMs / 3);
+    await settle();
+    expect(answers).toEqual(['part 1: no part for 30 s', 'part 2: no part for 30 s']);
+    expect(() => transfers.part([id, 0, 'AAEC'])).toThrow(/no blob transfer "blob-1"/);
+    if (!picked) await pick();
     expect(leftovers()).toEqual(NOTHING_LEFT);
   });
 
