@@ -1,5 +1,7 @@
 import type { FileWriter } from '../platform/directory_picker/directory_picker';
-import { decodeBase64 } from './base64';
+import { base64DecodeSteps } from './base64';
+import { writeInPieces } from './blob_downloads';
+import { WorkSlices } from './work_slices';
 
 /**
  * The handlers through which the blob script sends a blob in parts:
@@ -56,6 +58,8 @@ interface Transfer {
   readonly size: number;
   /** parts received and not yet written, by index, with the page's call that waits for each */
   readonly waiting: Map<number, { bytes: Uint8Array; answer: Answer }>;
+  /** parts still being decoded, by index, until their bytes are taken or refused */
+  readonly decoding: Map<number, Promise<unknown>>;
   buffered: number;
   /** parts received */
   count: number;
@@ -116,6 +120,8 @@ export class BlobTransfers {
   constructor(
     private readonly destination: BlobDestination,
     private readonly limits: BlobTransferLimits = BLOB_TRANSFER_LIMITS,
+    /** decoding and writing pause between slices of this, so that no part holds the thread long */
+    private readonly slices: WorkSlices = new WorkSlices(() => Date.now()),
   ) {}
 
   /** [MIME type, byte count] → the transfer's id */
@@ -129,6 +135,7 @@ export class BlobTransfers {
       id: `blob-${this.nextId++}`,
       size,
       waiting: new Map(),
+      decoding: new Map(),
       buffered: 0,
       count: 0,
       last: -1,
@@ -150,13 +157,18 @@ export class BlobTransfers {
     return transfer.id;
   }
 
-  /** [id, index, Base64]; answered once the part is written */
+  /**
+   * [id, index, Base64]; answered once the part is written. A part that
+   * decodes within one slice is taken at once; a longer one is decoded in
+   * slices, and its answer waits for that too.
+   */
   part(args: readonly unknown[]): Promise<null> {
+    this.slices.begin();
     const [id, index, base64] = args;
     const transfer = this.transferOf(id);
     const fail = (why: string) => this.refuse(transfer, why);
     if (!isCount(index) || index >= transfer.size) throw fail(`part index ${describe(index)} is out of range`);
-    if (index < transfer.nextWrite || transfer.waiting.has(index)) throw fail(`part ${index} came twice`);
+    if (index < transfer.nextWrite || transfer.waiting.has(index) || transfer.decoding.has(index)) throw fail(`part ${index} came twice`);
     // Parts queued for the file count too: a page that does not wait for the answers is stopped here.
     const ahead = index - transfer.writtenParts;
     if (ahead >= this.limits.maxPartsAhead) {
@@ -164,12 +176,32 @@ export class BlobTransfers {
     }
     if (typeof base64 !== 'string' || base64.length === 0) throw fail(`part ${index} is not Base64 text`);
     if (base64.length > this.limits.maxPartChars) throw fail(`part ${index} has ${base64.length} characters`);
-    let bytes: Uint8Array;
+    const notBase64 = (error: unknown) => fail(`part ${index}: ${error instanceof Error ? error.message : String(error)}`);
+    let decoded: Uint8Array | Promise<Uint8Array>;
     try {
-      bytes = decodeBase64(base64);
+      decoded = this.slices.run(base64DecodeSteps(base64));
     } catch (error) {
-      throw fail(`part ${index}: ${error instanceof Error ? error.message : String(error)}`);
+      throw notBase64(error);
     }
+    if (decoded instanceof Uint8Array) return this.take(transfer, index, decoded);
+    const taken = decoded.then(
+      (bytes) => {
+        transfer.decoding.delete(index);
+        if (transfer.over) throw refused(`${transfer.id}: the transfer has ended`);
+        return this.take(transfer, index, bytes);
+      },
+      (error: unknown) => {
+        transfer.decoding.delete(index);
+        throw notBase64(error);
+      },
+    );
+    transfer.decoding.set(index, taken);
+    return taken;
+  }
+
+  /** A part's bytes: checked against the transfer, then queued for the file. */
+  private take(transfer: Transfer, index: number, bytes: Uint8Array): Promise<null> {
+    const fail = (why: string) => this.refuse(transfer, why);
     if (bytes.length > transfer.size - transfer.received) throw fail(`part ${index} goes past the ${transfer.size} bytes announced`);
     if (transfer.buffered + bytes.length > this.limits.maxBufferedBytes) {
       throw fail(`part ${index} is more than ${this.limits.maxBufferedBytes} bytes ahead of the file`);
@@ -193,6 +225,8 @@ export class BlobTransfers {
   end(args: readonly unknown[]): Promise<null> {
     const [id, count] = args;
     const transfer = this.transferOf(id);
+    // The page may end while its last parts are still being decoded.
+    if (transfer.decoding.size > 0) return Promise.allSettled(transfer.decoding.values()).then(() => this.end(args));
     if (!isCount(count) || count !== transfer.count) throw this.refuse(transfer, `ended with ${describe(count)} parts, ${transfer.count} sent`);
     if (transfer.received !== transfer.size) throw this.refuse(transfer, `${transfer.received} bytes of ${transfer.size} sent`);
     if (transfer.last >= count) {
@@ -262,6 +296,8 @@ export class BlobTransfers {
         return;
       }
       transfer.file = file;
+      // The parts that waited for the folder are written from this task on.
+      this.slices.begin();
       this.writeWaiting(transfer);
     } catch (error) {
       this.fail(transfer, error);
@@ -284,8 +320,7 @@ export class BlobTransfers {
       }
       transfer.writing = transfer.writing
         .then(async () => {
-          if (transfer.over) return;
-          await file.write(bytes);
+          if (!(await writeInPieces(file, bytes, this.slices, () => transfer.over))) return;
           transfer.buffered -= bytes.length;
           transfer.writtenParts++;
           answer.resolve(null);
@@ -332,6 +367,7 @@ export class BlobTransfers {
     if (transfer.over) return;
     transfer.over = true;
     transfer.waiting.clear();
+    transfer.decoding.clear();
     transfer.buffered = 0;
     this.stopIdleTime(transfer);
     this.transfers.delete(transfer.id);

@@ -1,4 +1,4 @@
-import { BlobTransfers, type BlobHost, type BlobTransferLimits } from '../../src/functions';
+import { BlobTransfers, WorkSlices, type BlobHost, type BlobTransferLimits } from '../../src/functions';
 import { blobDestination } from '../../src/home_screen/downloads';
 import { FakeDirectoryPicker } from '../../src/platform/directory_picker/fake_directory_picker';
 import { FakeRuntimePermissions } from '../../src/platform/runtime_permissions/fake_runtime_permissions';
@@ -22,7 +22,7 @@ function base64Parts(bytes: Buffer, partBytes: number): string[] {
 }
 
 /** The app's transfers over fakes; the picker answers when the test says so. */
-function app(limits = LIMITS) {
+function app(limits = LIMITS, slices?: WorkSlices) {
   const directoryPicker = new FakeDirectoryPicker();
   const runtimePermissions = new FakeRuntimePermissions();
   const host: BlobHost = { platform: { runtimePermissions, directoryPicker, clock: { nowMicroseconds: () => NOW_MS * 1000 } } };
@@ -39,7 +39,7 @@ function app(limits = LIMITS) {
     next(answer);
     await settle();
   };
-  const real = new BlobTransfers(blobDestination(host), limits);
+  const real = new BlobTransfers(blobDestination(host), limits, slices);
   /** how the page's calls were answered, in the order of the answers */
   const answers: string[] = [];
   const track = (name: string, answer: Promise<null>) => {
@@ -386,6 +386,51 @@ describe('what the page sends is checked', () => {
     }
     await transfers.end([id, parts.length]);
     expect(saved()).toEqual([[`${FOLDER}/${NOW_MS}.pdf`, 'application/pdf', bytes]]);
+  });
+});
+
+describe('long work gives the thread back', () => {
+  // Each reading of the clock is a millisecond of work; a pause is a later task.
+  function slicedApp() {
+    let now = 0;
+    const slices: number[] = [];
+    let sliceStart = 0;
+    const work = new WorkSlices(
+      () => ++now,
+      async () => {
+        slices.push(now - sliceStart);
+        await settle();
+        sliceStart = now;
+      },
+      16,
+    );
+    const limits = { ...LIMITS, maxBlobBytes: 1 << 20, maxBufferedBytes: 1 << 20, maxPartChars: 1 << 20 };
+    return { ...app(limits, work), slices, begin: () => (sliceStart = now) };
+  }
+
+  test('a large part is decoded and written in slices, and saved whole; an end sent meanwhile waits for it', async () => {
+    const { transfers, pick, saved, slices, begin, answers } = slicedApp();
+    const bytes = patternBytes(600 * 1024, 5);
+    const [first, second] = base64Parts(bytes, 300 * 1024);
+    const id = transfers.begin(['application/pdf', bytes.length]);
+    await pick();
+    // Each call is a message of its own, which starts a slice.
+    const parts = [first, second].map((part, index) => (begin(), transfers.part([id, index, part])));
+    const ended = transfers.end([id, 2]);
+    expect(answers).toEqual([]);
+    await Promise.all([...parts, ended]);
+    expect(saved()).toEqual([[`${FOLDER}/${NOW_MS}.pdf`, 'application/pdf', bytes]]);
+    expect(slices.length).toBeGreaterThan(4);
+    expect(Math.max(...slices)).toBeLessThanOrEqual(16 + 1);
+  });
+
+  test('a part that is not Base64 found in a later slice is refused in its answer', async () => {
+    const { transfers, pick, leftovers } = slicedApp();
+    const id = transfers.begin(['application/pdf', 300 * 1024]);
+    await pick();
+    const text = `${patternBytes(300 * 1024).toString('base64').slice(0, -4)}!!!!`;
+    await expect(transfers.part([id, 0, text])).rejects.toThrow(/part 0: Invalid Base64 at character 409596/);
+    expect(leftovers()).toEqual(NOTHING_LEFT);
   });
 });
 

@@ -1,5 +1,7 @@
 import { act } from '@testing-library/react-native';
 
+import { BLOB_BEGIN_HANDLER, BLOB_PART_HANDLER, SLICE_BUDGET_MS } from '../../../src/functions';
+
 import NativeWebViewModule from 'react-native-webview/src/NativeRNCWebViewModule';
 
 import { homeScreenState } from '../../support/home_screen';
@@ -59,5 +61,37 @@ describe('the home screen answering the phone web view', () => {
       expect(urlLauncher.opened).toEqual(['https://other.example.net/']);
       expect(state.popups).toHaveLength(1);
     });
+  });
+
+  // RNCWebViewClient.shouldOverrideUrlLoading waits SHOULD_OVERRIDE_URL_LOADING_TIMEOUT (250 ms)
+  // for the answer, then lets the load go ahead: no work of the app may hold the thread that long.
+  test('a mail link tapped while a 1 MB part of a blob is saved is answered before the part is done', async () => {
+    // Each reading of the clock is a millisecond of work: the slices follow the clock, not this machine.
+    let readings = 0;
+    const home = homeScreenState({ app_url: START }, {
+      created: false,
+      beforeCreated: ({ platform }) => Object.assign(platform, { clock: { nowMicroseconds: () => ++readings * 1000 } }),
+    });
+    const view = renderPhoneWebView({ initialUrl: START, events: home.state });
+    view.fire('onLoadingStart', loadEvent(START));
+    view.fire('onLoadingFinish', loadEvent(START, { loading: false }));
+    const answers = () => view.injected().filter((script) => script.includes('.answer('));
+    view.post({ kind: 'call', id: 1, name: BLOB_BEGIN_HANDLER, args: ['application/pdf', 768 * 1024] }, START);
+    // The storage permission and the folder are the fakes' at once; the file opens.
+    while (home.directoryPicker.open.size === 0) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    const part = Buffer.alloc(768 * 1024, 0x5a).toString('base64');
+    const start = readings;
+    view.post({ kind: 'call', id: 2, name: BLOB_PART_HANDLER, args: ['blob-1', 0, part] }, START);
+    // The message's task ends within a slice, the part decoded only in part.
+    expect(readings - start).toBeLessThanOrEqual(SLICE_BUDGET_MS + 2);
+    const partAnswered = () => answers().some((script) => script.includes('.answer(2,'));
+    // What the part's task left to promises has run: the rest waits for a later task.
+    await act(async () => {});
+    expect(partAnswered()).toBe(false);
+    view.fire('onShouldStartLoadWithRequest', { ...loadEvent('mailto:help@example.org'), lockIdentifier: 9, navigationType: 'click' });
+    expect(NativeWebViewModule.shouldStartLoadWithLockIdentifier).toHaveBeenLastCalledWith(false, 9);
+    while (!partAnswered()) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(home.urlLauncher.opened).toEqual(['mailto:help@example.org']);
+    expect(answers().at(-1)).toContain('.answer(2, true, null)');
   });
 });
