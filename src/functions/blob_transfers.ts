@@ -60,6 +60,8 @@ interface Transfer {
   readonly waiting: Map<number, { bytes: Uint8Array; answer: Answer }>;
   /** parts still being decoded, by index, until their bytes are taken or refused */
   readonly decoding: Map<number, Promise<unknown>>;
+  /** the bytes that the parts being decoded give at most: their text is held meanwhile */
+  decodingBytes: number;
   buffered: number;
   /** parts received */
   count: number;
@@ -136,6 +138,7 @@ export class BlobTransfers {
       size,
       waiting: new Map(),
       decoding: new Map(),
+      decodingBytes: 0,
       buffered: 0,
       count: 0,
       last: -1,
@@ -176,6 +179,11 @@ export class BlobTransfers {
     }
     if (typeof base64 !== 'string' || base64.length === 0) throw fail(`part ${index} is not Base64 text`);
     if (base64.length > this.limits.maxPartChars) throw fail(`part ${index} has ${base64.length} characters`);
+    // Parts still being decoded count against what may wait, as the bytes they give at most.
+    const atMost = Math.floor((base64.length * 3) / 4) - (base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0);
+    if (transfer.buffered + transfer.decodingBytes + atMost > this.limits.maxBufferedBytes) {
+      throw fail(`part ${index} is more than ${this.limits.maxBufferedBytes} bytes ahead of the file`);
+    }
     const notBase64 = (error: unknown) => fail(`part ${index}: ${error instanceof Error ? error.message : String(error)}`);
     let decoded: Uint8Array | Promise<Uint8Array>;
     try {
@@ -184,14 +192,19 @@ export class BlobTransfers {
       throw notBase64(error);
     }
     if (decoded instanceof Uint8Array) return this.take(transfer, index, decoded);
+    transfer.decodingBytes += atMost;
+    const decodedOrNot = () => {
+      transfer.decoding.delete(index);
+      transfer.decodingBytes -= atMost;
+    };
     const taken = decoded.then(
       (bytes) => {
-        transfer.decoding.delete(index);
+        decodedOrNot();
         if (transfer.over) throw refused(`${transfer.id}: the transfer has ended`);
         return this.take(transfer, index, bytes);
       },
       (error: unknown) => {
-        transfer.decoding.delete(index);
+        decodedOrNot();
         throw notBase64(error);
       },
     );
@@ -368,6 +381,7 @@ export class BlobTransfers {
     transfer.over = true;
     transfer.waiting.clear();
     transfer.decoding.clear();
+    transfer.decodingBytes = 0;
     transfer.buffered = 0;
     this.stopIdleTime(transfer);
     this.transfers.delete(transfer.id);

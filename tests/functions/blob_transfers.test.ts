@@ -391,7 +391,7 @@ describe('what the page sends is checked', () => {
 
 describe('long work gives the thread back', () => {
   // Each reading of the clock is a millisecond of work; a pause is a later task.
-  function slicedApp() {
+  function slicedApp(changes: Partial<BlobTransferLimits> = {}) {
     let now = 0;
     const slices: number[] = [];
     let sliceStart = 0;
@@ -404,7 +404,7 @@ describe('long work gives the thread back', () => {
       },
       16,
     );
-    const limits = { ...LIMITS, maxBlobBytes: 1 << 20, maxBufferedBytes: 1 << 20, maxPartChars: 1 << 20 };
+    const limits = { ...LIMITS, maxBlobBytes: 1 << 20, maxBufferedBytes: 1 << 20, maxPartChars: 1 << 20, ...changes };
     return { ...app(limits, work), slices, begin: () => (sliceStart = now) };
   }
 
@@ -422,6 +422,18 @@ describe('long work gives the thread back', () => {
     expect(saved()).toEqual([[`${FOLDER}/${NOW_MS}.pdf`, 'application/pdf', bytes]]);
     expect(slices.length).toBeGreaterThan(4);
     expect(Math.max(...slices)).toBeLessThanOrEqual(16 + 1);
+  });
+
+  test('parts being decoded count against the bytes that may wait, as their text is held meanwhile', async () => {
+    const { transfers, pick, answers, leftovers } = slicedApp({ maxBufferedBytes: 700 * 1024 });
+    const id = transfers.begin(['application/pdf', 900 * 1024]);
+    await pick();
+    const part = patternBytes(300 * 1024).toString('base64');
+    const decoding = [transfers.part([id, 0, part]), transfers.part([id, 1, part])];
+    expect(() => transfers.part([id, 2, part])).toThrow(`part 2 is more than ${700 * 1024} bytes ahead of the file`);
+    await Promise.allSettled(decoding);
+    expect(answers).toEqual(['part 0', 'part 1'].map((name) => `${name}: Blob transfer refused: blob-1: the transfer has ended`));
+    expect(leftovers()).toEqual(NOTHING_LEFT);
   });
 
   test('a part that is not Base64 found in a later slice is refused in its answer', async () => {

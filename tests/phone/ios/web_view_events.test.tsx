@@ -15,6 +15,16 @@ describe('loads as the iOS component reports them', () => {
     expect(seen).toEqual([['start', START], ['stop', START], ['same document', `${START}cart`]]);
   });
 
+  test('a fragment link, asked and reported as a start with no finish, is a same-document navigation', () => {
+    const { fire, seen, injected } = renderPhoneWebView();
+    fire('onLoadingStart', loadEvent(START, { navigationType: 'other' }));
+    fire('onLoadingFinish', loadEvent(START, { loading: false }));
+    const before = injected().length;
+    fire('onLoadingStart', loadEvent(`${START}#reviews`, { navigationType: 'click' }));
+    expect(seen.slice(2)).toEqual([['same document', `${START}#reviews`]]);
+    expect(injected()).toHaveLength(before);
+  });
+
   test('a failed load is one error, and no error view of the component', () => {
     const { fire, seen, view } = renderPhoneWebView();
     fire('onLoadingStart', loadEvent(START));
