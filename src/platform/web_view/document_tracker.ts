@@ -34,8 +34,8 @@ export function isFragmentNavigation(from: string | null, to: string): boolean {
  * no start of its own.
  *
  * iOS (RNCWebViewImpl) reports a start once the app allowed a navigation,
- * before its response, which may still become a download (no further event)
- * or fail; its finish (didFinishNavigation) comes only for a committed
+ * before its response, which may still become a download (reported, then
+ * cancelled with an error the component drops) or fail; its finish (didFinishNavigation) comes only for a committed
  * document. history.pushState and replaceState come through its history
  * shim as a finish carrying a `navigationType`.
  */
@@ -84,9 +84,20 @@ export class DocumentTracker {
     return 'load';
   }
 
-  /** The navigation under way became a download or failed: the document shown stays. */
+  /** The navigation under way failed: the document shown stays. */
   navigationEnded(): void {
     this.pendingUrl = null;
+  }
+
+  /**
+   * A download of `url` was reported. When it is the navigation under way
+   * (iOS), that navigation never shows: the document shown stays, and its URL
+   * is answered; otherwise null.
+   */
+  downloaded(url: string): string | null {
+    if (this.pendingUrl === null || url !== this.pendingUrl) return null;
+    this.pendingUrl = null;
+    return this.documentUrl;
   }
 
   /**
