@@ -91,9 +91,11 @@ export function NativeAppWebView({ initialUrl, options, pullToRefresh, refreshin
   const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) => {
     canGoBack.current = nativeEvent.canGoBack;
     const url = nativeEvent.url || undefined;
-    const kind = url === undefined ? 'load' : tracker.started(url, nativeEvent.loading);
-    if (kind === 'sameDocument') eventsRef.current.onSameDocumentNavigation?.(controller, url!);
-    if (kind !== 'load') return;
+    if (url !== undefined) {
+      const kind = tracker.started(url, nativeEvent.loading);
+      if (kind === 'sameDocument') eventsRef.current.onSameDocumentNavigation?.(controller, url);
+      if (kind !== 'load') return;
+    }
     defineBridge();
     eventsRef.current.onLoadStart(controller, url);
   };
@@ -103,9 +105,12 @@ export function NativeAppWebView({ initialUrl, options, pullToRefresh, refreshin
     canGoBack.current = nativeEvent.canGoBack;
     const url = nativeEvent.url || undefined;
     const navigationType = (nativeEvent as { navigationType?: string }).navigationType;
-    const kind = url === undefined ? 'load' : tracker.finishedLoading(url, navigationType);
-    if (kind === 'sameDocument') eventsRef.current.onSameDocumentNavigation?.(controller, url!);
-    if (kind !== 'load') return;
+    if (url !== undefined) {
+      // A finish for a navigation that never committed (a redirect target the app cancelled) loads nothing.
+      const kind = tracker.finishedLoading(url, navigationType);
+      if (kind === 'sameDocument') eventsRef.current.onSameDocumentNavigation?.(controller, url);
+      if (kind !== 'load') return;
+    }
     defineBridge();
     eventsRef.current.onLoadStop(controller, url);
   };
