@@ -35,9 +35,10 @@ export function isFragmentNavigation(from: string | null, to: string): boolean {
  *
  * iOS (RNCWebViewImpl) reports a start once the app allowed a navigation,
  * before its response, which may still become a download (reported, then
- * cancelled with an error the component drops) or fail; its finish (didFinishNavigation) comes only for a committed
- * document. history.pushState and replaceState come through its history
- * shim as a finish carrying a `navigationType`.
+ * cancelled with an error the component drops) or fail; its finish
+ * (didFinishNavigation) comes only for a committed document.
+ * history.pushState and replaceState come through its history shim as a
+ * finish carrying a `navigationType`.
  */
 export class DocumentTracker {
   private documentUrl: string | null = null;
