@@ -14,7 +14,7 @@ export interface ExportedBundle {
 }
 
 /** `expo export` as a release build bundles, with --no-bytecode; resolves with the bundle and its source map. */
-export function exportBundle(projectRoot: string, platform: Platform, outDir: string, env: NodeJS.ProcessEnv = {}): Promise<ExportedBundle> {
+export function exportBundle(projectRoot: string, platform: Platform, outDir: string, env: Record<string, string> = {}): Promise<ExportedBundle> {
   const args = ['expo', 'export', '--platform', platform, '--no-bytecode', '--dump-sourcemap', '--output-dir', outDir];
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, { cwd: projectRoot, env: { ...ENV, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
@@ -39,7 +39,7 @@ export function exportBundle(projectRoot: string, platform: Platform, outDir: st
  */
 export function embeddedAppConfig(projectRoot: string, outDir: string, settingsFile: string | undefined): Record<string, unknown> {
   const script = join(projectRoot, 'node_modules', 'expo-constants', 'scripts', 'getAppConfig.js');
-  const env = { ...ENV, NODE_ENV: 'production', ...(settingsFile === undefined ? {} : { APP_SETTINGS: settingsFile }) };
+  const env = { ...ENV, NODE_ENV: 'production' as const, APP_SETTINGS: settingsFile };
   const result = spawnSync(process.execPath, [script, projectRoot, outDir], { cwd: projectRoot, env, encoding: 'utf8' });
   if (result.status !== 0) throw new Error(`getAppConfig.js failed:\n${result.stdout}${result.stderr}`);
   return JSON.parse(readFileSync(join(outDir, 'app.config'), 'utf8')) as Record<string, unknown>;

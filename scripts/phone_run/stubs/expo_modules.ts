@@ -133,6 +133,32 @@ export function expoModules(deps: NativeDeps, realm: ExpoRealm): Record<string, 
       });
     },
     FileSystem: () => fileSystemModule(deps, realm),
+    // expo's fetch: android expo/modules/fetch/ExpoFetchModule.kt + NativeResponse.kt, ios
+    // ExpoFetchModule.swift. The run's phone is offline: a request fails as OkHttp's onFailure
+    // (UnknownHostException) or URLSession's NSURLErrorNotConnectedToInternet makes it fail.
+    ExpoFetchModule: () => {
+      const NativeResponse = realm.sharedObjectClass({ name: 'NativeResponse', construct: () => undefined });
+      const NativeRequest = realm.sharedObjectClass({
+        name: 'NativeRequest',
+        construct: () => undefined,
+        functions: {
+          start: (_self, url) => {
+            const host = new URL(String(url)).host;
+            const message = platform === 'android' ? `Unable to resolve host "${host}": No address associated with hostname` : 'The Internet connection appears to be offline.';
+            return settleLater({ error: { code: 'ERR_FETCH_FAILED', message } });
+          },
+          cancel: () => settleLater({ value: undefined }),
+        },
+      });
+      return module({
+        NativeResponse,
+        NativeRequest,
+        unstable_createBlobData: () => {
+          deps.onReport('ExpoFetchModule.unstable_createBlobData was called: the run does not model it');
+          return deps.never();
+        },
+      });
+    },
     // expo-crypto: android CryptoModule.kt, ios CryptoModule.swift
     ExpoCrypto: () =>
       module({
