@@ -2,7 +2,8 @@
 // release build makes them (without the Hermes compile), and runs each in a
 // VM with only the native side stubbed (scripts/phone_run/), for every
 // settings variant of scripts/phone_run/scenario.ts. Nothing is written into
-// the repository.
+// the repository. `tsx scripts/check_phone.ts DIR` runs another checkout's app
+// (with its own node_modules) through this harness.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -12,7 +13,7 @@ import { embeddedAppConfig, exportBundle, type ExportedBundle } from './phone_ru
 import type { Platform } from './phone_run/native_modules';
 import { PHONE_VARIANTS, runScenario } from './phone_run/scenario';
 
-const PROJECT_ROOT = resolve(__dirname, '..');
+const PROJECT_ROOT = resolve(process.argv[2] ?? join(__dirname, '..'));
 const PLATFORMS: readonly Platform[] = ['android', 'ios'];
 
 async function main(): Promise<number> {

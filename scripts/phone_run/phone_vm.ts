@@ -22,10 +22,10 @@ export interface PhoneRun {
   /** Errors thrown or reported: console.error, the global handler, unhandled rejections, failed tasks. */
   readonly errors: string[];
   readonly logs: string[];
-  /** Modules the bundle defined and ran (Metro module ids), with each factory's own time in ms. */
+  /** Modules whose top level ran (Metro module ids, in the order they finished), with each one's own time in ms. */
   readonly moduleTimes: Map<number, number>;
   readonly moduleOrder: number[];
-  /** Wall time (ms, performance.now of this process) at the bundle's first line. */
+  /** Wall time (ms, performance.now of this process) at the bundle's first line, after it was compiled. */
   readonly startedAt: number;
   /** Runs the root component as the phone's ReactActivity does. */
   startApplication(): void;
@@ -133,22 +133,29 @@ export function startPhoneRun(options: RunOptions): PhoneRun {
   sandbox.global = sandbox;
   sandbox.globalThis = sandbox;
 
-  // Time each Metro module's factory (its top level) without changing it.
+  // Time each Metro module's factory (its top level, without the modules it requires) without changing it.
   const source = readFileSync(options.bundle, 'utf8');
-  const defineHook = `(function(g){var d;Object.defineProperty(g,'__d',{configurable:true,get:function(){return d},set:function(v){d=function(f,id,deps){return v(function(){var s=g.__phoneRunNow(),e;try{return f.apply(this,arguments)}finally{g.__phoneRunModule(id,g.__phoneRunNow()-s)}},id,deps)}}})})(this);`;
-  sandbox.__phoneRunNow = () => performance.now();
-  sandbox.__phoneRunModule = (id: number, ms: number) => {
+  const defineHook = `(function(g){var d;Object.defineProperty(g,'__d',{configurable:true,get:function(){return d},set:function(v){d=function(f,id,deps){return v(function(){g.__phoneRunEnter();try{return f.apply(this,arguments)}finally{g.__phoneRunExit(id)}},id,deps)}}})})(this);`;
+  const open: { started: number; inner: number }[] = [];
+  sandbox.__phoneRunEnter = () => void open.push({ started: performance.now(), inner: 0 });
+  sandbox.__phoneRunExit = (id: number) => {
+    const frame = open.pop()!;
+    const total = performance.now() - frame.started;
+    if (open.length > 0) open[open.length - 1].inner += total;
     moduleOrder.push(id);
-    moduleTimes.set(id, ms);
+    moduleTimes.set(id, total - frame.inner);
   };
 
   const onRejection = (reason: unknown) => errors.push(`unhandled rejection: ${describe(reason)}`);
   process.on('unhandledRejection', onRejection);
 
-  const startedAt = performance.now();
+  let startedAt = performance.now();
   try {
     vm.runInContext(defineHook, context);
-    new vm.Script(source, { filename: options.bundle }).runInContext(context);
+    // Compiling is not counted: a release build ships Hermes bytecode.
+    const script = new vm.Script(source, { filename: options.bundle });
+    startedAt = performance.now();
+    script.runInContext(context);
   } catch (error) {
     errors.push(`thrown while the bundle ran: ${describe(error)}`);
   }

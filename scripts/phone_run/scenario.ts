@@ -49,6 +49,8 @@ export const PHONE_VARIANTS: readonly PhoneVariant[] = [
       allow_in_app_camera_access: '1',
       allow_in_app_microphone_access: '1',
       allow_in_app_location_access: '1',
+      fullscreen_mode: '1',
+      app_orientation: '2',
     },
     expect: { appUrl: 'https://shop.example.org/start', splashMs: 3000, appBar: true, drawer: true, bottomBar: true, popups: true },
   },
@@ -130,7 +132,12 @@ export function runScenario(platform: Platform, bundle: string, appConfig: Recor
   };
   const { expect } = variant;
   try {
-    run.startApplication();
+    try {
+      run.startApplication();
+    } catch (error) {
+      check('the bundle runs and the root component starts', [error instanceof Error ? error.message : String(error)]);
+      return results;
+    }
     run.advance(50);
     const first = run.fabric.commits[0] ?? [];
     check('the bundle runs and the root component starts', run.fabric.commits.length === 0 ? ['nothing was committed to the screen'] : []);
