@@ -35,7 +35,7 @@ async function main(): Promise<number> {
       const appConfig = embeddedAppConfig(PROJECT_ROOT, mkdtempSync(join(work, 'config-')), settingsFile);
       for (const platform of PLATFORMS) {
         console.log(`== ${platform}, ${variant.name}`);
-        for (const { name, problems } of runScenario(platform, bundles.get(platform)!.bundle, appConfig, variant)) {
+        for (const { name, problems } of await runScenario(platform, bundles.get(platform)!.bundle, appConfig, variant)) {
           console.log(`${problems.length === 0 ? 'ok  ' : 'FAIL'} ${name}`);
           for (const problem of problems) console.log(`       ${problem.split('\n').slice(0, 12).join('\n       ')}`);
           if (problems.length > 0) failures++;

@@ -33,6 +33,8 @@ export interface PhoneRun {
   advance(ms: number): void;
   /** Runs `work` inside the VM's turn: afterwards its microtasks and due work run. */
   turn(work: () => void): void;
+  /** Lets this process's event loop turn once, so that V8 reports the rejections nobody handled. */
+  settle(): Promise<void>;
   dispose(): void;
 }
 
@@ -97,8 +99,10 @@ export function startPhoneRun(options: RunOptions): PhoneRun {
   const expo = expoHost(context, options.platform, native.expoTable);
 
   Object.assign(sandbox, {
-    // Hermes's own built-ins beyond the language (a vm context has none)
+    // What Hermes gives beyond the language: TextEncoder, and its own promises, which React
+    // Native keeps (polyfillPromise.js) instead of installing the `promise` package.
     TextEncoder,
+    HermesInternal: { hasPromise: () => true },
     // ReactInstance::initializeRuntime
     RN$Bridgeless: true,
     RN$useAlwaysAvailableJSErrorHandling: false,
@@ -192,6 +196,9 @@ export function startPhoneRun(options: RunOptions): PhoneRun {
       }
       drain();
       clock.runDue();
+    },
+    settle() {
+      return new Promise((resolve) => setImmediate(resolve));
     },
     dispose() {
       process.off('unhandledRejection', onRejection);

@@ -124,10 +124,11 @@ function navigationRequest(run: PhoneRun, view: HostNode, url: string, navigatio
   return run.state.webViewLocks.get(lockIdentifier);
 }
 
-export function runScenario(platform: Platform, bundle: string, appConfig: Record<string, unknown>, variant: PhoneVariant): CheckResult[] {
+export async function runScenario(platform: Platform, bundle: string, appConfig: Record<string, unknown>, variant: PhoneVariant): Promise<CheckResult[]> {
   const run = startPhoneRun({ platform, bundle, appConfig });
   const results: CheckResult[] = [];
-  const check = (name: string, problems: string[]) => {
+  const check = async (name: string, problems: string[]) => {
+    await run.settle();
     results.push({ name, problems: [...problems, ...run.errors.splice(0).map((error) => `reported: ${error}`)] });
   };
   const { expect } = variant;
@@ -135,13 +136,13 @@ export function runScenario(platform: Platform, bundle: string, appConfig: Recor
     try {
       run.startApplication();
     } catch (error) {
-      check('the bundle runs and the root component starts', [error instanceof Error ? error.message : String(error)]);
+      await check('the bundle runs and the root component starts', [error instanceof Error ? error.message : String(error)]);
       return results;
     }
     run.advance(50);
     const first = run.fabric.commits[0] ?? [];
-    check('the bundle runs and the root component starts', run.fabric.commits.length === 0 ? ['nothing was committed to the screen'] : []);
-    check('the splash shows first, over the home screen', [
+    await check('the bundle runs and the root component starts', run.fabric.commits.length === 0 ? ['nothing was committed to the screen'] : []);
+    await check('the splash shows first, over the home screen', [
       ...(byTestId(first, 'splash-screen').length === 1 ? [] : ['the first screen has no splash-screen']),
       ...(byTestId(run.fabric.root, 'splash-screen').length === 1 ? [] : ['the splash is gone before its time']),
     ]);
@@ -154,7 +155,7 @@ export function runScenario(platform: Platform, bundle: string, appConfig: Recor
       ['drawer', 'drawer-layout', expect.drawer],
       ['bottom bar', 'bottom-nav', expect.bottomBar],
     ];
-    check('after the splash: the home screen with one web view and the bars the settings ask for', [
+    await check('after the splash: the home screen with one web view and the bars the settings ask for', [
       ...(byTestId(home, 'splash-screen').length === 0 ? [] : ['the splash is still there']),
       ...(byTestId(home, 'home-screen').length === 1 ? [] : ['no home-screen']),
       ...(webViews.length === 1 ? [] : [`${webViews.length} RNCWebView views in the tree`]),
@@ -178,7 +179,7 @@ export function runScenario(platform: Platform, bundle: string, appConfig: Recor
     };
     const script = typeof props.injectedJavaScriptBeforeContentLoaded === 'string' ? props.injectedJavaScriptBeforeContentLoaded : '';
     const secret = /var prefix = "([0-9a-f]+):"/.exec(script)?.[1];
-    check('the web view has the props the app promises', [
+    await check('the web view has the props the app promises', [
       ...Object.entries(expected).flatMap(([key, value]) =>
         JSON.stringify(props[key]) === JSON.stringify(value) ? [] : [`${key} is ${JSON.stringify(props[key])}, expected ${JSON.stringify(value)}`],
       ),
@@ -189,7 +190,7 @@ export function runScenario(platform: Platform, bundle: string, appConfig: Recor
     const commandsBefore = run.fabric.commands.length;
     if (platform === 'ios') {
       const answer = navigationRequest(run, view, expect.appUrl, 'other');
-      check('iOS: the start page is allowed through the lock', answer === true ? [] : [`the lock answered ${String(answer)}`]);
+      await check('iOS: the start page is allowed through the lock', answer === true ? [] : [`the lock answered ${String(answer)}`]);
     }
     const loaderBefore = byTestId(run.fabric.root, 'loader').length;
     let reported = commandsBefore;
@@ -203,7 +204,7 @@ export function runScenario(platform: Platform, bundle: string, appConfig: Recor
       reported = pageReports(run, view, secret, expect.appUrl, reported);
     }
     const injected = run.fabric.commands.slice(commandsBefore).filter((command) => command.tag === view.tag && command.name === 'injectJavaScript');
-    check('the first load: the loader goes, the page injections are sent as commands', [
+    await check('the first load: the loader goes, the page injections are sent as commands', [
       ...(loaderBefore === 1 ? [] : ['no loader while the page loads']),
       ...(byTestId(run.fabric.root, 'loader').length === 0 ? [] : ['the loader is still shown after the load']),
       ...(injected.some((command) => String(command.args[0]).includes('__webShellChannel_')) ? [] : ['the page bridge was not injected']),
@@ -217,12 +218,12 @@ export function runScenario(platform: Platform, bundle: string, appConfig: Recor
     run.turn(() => run.fabric.dispatch(view, 'topMessage', { url: expect.appUrl, title: '', loading: false, canGoBack: false, canGoForward: false, data: `${secret}:${JSON.stringify(call)}` }));
     run.advance(100);
     const answers = run.fabric.commands.slice(beforeAnswer).filter((command) => command.name === 'injectJavaScript' && String(command.args[0]).includes('.answer(41, true, null)'));
-    check('a handler call of the page is answered', answers.length === 1 ? [] : [`${answers.length} answers to call 41 were injected`]);
+    await check('a handler call of the page is answered', answers.length === 1 ? [] : [`${answers.length} answers to call 41 were injected`]);
 
     const launched = () => run.calls.filter((c) => (c.module === 'IntentAndroid' || c.module === 'LinkingManager') && c.method === 'openURL').map((c) => c.args[0]);
     const answer = navigationRequest(run, view, MAIL, 'click');
     run.advance(100);
-    check('a mailto: link is refused through the lock and handed to the launcher', [
+    await check('a mailto: link is refused through the lock and handed to the launcher', [
       ...(answer === false ? [] : [`the lock answered ${String(answer)}`]),
       ...(launched().includes(MAIL) ? [] : [`the launcher opened ${JSON.stringify(launched())}`]),
     ]);
@@ -230,11 +231,11 @@ export function runScenario(platform: Platform, bundle: string, appConfig: Recor
     run.turn(() => run.fabric.dispatch(view, 'topFileDownload', { downloadUrl: DOWNLOAD }));
     run.advance(1000);
     const downloads = run.state.downloads.map(([url]) => url);
-    check('a download report starts a download', downloads.includes(DOWNLOAD) ? [] : [`downloads started: ${JSON.stringify(downloads)}`]);
+    await check('a download report starts a download', downloads.includes(DOWNLOAD) ? [] : [`downloads started: ${JSON.stringify(downloads)}`]);
     run.advance(10_000);
-    check('nothing is reported in the ten seconds after', []);
+    await check('nothing is reported in the ten seconds after', []);
   } catch (error) {
-    check('the run itself', [`threw: ${error instanceof Error ? error.stack : String(error)}`]);
+    await check('the run itself', [`threw: ${error instanceof Error ? error.stack : String(error)}`]);
   } finally {
     run.dispose();
   }
