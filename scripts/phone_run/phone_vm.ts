@@ -66,7 +66,6 @@ export function startPhoneRun(options: RunOptions): PhoneRun {
     : { width: DEVICE.ios.width, height: DEVICE.ios.height };
   const fabric = new RecordingFabric(() => clock.now(), (work) => void clock.setTimer(work, 0, [], false), window);
   fabric.onCreate = options.onCreate ?? null;
-  const callableModules = new Map<string, () => Record<string, (...args: unknown[]) => unknown>>();
   const moduleTimes = new Map<number, number>();
   const moduleOrder: number[] = [];
 
@@ -112,9 +111,7 @@ export function startPhoneRun(options: RunOptions): PhoneRun {
     RN$inExceptionHandler: () => false,
     RN$handleException: () => false,
     RN$registerExceptionListener: () => undefined,
-    RN$registerCallableModule: (name: string, factory: () => Record<string, (...args: unknown[]) => unknown>) => {
-      callableModules.set(name, factory);
-    },
+    RN$registerCallableModule: () => undefined,
     nativePerformanceNow: () => clock.now(),
     // JSIExecutor::bindNativeLogger
     nativeLoggingHook: (message: string, level: number) => {
@@ -177,13 +174,15 @@ export function startPhoneRun(options: RunOptions): PhoneRun {
     moduleOrder,
     startedAt,
     startApplication() {
-      const registry = callableModules.get('AppRegistry');
-      if (registry === undefined) throw new Error('The bundle registered no AppRegistry callable module');
-      const appRegistry = registry();
-      const keys = (appRegistry.getAppKeys as () => string[])();
+      // AppRegistryBinding::startSurface: RN$AppRegistry.runApplication(moduleName,
+      // { rootTag: surfaceId, initialProps, fabric: true }, displayMode 1 = Visible). Android's
+      // ReactActivityDelegate has no launch options (initialProps null); iOS's factory passes none ({}).
+      const registry = sandbox.RN$AppRegistry as { getAppKeys(): string[]; runApplication(...args: unknown[]): void } | undefined;
+      if (registry === undefined) throw new Error('The bundle installed no RN$AppRegistry');
+      const keys = registry.getAppKeys();
       if (!keys.includes(MAIN_COMPONENT)) throw new Error(`No root component '${MAIN_COMPONENT}' registered (found: ${keys.join(', ')})`);
-      // ReactSurfaceImpl / RCTSurface: the app key, then { rootTag, initialProps, fabric: true }.
-      run.turn(() => appRegistry.runApplication(MAIN_COMPONENT, { rootTag: ROOT_TAG, initialProps: {}, fabric: true }));
+      const initialProps = options.platform === 'android' ? null : {};
+      run.turn(() => registry.runApplication(MAIN_COMPONENT, { rootTag: ROOT_TAG, initialProps, fabric: true }, 1));
     },
     advance(ms: number) {
       clock.advance(ms);
