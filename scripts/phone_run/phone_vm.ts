@@ -100,7 +100,7 @@ export function startPhoneRun(options: RunOptions): PhoneRun {
   Object.assign(sandbox, {
     // What Hermes gives beyond the language: TextEncoder, and its own promises, which React
     // Native keeps (polyfillPromise.js) instead of installing the `promise` package.
-    TextEncoder,
+    TextEncoder: textEncoderOf(context),
     HermesInternal: { hasPromise: () => true },
     // ReactInstance::initializeRuntime
     RN$Bridgeless: true,
@@ -111,6 +111,7 @@ export function startPhoneRun(options: RunOptions): PhoneRun {
     RN$inExceptionHandler: () => false,
     RN$handleException: () => false,
     RN$registerExceptionListener: () => undefined,
+    // Callable modules are for the bridge's calls into JavaScript, which a run makes directly.
     RN$registerCallableModule: () => undefined,
     nativePerformanceNow: () => clock.now(),
     // JSIExecutor::bindNativeLogger
@@ -204,6 +205,19 @@ export function startPhoneRun(options: RunOptions): PhoneRun {
     },
   };
   return run;
+}
+
+/** A TextEncoder whose arrays belong to the VM's realm, as Hermes's belong to its runtime. */
+function textEncoderOf(context: vm.Context): unknown {
+  const utf8 = new TextEncoder();
+  const make = vm.runInContext(
+    `(encode) => class TextEncoder {
+      get encoding() { return 'utf-8'; }
+      encode(input = '') { return Uint8Array.from(encode(String(input))); }
+    }`,
+    context,
+  ) as (encode: (text: string) => Uint8Array) => unknown;
+  return make((text) => utf8.encode(text));
 }
 
 /** RuntimeSchedulerBinding: tasks with a priority, continuations re-run. */
