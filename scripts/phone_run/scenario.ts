@@ -174,7 +174,8 @@ export async function runScenario(platform: Platform, bundle: string, appConfig:
       hasOnOpenWindowEvent: true,
       javaScriptCanOpenWindowsAutomatically: expect.popups,
       setSupportMultipleWindows: expect.popups,
-      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+      // Android runs the page script in every frame (its permission gate covers child frames); iOS in the main frame.
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: platform === 'ios',
       messagingEnabled: true,
     };
     const script = typeof props.injectedJavaScriptBeforeContentLoaded === 'string' ? props.injectedJavaScriptBeforeContentLoaded : '';
