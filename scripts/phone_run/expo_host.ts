@@ -83,7 +83,7 @@ export interface SharedClassSpec {
   readonly properties?: Record<string, (self: Record<string, unknown>) => unknown>;
 }
 
-export function expoHost(context: vm.Context, platform: Platform, modules: (realm: ExpoRealm) => object): ExpoRealm {
+export function expoHost(context: vm.Context, platform: Platform, modules: (realm: ExpoRealm) => object, onReport: (text: string) => void): ExpoRealm {
   const classes = vm.runInContext(CLASSES, context) as { NativeModule: new () => object } & Record<string, unknown>;
   const host: Record<string, unknown> = {
     ...classes,
@@ -92,7 +92,8 @@ export function expoHost(context: vm.Context, platform: Platform, modules: (real
     documentsDir: DEVICE[platform].documentsDir,
     uuidv4: () => crypto.randomUUID(),
     getViewConfig: () => null,
-    reloadAppAsync: () => undefined,
+    // A reload at start would begin the run again: the run reports it instead.
+    reloadAppAsync: (reason: string) => onReport(`expo.reloadAppAsync(${JSON.stringify(reason)}) was called`),
   };
   const makeClass = vm.runInContext(
     '(SharedObject, name, construct) => ({ [name]: class extends SharedObject { constructor(...args) { super(); construct(this, ...args); } } })[name]',

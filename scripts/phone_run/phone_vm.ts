@@ -95,7 +95,7 @@ export function startPhoneRun(options: RunOptions): PhoneRun {
   };
   const state: NativeState = { webViewLocks: new Map(), downloads: [] };
   const native = nativeModules({ platform: options.platform, appConfig: options.appConfig, clock, queueMicrotask, settleLater, never: () => new realm.Promise(() => undefined), callLater, onReport: (text) => errors.push(text), state });
-  const expo = expoHost(context, options.platform, native.expoTable);
+  const expo = expoHost(context, options.platform, native.expoTable, (text) => errors.push(text));
 
   Object.assign(sandbox, {
     // What Hermes gives beyond the language: TextEncoder, and its own promises, which React
