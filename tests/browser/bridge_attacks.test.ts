@@ -155,7 +155,7 @@ describeWithChromium('the bridge against hostile page scripts, in Chromium', () 
    * document start; the script runs at document start too (`atStart`, iOS and
    * Android's document-start script) or only once the page's head has run.
    */
-  async function open(platform: Platform, atStart: boolean, body = '') {
+  async function open(platform: Platform, atStart: boolean, body = '', mainFrameOnly = false) {
     context = await browser.newContext();
     await context.grantPermissions(['camera', 'microphone', 'geolocation'], { origin: SITE.slice(0, -1) });
     page = await context.newPage();
@@ -174,7 +174,7 @@ describeWithChromium('the bridge against hostile page scripts, in Chromium', () 
     await session.send('Runtime.enable');
     await session.send('Runtime.addBinding', { name: NATIVE_BINDING });
     await page.addInitScript(nativeChannel(platform));
-    if (atStart) await page.addInitScript(bridge.pageScript);
+    if (atStart) await page.addInitScript(mainFrameOnly ? `if (window === top) ${bridge.pageScript}` : bridge.pageScript);
     await page.route(`${SITE}**`, (route) =>
       route.fulfill({ contentType: 'text/html', body: `<!doctype html><html><head><title>site</title></head><body>${body}</body></html>` }),
     );
@@ -278,6 +278,13 @@ describeWithChromium('the bridge against hostile page scripts, in Chromium', () 
         "navigator.mediaDevices.getUserMedia({ video: true }).then(() => 'stream', (error) => error.name + ': ' + error.message)",
       );
       expect(outcome).toBe('NotAllowedError: Permission denied');
+    });
+
+    test('with the script in the main frame only (iOS), the parser’s frames are gated before their scripts run', async () => {
+      const ask = "navigator.mediaDevices.getUserMedia({ video: true }).then(() => 'stream', (error) => error.name)";
+      await open('ios', true, `<iframe srcdoc="<script>parent.outcome = ${ask.replace(/"/g, '&quot;')};</script>"></iframe>`, true);
+      await page.waitForFunction('window.outcome !== undefined');
+      expect(await page.evaluate('window.outcome')).toBe('NotAllowedError');
     });
   });
 });
