@@ -11,6 +11,7 @@ import { describeWithChromium, launchChromium } from './chromium';
 // Each attack leaves what it caught in window.__loot.
 
 const SITE = 'http://localhost:8392/';
+const OTHER_SITE = 'http://127.0.0.1:8392/other';
 const SECRET = '5f0c9e2ab7d14c3e8a6b1f2d3c4e5a6b';
 const NATIVE_BINDING = '__nativeSend';
 
@@ -178,6 +179,7 @@ describeWithChromium('the bridge against hostile page scripts, in Chromium', () 
     await page.route(`${SITE}**`, (route) =>
       route.fulfill({ contentType: 'text/html', body: `<!doctype html><html><head><title>site</title></head><body>${body}</body></html>` }),
     );
+    await page.route(OTHER_SITE, (route) => route.fulfill({ contentType: 'text/html', body: '<p>another site</p>' }));
     await page.goto(SITE);
   }
 
@@ -278,6 +280,14 @@ describeWithChromium('the bridge against hostile page scripts, in Chromium', () 
         "navigator.mediaDevices.getUserMedia({ video: true }).then(() => 'stream', (error) => error.name + ': ' + error.message)",
       );
       expect(outcome).toBe('NotAllowedError: Permission denied');
+    });
+
+    test('a frame of another origin defines no bridge either', async () => {
+      await open('android', true, `<iframe src="${OTHER_SITE}"></iframe>`);
+      const child = page.frames()[1];
+      await child.waitForLoadState();
+      expect(child.url()).toBe(OTHER_SITE);
+      expect(await child.evaluate(`[typeof window.appBridge, ${JSON.stringify(PAGE_CHANNEL)} in window]`)).toEqual(['undefined', false]);
     });
 
     test('with the script in the main frame only (iOS), the parser’s frames are gated before their scripts run', async () => {

@@ -212,7 +212,7 @@ describeWithChromium('the permission gate of the bridge, in Chromium', () => {
   });
 
   describe('navigator.permissions.query', () => {
-    const query = (name: string, frame = 'window') =>
+    const query = (name: string, frame = 'window'): Promise<[string, boolean]> =>
       page.evaluate(
         `${frame}.navigator.permissions.query({ name: ${JSON.stringify(name)} }).then(function (status) {
           return [status.state, status instanceof ${frame}.PermissionStatus];

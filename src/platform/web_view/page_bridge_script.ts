@@ -92,7 +92,6 @@ ${mainDocument === 'top' ? '  var main = w.top;' : '  if (w === w.top) return;\n
   }
 
   var apply = Reflect.apply;
-  var create = Object.create;
   var defineProperty = Object.defineProperty;
   var freeze = Object.freeze;
   var getOwnPropertyDescriptor = Object.getOwnPropertyDescriptor;
@@ -127,7 +126,8 @@ ${mainDocument === 'top' ? '  var main = w.top;' : '  if (w === w.top) return;\n
     apply(nativePost, native, [prefix + stringify(message)]);
   }
 
-  function record() { return create(null); }
+  // A literal with a null prototype: no function of the page's makes it.
+  function record() { return { __proto__: null }; }
   var HEX = '0123456789abcdef';
   function newId() {
     var bytes = new Bytes(16);
