@@ -40,6 +40,7 @@ describeWithChromium('the permission gate of the bridge, in Chromium', () => {
     await context.setGeolocation({ latitude: 52.52, longitude: 13.41 });
     page = await context.newPage();
     await page.route(SITE, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>gate</title>' }));
+    await page.route(`${SITE}plain`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><p>plain</p>' }));
     await page.route(`${SITE}child`, (route) =>
       route.fulfill({ contentType: 'text/html', body: `<!doctype html><script>parent.outcome = (${ASK_CAMERA})();</script>` }),
     );
@@ -197,6 +198,16 @@ describeWithChromium('the permission gate of the bridge, in Chromium', () => {
       await page.waitForFunction('window.outcome !== undefined');
       expect(await page.evaluate('window.outcome')).toBe('NotAllowedError: Permission denied');
       expect(asked).toEqual([['media', 'http://localhost:8391', [VIDEO]]]);
+    });
+
+    test('a frame that loads another page of the origin is gated again once it has loaded', async () => {
+      const asked = await connect({ media: (resources) => ({ action: 'deny', resources }) });
+      await page.evaluate("var f = document.createElement('iframe'); f.src = '/child'; document.body.appendChild(f); 0");
+      await page.waitForFunction('window.outcome !== undefined');
+      await page.evaluate("window.frames[0].location.href = '/plain'; 0");
+      await page.waitForFunction("window.frames[0].location.pathname === '/plain' && window.frames[0].document.readyState === 'complete'");
+      expect(await page.evaluate(`(${ASK_CAMERA.replace(/navigator/g, 'frames[0].navigator')})()`)).toBe('NotAllowedError: Permission denied');
+      expect(asked).toHaveLength(2);
     });
 
     test('frames that were there before the script arrived', async () => {

@@ -297,7 +297,8 @@ ${mainDocument === 'top' ? '  var main = w.top;' : '  if (w === w.top) return;\n
   // copies of these functions: each is gated as soon as the page can reach it,
   // that is when it is put into a document (a frame keeps its window when its
   // first document of the same origin replaces the empty one), when a script
-  // asks an element for its window or document, or when window.open gives one.
+  // asks an element for its window or document, or when window.open gives one;
+  // a frame that loads another document is gated when that load ends.
   function scanFrames(frame) {
     try {
       for (var i = 0; i < frame.length; i++) {
@@ -380,6 +381,9 @@ ${mainDocument === 'top' ? '  var main = w.top;' : '  if (w === w.top) return;\n
     gateOnAccess(frame.HTMLIFrameElement && frame.HTMLIFrameElement.prototype);
     gateOnAccess(frame.HTMLFrameElement && frame.HTMLFrameElement.prototype);
     gateOnAccess(frame.HTMLObjectElement && frame.HTMLObjectElement.prototype);
+    // A frame that loads another document of the origin gets a new window: gated as its load ends.
+    // (A frame's load event does not reach the window: the document listens.)
+    apply(addListener, frame.document, ['load', function () { scanFrames(w); }, true]);
     replaceMethod(frame, 'open', function (open) {
       return function () {
         var opened = apply(open, this, arguments);
