@@ -112,6 +112,8 @@ ${mainDocument === 'top' ? '  var main = w.top;' : '  if (w === w.top) return;\n
   var getRandomValues = cryptoObject.getRandomValues;
   var addListener = EventTarget.prototype.addEventListener;
   var computedStyle = w.getComputedStyle;
+  var elementQuery = Element.prototype.querySelector;
+  var fragmentQuery = DocumentFragment.prototype.querySelector;
   var Observer = w.MutationObserver;
   var observe = Observer.prototype.observe;
   var documentNode = w.document;
@@ -307,13 +309,31 @@ ${mainDocument === 'top' ? '  var main = w.top;' : '  if (w === w.top) return;\n
       }
     } catch (error) { /* a frame that went away meanwhile */ }
   }
-  function afterCall(target, name) {
+  var FRAME_SELECTOR = 'iframe,frame,object,embed';
+  var FRAME_NAMES = record();
+  FRAME_NAMES.IFRAME = FRAME_NAMES.FRAME = FRAME_NAMES.OBJECT = FRAME_NAMES.EMBED = true;
+  FRAME_NAMES.iframe = FRAME_NAMES.frame = FRAME_NAMES.object = FRAME_NAMES.embed = true;
+  function holdsFrame(node) {
+    if (node === null || typeof node !== 'object') return false;
+    try {
+      if (FRAME_NAMES[node.nodeName] === true) return true;
+      var type = node.nodeType;
+      if (type === 1) return apply(elementQuery, node, [FRAME_SELECTOR]) !== null;
+      return type === 11 && apply(fragmentQuery, node, [FRAME_SELECTOR]) !== null;
+    } catch (error) {
+      return true;
+    }
+  }
+  // Nodes put into a document are looked at first: a scan of the frames only follows one that holds a frame.
+  function afterCall(target, name, markup) {
     replaceMethod(target, name, function (original) {
       return function () {
+        var scan = markup;
+        for (var i = 0; !scan && i < arguments.length; i++) scan = holdsFrame(arguments[i]);
         try {
           return apply(original, this, arguments);
         } finally {
-          scanFrames(w);
+          if (scan) scanFrames(w);
         }
       };
     });
@@ -347,11 +367,8 @@ ${mainDocument === 'top' ? '  var main = w.top;' : '  if (w === w.top) return;\n
       replaced.get = (function (get) {
         return function () {
           var frame = apply(contentWindow, this, []);
-          if (frame) {
-            gateWindow(frame);
-            scanFrames(frame);
-          }
-          return apply(get, this, []);
+          if (frame) gateWindow(frame);
+          return get === contentWindow ? frame : apply(get, this, []);
         };
       })(descriptor.get);
       replaced.configurable = true;
@@ -359,21 +376,24 @@ ${mainDocument === 'top' ? '  var main = w.top;' : '  if (w === w.top) return;\n
       defineProperty(target, names[n], replaced);
     }
   }
+  // [interface, methods that take nodes, methods that take markup or move what is already there]
   var INSERTIONS = [
-    ['Node', ['appendChild', 'insertBefore', 'replaceChild']],
-    ['Element', ['append', 'prepend', 'before', 'after', 'replaceWith', 'replaceChildren', 'insertAdjacentElement', 'insertAdjacentHTML', 'setHTMLUnsafe']],
-    ['CharacterData', ['before', 'after', 'replaceWith']],
-    ['DocumentType', ['before', 'after', 'replaceWith']],
-    ['DocumentFragment', ['append', 'prepend', 'replaceChildren']],
-    ['Document', ['append', 'prepend', 'replaceChildren', 'write', 'writeln', 'execCommand']],
-    ['ShadowRoot', ['setHTMLUnsafe']],
-    ['Range', ['insertNode', 'surroundContents']]
+    ['Node', ['appendChild', 'insertBefore', 'replaceChild'], []],
+    ['Element', ['append', 'prepend', 'before', 'after', 'replaceWith', 'replaceChildren', 'insertAdjacentElement'], ['insertAdjacentHTML', 'setHTMLUnsafe']],
+    ['CharacterData', ['before', 'after', 'replaceWith'], []],
+    ['DocumentType', ['before', 'after', 'replaceWith'], []],
+    ['DocumentFragment', ['append', 'prepend', 'replaceChildren'], []],
+    ['Document', ['append', 'prepend', 'replaceChildren'], ['write', 'writeln', 'execCommand']],
+    ['ShadowRoot', [], ['setHTMLUnsafe']],
+    ['Range', ['insertNode'], ['surroundContents']]
   ];
   function watchFrames(frame) {
     for (var i = 0; i < INSERTIONS.length; i++) {
       var type = frame[INSERTIONS[i][0]];
-      var names = INSERTIONS[i][1];
-      for (var j = 0; j < names.length; j++) afterCall(type && type.prototype, names[j]);
+      for (var kind = 1; kind <= 2; kind++) {
+        var names = INSERTIONS[i][kind];
+        for (var j = 0; j < names.length; j++) afterCall(type && type.prototype, names[j], kind === 2);
+      }
     }
     afterSetter(frame.Element && frame.Element.prototype, 'innerHTML');
     afterSetter(frame.Element && frame.Element.prototype, 'outerHTML');
@@ -402,10 +422,10 @@ ${mainDocument === 'top' ? '  var main = w.top;' : '  if (w === w.top) return;\n
       gateLocation(frame);
       gatePermissionQuery(frame);
       watchFrames(frame);
+      scanFrames(frame);
     } catch (error) { /* a window of another origin */ }
   }
   gateWindow(w);
-  scanFrames(w);
   // Frames that the parser puts into the page: gated before the page's next script runs.
   var tree = record();
   tree.childList = true;
