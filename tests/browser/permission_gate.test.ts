@@ -180,6 +180,12 @@ describeWithChromium('the permission gate of the bridge, in Chromium', () => {
         window.outcome = (${ASK_CAMERA.replace(/navigator/g, 'frames[0].navigator')})();`],
       ['an empty frame written with innerHTML, asked through window[0]', `document.body.innerHTML = '<iframe></iframe>';
         window.outcome = (${ASK_CAMERA.replace(/navigator/g, 'window[0].navigator')})();`],
+      ['a frame inside an element put into the page', `var box = document.createElement('div'); box.innerHTML = '<p><iframe></iframe></p>';
+        document.body.appendChild(box);
+        window.outcome = (${ASK_CAMERA.replace(/navigator/g, 'frames[0].navigator')})();`],
+      ['a frame inside a fragment put into the page', `var fragment = document.createDocumentFragment(); fragment.append(document.createElement('iframe'));
+        document.body.prepend(fragment);
+        window.outcome = (${ASK_CAMERA.replace(/navigator/g, 'frames[0].navigator')})();`],
       ['an empty frame asked through contentWindow', `var f = document.createElement('iframe'); f.src = 'about:blank'; document.body.append(f);
         window.outcome = (${ASK_CAMERA.replace(/navigator/g, 'f.contentWindow.navigator')})();`],
       ['a frame inside an empty frame', `var f = document.createElement('iframe'); document.body.appendChild(f);
