@@ -267,7 +267,7 @@ export class HomeScreenState implements WebViewEvents {
 
   /** Answers at once; the work the answer implies runs afterwards. */
   onNavigationRequest(_controller: WebViewController, request: NavigationRequest): NavigationDecision {
-    const outcome = forFrame(decideNavigation(request.url, this.linkPolicy()), request.isMainFrame);
+    const outcome = forFrame(decideNavigation(request.url, this.linkPolicy()), request);
     start(this.runLinkWork(outcome.work), 'Link');
     return outcome.decision;
   }
@@ -285,7 +285,7 @@ export class HomeScreenState implements WebViewEvents {
 
   /** The navigation request of a pop-up's web view. */
   onPopupNavigationRequest(request: NavigationRequest): NavigationDecision {
-    const outcome = forFrame(decideChildNavigation(request.url, this.linkPolicy()), request.isMainFrame);
+    const outcome = forFrame(decideChildNavigation(request.url, this.linkPolicy()), request);
     start(this.runLinkWork(outcome.work), 'Link');
     return outcome.decision;
   }
@@ -325,6 +325,10 @@ export class HomeScreenState implements WebViewEvents {
         return;
       case 'launchIfTaken':
         if (await urlLauncher.canOpen(work.url)) await urlLauncher.openExternal(work.url).catch(() => false);
+        return;
+      case 'launchElseLoad':
+        if ((await urlLauncher.canOpen(work.url)) && (await urlLauncher.openExternal(work.url).catch(() => false))) return;
+        this.setState(() => this.webViewController.loadUrl(work.page));
         return;
       case 'loadInMainView':
         this.setState(() => this.webViewController.loadUrl(work.url));

@@ -127,8 +127,13 @@ export class HandlerBridge {
    * Handles one message from the page. `senderUrl` is what the platform says
    * of the sending frame (its URL or origin), when it says anything.
    */
+  /** Whether a message carries this web view's secret, which only the page's main document holds. */
+  carriesSecret(data: unknown): data is string {
+    return typeof data === 'string' && data.startsWith(this.prefix);
+  }
+
   receive(data: unknown, senderUrl?: string): void {
-    if (typeof data !== 'string' || !data.startsWith(this.prefix)) {
+    if (!this.carriesSecret(data)) {
       console.warn(`Ignored a web view message without the bridge's secret: ${excerpt(data)}`);
       return;
     }

@@ -10,6 +10,8 @@ export interface NavigationRequest {
   readonly isRedirect: boolean;
   /** false for a navigation of a frame inside the page (where the platform tells) */
   readonly isMainFrame: boolean;
+  /** true when the user's tap started it (where the platform tells) */
+  readonly byUserGesture?: boolean;
 }
 
 export type NavigationDecision = 'allow' | 'cancel';
