@@ -6,8 +6,10 @@ import type {
   NavigationDecision,
   NavigationRequest,
   NewWindowRequest,
+  PagePermissionState,
   PermissionAnswer,
   PermissionRequest,
+  PermissionStateRequest,
   WebViewController,
   WebViewEvents,
   WebViewOptions,
@@ -32,7 +34,12 @@ import { popupEvents, type PopupWindow } from './popup_window';
 import { PullToRefreshController } from './pull_to_refresh_controller';
 import { SnackBarQueue, type SnackBarAction } from './snack_bars';
 import { buildWebViewOptions } from './web_view_options';
-import { answerGeolocationPrompt, answerPermissionRequest, type WebPermissionEffects } from './web_permissions';
+import {
+  answerGeolocationPrompt,
+  answerPermissionRequest,
+  pagePermissionState,
+  type WebPermissionEffects,
+} from './web_permissions';
 
 const IDENTITY_PROBE_PERIOD_MS = 10_000;
 
@@ -129,6 +136,10 @@ export class HomeScreenState implements WebViewEvents {
 
   onGeolocationPermissionsShowPrompt(_controller: WebViewController, origin: string): Promise<GeolocationAnswer> {
     return answerGeolocationPrompt(this.settings, origin, this.webPermissionEffects());
+  }
+
+  onPermissionState(_controller: WebViewController, request: PermissionStateRequest): Promise<PagePermissionState> {
+    return pagePermissionState(this.settings, request.name, (name) => this.platform.runtimePermissions.check(name));
   }
 
   private webPermissionEffects(): WebPermissionEffects {
