@@ -174,8 +174,8 @@ export async function runScenario(platform: Platform, bundle: string, appConfig:
       hasOnOpenWindowEvent: true,
       javaScriptCanOpenWindowsAutomatically: expect.popups,
       setSupportMultipleWindows: expect.popups,
-      // Android runs the page script in every frame (its permission gate covers child frames); iOS in the main frame.
-      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: platform === 'ios',
+      // Both run the page script in every frame: it acts only in the top one, apart from its permission gate.
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
       messagingEnabled: true,
     };
     const script = typeof props.injectedJavaScriptBeforeContentLoaded === 'string' ? props.injectedJavaScriptBeforeContentLoaded : '';
