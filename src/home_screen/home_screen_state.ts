@@ -29,6 +29,7 @@ import {
   type LinkWork,
 } from './link_rule';
 import { allowedExternalUrlsOf, linkPolicyOf } from './link_policy';
+import { runLinkWork } from './link_work';
 import { customCssScript, customJsScript, SELECTION_LOCK_SCRIPT } from './page_injections';
 import { popupEvents, type PopupWindow } from './popup_window';
 import { PullToRefreshController } from './pull_to_refresh_controller';
@@ -311,29 +312,13 @@ export class HomeScreenState implements WebViewEvents {
     if (top !== undefined) this.closePopup(top.id);
   }
 
-  /** Starts what a link decision asked for. Launch failures are ignored: the link was answered already. */
-  async runLinkWork(work: LinkWork): Promise<void> {
-    const { urlLauncher } = this.platform;
-    switch (work.kind) {
-      case 'none':
-        return;
-      case 'command':
-        start(this.handleCustomCommand(work.command), 'Custom command');
-        return;
-      case 'launch':
-        await urlLauncher.openExternal(work.url).catch(() => false);
-        return;
-      case 'launchIfTaken':
-        if (await urlLauncher.canOpen(work.url)) await urlLauncher.openExternal(work.url).catch(() => false);
-        return;
-      case 'launchElseLoad':
-        if ((await urlLauncher.canOpen(work.url)) && (await urlLauncher.openExternal(work.url).catch(() => false))) return;
-        this.setState(() => this.webViewController.loadUrl(work.page));
-        return;
-      case 'loadInMainView':
-        this.setState(() => this.webViewController.loadUrl(work.url));
-        return;
-    }
+  /** Starts what a link decision asked for (see `runLinkWork`). */
+  private runLinkWork(work: LinkWork): Promise<void> {
+    return runLinkWork(work, {
+      urlLauncher: this.platform.urlLauncher,
+      shareSheet: this.platform.shareSheet,
+      loadInMainView: (url) => this.setState(() => this.webViewController.loadUrl(url)),
+    });
   }
 
   handleCustomCommand(command: string): Promise<void> {
