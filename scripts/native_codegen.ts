@@ -1,6 +1,6 @@
 // Writes the Java that React Native's codegen makes for react-native-webview
-// on Android (the view manager's interface and delegate, the module's spec),
-// from the component's own spec files, as its Gradle build does.
+// on Android (the view manager's interface and delegate, the module's base class),
+// from the component's own codegen definitions, as its Gradle build does.
 import { join, resolve } from 'node:path';
 
 const PROJECT_ROOT = resolve(__dirname, '..');
@@ -26,5 +26,5 @@ export function generateWebViewSpecs(outputDirectory: string): void {
     { libraryName: codegenConfig.name, schema, outputDirectory, packageName: codegenConfig.android.javaPackageName },
     { generators: ['componentsAndroid', 'modulesAndroid'] },
   );
-  if (!written) throw new Error('React Native codegen wrote no specs for react-native-webview');
+  if (!written) throw new Error('React Native codegen wrote no sources for react-native-webview');
 }

@@ -1,7 +1,7 @@
 // Compiles react-native-webview's patched Android sources, `main` with each
 // architecture's source set (`newarch`, the one the app runs, and `oldarch`),
 // against the stubs in scripts/native_stubs and the Java that React Native's
-// codegen writes from the component's own specs. Kotlin first (it reads the
+// codegen writes from the component's own codegen definitions. Kotlin first (it reads the
 // Java sources for their declarations), then javac over every Java file with
 // the Kotlin classes on its class path.
 import { spawnSync } from 'node:child_process';

@@ -73,7 +73,7 @@ export interface ExpoRealm {
   /** A module object as the native side makes it: a NativeModule with the given members. */
   readonly moduleObject: (members: Record<string, unknown>) => Record<string, unknown>;
   /** A class a module definition declares with Class(...): a SharedObject with its functions and properties. */
-  readonly sharedObjectClass: (spec: SharedClassSpec) => unknown;
+  readonly sharedObjectClass: (definition: SharedClassSpec) => unknown;
 }
 
 export interface SharedClassSpec {
@@ -102,12 +102,12 @@ export function expoHost(context: vm.Context, platform: Platform, modules: (real
   const realm: ExpoRealm = {
     host,
     moduleObject: (members) => Object.assign(new classes.NativeModule(), members),
-    sharedObjectClass: (spec) => {
-      const klass = makeClass(classes.SharedObject, spec.name, spec.construct as (self: object, ...args: unknown[]) => void);
-      for (const [name, fn] of Object.entries(spec.functions ?? {})) {
+    sharedObjectClass: (definition) => {
+      const klass = makeClass(classes.SharedObject, definition.name, definition.construct as (self: object, ...args: unknown[]) => void);
+      for (const [name, fn] of Object.entries(definition.functions ?? {})) {
         Object.defineProperty(klass.prototype, name, { value: function (this: Record<string, unknown>, ...args: unknown[]) { return fn(this, ...args); }, writable: true, configurable: true });
       }
-      for (const [name, get] of Object.entries(spec.properties ?? {})) {
+      for (const [name, get] of Object.entries(definition.properties ?? {})) {
         Object.defineProperty(klass.prototype, name, { get: function (this: Record<string, unknown>) { return get(this); }, configurable: true });
       }
       return klass;
