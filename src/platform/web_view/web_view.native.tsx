@@ -168,9 +168,10 @@ export function NativeAppWebView({ initialUrl, options, pullToRefresh, refreshin
         renderLoading={renderNothing}
         renderError={renderNothing}
         injectedJavaScriptBeforeContentLoaded={bridge.pageScript}
-        // Android runs it at document start in every frame (the script acts only in the top one, apart from its
-        // permission gate); iOS keeps it to the main frame.
-        injectedJavaScriptBeforeContentLoadedForMainFrameOnly={platform === 'ios'}
+        // Both run it at document start in every frame (Android where WebView supports document-start
+        // scripts): the script acts only in the top one, apart from covering same-origin frames with its
+        // permission gate before their own scripts run.
+        injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
         onLoadStart={onLoadStart}
         onLoad={onLoad}
         onLoadProgress={({ nativeEvent }) => {

@@ -6,6 +6,12 @@ import { buildWebViewOptions } from '../../../src/home_screen/web_view_options';
 import { settingsWith } from '../../support/settings';
 import { loadEvent, renderPhoneWebView, START } from '../phone_web_view';
 
+test('the page script is a document-start script of every frame, so same-origin frames are gated before their own scripts', () => {
+  const { native } = renderPhoneWebView();
+  expect(native().props).toMatchObject({ injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false, messagingEnabled: true });
+  expect(native().props.injectedJavaScriptBeforeContentLoaded).toContain('__webShellChannel_7c1e');
+});
+
 describe('loads as the iOS component reports them', () => {
   test('history.pushState comes through the history shim as a finish: a same-document navigation', () => {
     const { fire, seen } = renderPhoneWebView();
