@@ -19,7 +19,7 @@ import { DeviceFiles } from './device_files';
 import { DOWNLOADS_GLOBAL, isDeviceFilesRequest, type DownloadReport } from './device_files_protocol';
 import { freePath } from './device_folder';
 import { DEFAULT_DEVICE } from './device_options';
-import { FRAME_SCRIPT } from './frame_script';
+import { frameScript } from './frame_script';
 import { dropFramingRestrictions } from './framing_headers';
 import { KeyedRendezvous } from './keyed_rendezvous';
 import { androidErrorCode } from './net_errors';
@@ -39,6 +39,8 @@ import {
 } from './protocol';
 
 export interface FrameHostOptions {
+  /** the shell's origin: the web views' documents post their messages to it */
+  readonly shellOrigin: string;
   /** where downloads that the app leaves to the web view are saved */
   readonly downloadsDir: string;
   /** the position pages get once the location is allowed */
@@ -87,15 +89,6 @@ interface ViewFrame {
   pendingRequest: { readonly id: string; readonly url: string; responded: boolean } | null;
 }
 
-/** A frame's origin as Android's message listener names it; "null" when opaque. */
-function originOfFrame(frame: Frame): string {
-  try {
-    return new URL(frame.url()).origin;
-  } catch {
-    return 'null';
-  }
-}
-
 function isHttp(url: string): boolean {
   return /^https?:/i.test(url);
 }
@@ -140,7 +133,7 @@ export class FrameHost {
   static async install(context: BrowserContext, page: Page, options: FrameHostOptions): Promise<FrameHost> {
     const cdp = await context.newCDPSession(page);
     const host = new FrameHost(context, page, cdp, options);
-    await context.addInitScript(FRAME_SCRIPT);
+    await context.addInitScript(frameScript(options.shellOrigin));
     await context.exposeBinding(HOST_BINDING, ({ frame }, request: ShellRequest) => host.fromShell(frame, request));
     await context.exposeBinding(FRAME_BINDING, ({ frame }, message: FrameMessage) => host.fromFrame(frame, message));
     host.listen();
@@ -563,17 +556,9 @@ export class FrameHost {
   // Requests from the page in a web view's frame.
 
   private async fromFrame(frame: Frame, message: FrameMessage): Promise<unknown> {
-    // Every frame inside a web view may post to the app, as on Android; only
-    // the view's own document asks for windows and other apps.
-    let viewFrame: Frame | null = frame;
-    while (viewFrame !== null && viewFrame.parentFrame() !== this.page.mainFrame()) viewFrame = viewFrame.parentFrame();
-    const view = [...this.views.values()].find((candidate) => candidate.frame === viewFrame);
+    // Only the view's own document asks for windows and other apps.
+    const view = [...this.views.values()].find((candidate) => candidate.frame === frame);
     if (view === undefined) return null;
-    if (message.type === 'post') {
-      await this.dispatch(view, { type: 'message', data: message.data, origin: originOfFrame(frame) });
-      return null;
-    }
-    if (frame !== view.frame) return null;
     switch (message.type) {
       case 'otherAppLink':
         await this.dispatch(view, { type: 'navigationRequest', url: message.url, isRedirect: false });

@@ -1,10 +1,11 @@
-import { FRAME_BINDING } from './protocol';
+import { FRAME_BINDING, PAGE_MESSAGE_KEY } from './protocol';
 
 /**
  * Runs in every frame before the page's own scripts; it acts only inside the
  * web views' frames (the shell's direct children). Like Android's web view,
  * it gives every document there, those of frames inside the page too,
- * window.ReactNativeWebView.postMessage; the host tells the app which origin
+ * window.ReactNativeWebView.postMessage, which posts straight to the shell
+ * at `shellOrigin`: the shell learns from the browser which window and origin
  * sent each message. The handler bridge itself is not here: as on a phone,
  * the app evaluates it at load start and finish.
  *
@@ -15,11 +16,16 @@ import { FRAME_BINDING } from './protocol';
  * SameSite=None, because the frame is cross-site to the shell and the
  * browser would drop them otherwise.
  */
-export const FRAME_SCRIPT = `(function () {
+export function frameScript(shellOrigin: string): string {
+  return `(function () {
   if (window === window.top) return;
   function send(message) { return window[${JSON.stringify(FRAME_BINDING)}](message); }
+  var shell = window.top;
+  function postToApp(data) {
+    shell.postMessage({ ${JSON.stringify(PAGE_MESSAGE_KEY)}: String(data) }, ${JSON.stringify(shellOrigin)});
+  }
 
-  window.ReactNativeWebView = { postMessage: function (data) { send({ type: 'post', data: String(data) }); } };
+  window.ReactNativeWebView = { postMessage: function (data) { postToApp(data); } };
   if (window.parent !== window.top) return;
 
   function requestWindow(url) {
@@ -85,3 +91,4 @@ export const FRAME_SCRIPT = `(function () {
     });
   }
 })();`;
+}

@@ -2,6 +2,8 @@
  * Messages between the preview host (Node) and the shell page's web views.
  * The shell calls the host through the `__appPreviewHost` binding; the host
  * calls the shell's web views through `window.__appPreviewViews[view]`.
+ * What pages post to the app goes from their frames straight to the shell
+ * (`PageMessage`), without the host.
  */
 
 import type { DownloadRequest } from '../src/platform/web_view/web_view';
@@ -36,8 +38,6 @@ export type ViewEvent =
   /** the page changed its URL without loading a new document */
   | { type: 'sameDocument'; url: string }
   | { type: 'loadError'; url: string; code: number; message: string }
-  /** `origin`: the sending frame's, as Android's message listener names it */
-  | { type: 'message'; data: string; origin: string }
   | { type: 'navigationRequest'; url: string; isRedirect: boolean }
   | { type: 'createWindow'; url: string | undefined }
   | { type: 'download'; request: DownloadRequest };
@@ -53,12 +53,21 @@ export type DownloadAnswer = true | typeof DEFAULT_ANSWER;
 
 /** What the script in a web view's frame sends the host. */
 export type FrameMessage =
-  | { type: 'post'; data: string }
   | { type: 'createWindow'; url: string | undefined }
   /** a link with a scheme that no browser page loads (mail, phone, an app's own) */
   | { type: 'otherAppLink'; url: string }
   /** a form sent with a body (POST) to a new window */
   | { type: 'postToWindow'; url: string };
+
+/**
+ * What a document in a web view posts to the app (window.ReactNativeWebView.postMessage):
+ * the frame script sends it to the shell with window.postMessage, so that the
+ * browser names the sending window and its origin. Only those tell the shell
+ * who sent it; nothing in the message does.
+ */
+export const PAGE_MESSAGE_KEY = '__appPreviewPageMessage';
+
+export type PageMessage = { readonly [PAGE_MESSAGE_KEY]: string };
 
 /** The frame script's answer to a window request: whether to load the URL in the same view. */
 export type FrameWindowReply = 'loadHere' | 'done';

@@ -136,6 +136,7 @@ export async function startPreview(options: SessionOptions): Promise<PreviewSess
   });
   page.on('pageerror', (error) => logConsole(consoleLine(shell.origin, 'error', error.message, errorLocation(error.stack))));
   const host = await FrameHost.install(context, page, {
+    shellOrigin: shell.origin,
     device: options.device,
     addressMap,
     downloadsDir: join(options.deviceDir, 'Download'),

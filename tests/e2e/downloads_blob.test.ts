@@ -28,6 +28,29 @@ describeWithChromium('blob downloads in the preview: the folder picker', () => {
     expect(readFileSync(join(documents, name))).toEqual(expected);
   });
 
+  test('a blob of several parts arrives byte for byte, in order', async () => {
+    const page = await openDownloadsPage();
+    // Four parts of the blob script and a short last one; no two parts alike, so that a part lost, doubled or moved shows.
+    const size = 4 * 768 * 1024 + 5;
+    // The same pattern in the page and here.
+    const pattern = (index: number) => (index * 131 + (index >> 16)) & 0xff;
+    await page.evaluate((size) => {
+      const bytes = new Uint8Array(size).map((_, index) => (index * 131 + (index >> 16)) & 0xff);
+      const link = document.createElement('a');
+      link.href = URL.createObjectURL(new Blob([bytes], { type: 'application/octet-stream' }));
+      link.download = 'parts.bin';
+      document.body.appendChild(link);
+      link.click();
+      link.remove();
+    }, size);
+    await shell.page.locator('[data-testid="directory-picker"] [data-location="Documents"]').click();
+    const documents = join(shell.deviceDir, 'Documents');
+    const saved = () => filesUnder(documents).filter((name) => /^\d{13}\.octet-stream$/.test(name));
+    await until(() => saved().length > 0, 'the blob in Documents/');
+    const expected = Buffer.from(Array.from({ length: size }, (_, index) => pattern(index)));
+    expect(readFileSync(join(documents, saved()[0])).equals(expected)).toBe(true);
+  });
+
   test('cancel in the picker saves nothing', async () => {
     const page = await openDownloadsPage();
     const before = deviceFiles(shell);

@@ -10,6 +10,7 @@ import {
 } from '../../../preview/protocol';
 import type { HandlerBridge } from './handler_bridge';
 import { PageConnection } from './page_connection';
+import { listenToPageMessages } from './page_messages.web';
 import { PullToRefreshIndicator } from './pull_to_refresh_indicator';
 import type { AppWebViewProps, Cookie, WebViewController, WebViewEvents } from './web_view';
 
@@ -62,8 +63,6 @@ function answer(
       return events.onSameDocumentNavigation?.(controller, event.url);
     case 'loadError':
       return events.onLoadError(controller, event.url, event.code, event.message);
-    case 'message':
-      return bridge.receive(event.data, event.origin);
     case 'navigationRequest':
       return events.onNavigationRequest?.(controller, { url: event.url, isRedirect: event.isRedirect, isMainFrame: true }) ?? 'allow';
     case 'createWindow':
@@ -78,7 +77,8 @@ function answer(
 /**
  * The main web view in the browser preview: an iframe whose document the
  * preview host drives through Chromium's DevTools protocol, so that the app
- * gets the same events and operations as from the phone's web view.
+ * gets the same events and operations as from the phone's web view. What the
+ * frame's documents post comes straight from the frame.
  */
 export function PreviewAppWebView({ initialUrl, options, pullToRefresh, refreshing, events }: AppWebViewProps) {
   const [name] = useState(() => `app-web-view-${++viewCount}`);
@@ -86,6 +86,7 @@ export function PreviewAppWebView({ initialUrl, options, pullToRefresh, refreshi
   const eventsRef = useRef(events);
   eventsRef.current = events;
   const pullEnabledRef = useRef(pullToRefresh !== null);
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
   pullEnabledRef.current = pullToRefresh !== null;
 
   const { bridge, controller, document, runInPage } = useMemo(() => {
@@ -124,6 +125,10 @@ export function PreviewAppWebView({ initialUrl, options, pullToRefresh, refreshi
   useLayoutEffect(() => {
     const views = viewTable();
     views[name] = (event) => answer(event, eventsRef.current, controller, bridge, document, runInPage);
+    const stopListening = listenToPageMessages(
+      () => frameRef.current?.contentWindow ?? null,
+      (data, origin) => bridge.receive(data, origin),
+    );
     eventsRef.current.onViewCreated(controller);
     previewHostCall({
       type: 'attach',
@@ -134,6 +139,7 @@ export function PreviewAppWebView({ initialUrl, options, pullToRefresh, refreshi
     }).catch((error: unknown) => console.error(error));
     return () => {
       delete views[name];
+      stopListening();
       previewHostCall({ type: 'detach', view: name }).catch(() => undefined);
     };
   }, [name, start, controller, bridge, document, runInPage]);
@@ -143,6 +149,7 @@ export function PreviewAppWebView({ initialUrl, options, pullToRefresh, refreshi
       {createElement('iframe', {
         // No src: the frame keeps its initial empty document until the host navigates it.
         name,
+        ref: frameRef,
         title: 'web view',
         // '*': the frame's documents come from other origins than its initial src.
         allow: 'camera *; microphone *; geolocation *; fullscreen *; clipboard-read *; clipboard-write *; autoplay *',
