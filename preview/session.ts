@@ -98,6 +98,12 @@ export function webBuildName(demo: boolean, settingsFile: string | undefined): s
   return `${demo ? 'demo' : 'app'}-${basename(settingsFile).replace(/\.json$/i, '')}`;
 }
 
+/** In a window, the mouse acts as a finger: taps, scrolls and the pull-to-refresh gesture. */
+async function emitTouchForMouse(context: BrowserContext, page: Page): Promise<void> {
+  const touch = await context.newCDPSession(page);
+  await touch.send('Emulation.setEmitTouchEventsForMouse', { enabled: true, configuration: 'mobile' });
+}
+
 /** Builds the app if needed, serves it (and the demo site), and opens it in Chromium. */
 export async function startPreview(options: SessionOptions): Promise<PreviewSession> {
   const { log } = options;
@@ -135,20 +141,19 @@ export async function startPreview(options: SessionOptions): Promise<PreviewSess
     if (message.type() !== 'debug') logConsole(consoleLine(shell.origin, message.type(), message.text(), message.location()));
   });
   page.on('pageerror', (error) => logConsole(consoleLine(shell.origin, 'error', error.message, errorLocation(error.stack))));
-  const host = await FrameHost.install(context, page, {
-    device: options.device,
-    addressMap,
-    downloadsDir: join(options.deviceDir, 'Download'),
-    geolocation: { latitude: 52.52, longitude: 13.405 },
-    log,
-    notify: (text) => void showNotice(page, text).catch(() => undefined),
-  });
-  if (!options.headless) {
-    // In a window, the mouse acts as a finger: taps, scrolls and the pull-to-refresh gesture.
-    const touch = await context.newCDPSession(page);
-    await touch.send('Emulation.setEmitTouchEventsForMouse', { enabled: true, configuration: 'mobile' });
-  }
-  const device = await DeviceFrame.install(context, page, { frame: options.frame ?? false, shellUrl: `${shell.origin}/`, log });
+  // The host and the device set up side by side: neither needs the other before the shell loads.
+  const [host, device] = await Promise.all([
+    FrameHost.install(context, page, {
+      device: options.device,
+      addressMap,
+      downloadsDir: join(options.deviceDir, 'Download'),
+      geolocation: { latitude: 52.52, longitude: 13.405 },
+      log,
+      notify: (text) => void showNotice(page, text).catch(() => undefined),
+    }),
+    DeviceFrame.install(context, page, { frame: options.frame ?? false, shellUrl: `${shell.origin}/`, log }),
+    options.headless ? undefined : emitTouchForMouse(context, page),
+  ]);
   const deepLinks = new PreviewDeepLinks(context, page);
   if (options.launchLink !== undefined) {
     await deepLinks.setLaunchLink(options.launchLink);
