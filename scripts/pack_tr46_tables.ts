@@ -2,7 +2,7 @@
 // table and its Unicode character-class expressions) into
 // src/functions/tr46_tables/, which Metro bundles in their place (see
 // metro.config.js): as literals they take about 400 kB of the Hermes bundle,
-// in this form about 70 kB. A test fails when the written modules are out of
+// in this form about 60 kB. A test fails when the written modules are out of
 // date with the installed tr46.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';

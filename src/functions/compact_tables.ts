@@ -9,7 +9,15 @@
 export type MappingRow = [number | [number, number], number] | [number | [number, number], number, string];
 
 const STATUS_BASE = 64;
-const ROW = /([A-Z])([0-9a-z]*)(=|:(?:[-+][0-9a-z]+(?:,[0-9a-z]+)*)?)?/g;
+const CAPITAL_A = 65;
+const CAPITAL_Z = 90;
+
+/** The value of a base-36 digit ("0"–"9", "a"–"z"), or -1 for any other character. */
+function digitValue(code: number): number {
+  if (code >= 48 && code <= 57) return code - 48;
+  if (code >= 97 && code <= 122) return code - 87;
+  return -1;
+}
 
 /**
  * The rows of a mapping table written by `encodeMappingTable`. Rows follow
@@ -17,31 +25,50 @@ const ROW = /([A-Z])([0-9a-z]*)(=|:(?:[-+][0-9a-z]+(?:,[0-9a-z]+)*)?)?/g;
  * status, 64 + the number), then the range's length less one in base 36 when
  * the row is a range, then its mapping: ":" and the code points (the first as
  * a signed difference from the row's first code point, the others as they
- * are), or "=" for one code point at the same difference as the last such
- * mapping.
+ * are, separated by ","), or "=" for one code point at the same difference as
+ * the last such mapping. Read in one pass, character by character: the
+ * table is read when the app starts.
  */
 export function decodeMappingTable(text: string): MappingRow[] {
   const rows: MappingRow[] = [];
+  let at = 0;
+  /** The base-36 number at `at` (0 when there is none), leaving `at` after it. */
+  const number = (): number => {
+    let value = 0;
+    for (let digit = digitValue(text.charCodeAt(at)); digit !== -1; digit = digitValue(text.charCodeAt(++at))) value = value * 36 + digit;
+    return value;
+  };
   let next = 0;
   let lastOffset = 0;
-  for (const [, status, span, mapping] of text.matchAll(ROW)) {
+  while (at < text.length) {
+    const status = text.charCodeAt(at++) - STATUS_BASE;
     const first = next;
-    next = first + (span === '' ? 1 : parseInt(span, 36) + 1);
-    const codePoints: number | [number, number] = span === '' ? first : [first, next - 1];
-    const statusNumber = status.charCodeAt(0) - STATUS_BASE;
-    if (mapping === undefined) {
-      rows.push([codePoints, statusNumber]);
-      continue;
-    }
-    let mapped: number[];
-    if (mapping === '=') {
-      mapped = [first + lastOffset];
-    } else {
-      mapped = mapping === ':' ? [] : mapping.slice(1).split(',').map((value) => parseInt(value, 36));
-      if (mapped.length > 0) mapped[0] = first + mapped[0];
+    const isRange = digitValue(text.charCodeAt(at)) !== -1;
+    next = first + 1 + number();
+    const codePoints: number | [number, number] = isRange ? [first, next - 1] : first;
+    const mark = text[at];
+    if (mark === '=') {
+      at++;
+      rows.push([codePoints, status, String.fromCodePoint(first + lastOffset)]);
+    } else if (mark === ':') {
+      at++;
+      const mapped: number[] = [];
+      const sign = text[at];
+      if (sign === '+' || sign === '-') {
+        at++;
+        mapped.push(first + (sign === '-' ? -number() : number()));
+        while (text[at] === ',') {
+          at++;
+          mapped.push(number());
+        }
+      }
       if (mapped.length === 1) lastOffset = mapped[0] - first;
+      rows.push([codePoints, status, String.fromCodePoint(...mapped)]);
+    } else {
+      const code = text.charCodeAt(at);
+      if (at < text.length && (code < CAPITAL_A || code > CAPITAL_Z)) throw new Error(`Not a mapping table at ${at}`);
+      rows.push([codePoints, status]);
     }
-    rows.push([codePoints, statusNumber, String.fromCodePoint(...mapped)]);
   }
   return rows;
 }

@@ -97,6 +97,22 @@ describe("tr46's data in compact form", () => {
   });
 });
 
+test('tr46 loads with the first host name that is not ASCII, not with the app', () => {
+  const loaded = jest.fn();
+  jest.isolateModules(() => {
+    jest.doMock('tr46', () => {
+      loaded();
+      return jest.requireActual('tr46');
+    });
+    const { registeredNameToAscii } = jest.requireActual<typeof import('../../src/functions/host_name')>('../../src/functions/host_name');
+    expect(registeredNameToAscii('Example.com', 'https://Example.com/')).toBe('example.com');
+    expect(loaded).not.toHaveBeenCalled();
+    expect(registeredNameToAscii('bücher.de', 'https://bücher.de/')).toBe('xn--bcher-kva.de');
+    expect(registeredNameToAscii('straße.de', 'https://straße.de/')).toBe('xn--strae-oqa.de');
+  });
+  expect(loaded).toHaveBeenCalledTimes(1);
+});
+
 describe("Metro's resolver", () => {
   const { packedTr46Resolver } = jest.requireActual<{
     packedTr46Resolver: (root: string) => (context: object, name: string, platform: string) => unknown;
