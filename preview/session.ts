@@ -110,7 +110,11 @@ export async function startPreview(options: SessionOptions): Promise<PreviewSess
   // The demo may be built with settings derived from its own (the tests turn the splash off that way).
   const settingsFile = options.demo ? (options.settingsFile ?? DEMO_SETTINGS) : options.settingsFile;
   const outDir = join(options.projectRoot, '.preview', 'web', webBuildName(options.demo, options.settingsFile));
-  await buildWhenChanged({ projectRoot: options.projectRoot, settingsFile, outDir }, log);
+  // The browser starts while a build runs; the shell is loaded once the build is done.
+  const built = buildWhenChanged({ projectRoot: options.projectRoot, settingsFile, outDir }, log).then(
+    () => null,
+    (error: unknown) => ({ error }),
+  );
 
   let demo: DemoServer | null = null;
   const addressMap: Record<string, string> = {};
@@ -160,6 +164,13 @@ export async function startPreview(options: SessionOptions): Promise<PreviewSess
     log(`Launching with the link ${options.launchLink}`);
   }
   const firstLoad = new Promise<FirstLoad>((resolve) => host.onLoadStop((_view, url, failure) => resolve({ url, failure })));
+  const buildFailure = await built;
+  if (buildFailure !== null) {
+    await context.close().catch(() => undefined);
+    await shell.close();
+    await demo?.stop();
+    throw buildFailure.error;
+  }
   await page.goto(`${shell.origin}/`);
   return {
     shellUrl: `${shell.origin}/`,
