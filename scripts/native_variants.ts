@@ -32,6 +32,7 @@ const uploadCamera = (app: string) => ({ NSCameraUsageDescription: `${app} uses 
 const uploadMicrophone = (app: string) => ({ NSMicrophoneUsageDescription: `${app} uses the microphone when you record a video to upload.` });
 const PORTRAIT = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'];
 const EVERY_ORIENTATION = [...PORTRAIT, 'UIInterfaceOrientationLandscapeLeft', 'UIInterfaceOrientationLandscapeRight'];
+const STORE_NAME = "?Anna's Café & Co \\' C:\\users\\shop \\Shop Shop\\n2";
 const appLinks = (host: string) => ({ 'com.apple.developer.associated-domains': [`applinks:${host}`] });
 
 export const NATIVE_VARIANTS: readonly NativeVariant[] = [
@@ -59,8 +60,9 @@ export const NATIVE_VARIANTS: readonly NativeVariant[] = [
     settings: {
       module_status_deeplink: '1',
       app_url: 'https://shop.anna.example.org/start',
-      // An apostrophe and an ampersand, which Android string resources and XML escape.
-      app_name: "Anna's Café & Co",
+      // An apostrophe and an ampersand, which Android string resources and XML escape; a leading "?",
+      // backslashes and a written "\n", which Expo's writer leaves for Android to misread.
+      app_name: STORE_NAME,
       android_package: 'org.example.anna_shop',
       ios_bundle_identifier: 'org.example.anna-shop',
       app_version: '2.3.4',
@@ -73,10 +75,10 @@ export const NATIVE_VARIANTS: readonly NativeVariant[] = [
     android: {
       linkSchemes: ['annashop'],
       appLinkHosts: ['shop.anna.example.org'],
-      identity: { applicationId: 'org.example.anna_shop', label: "Anna's Café & Co", versionName: '2.3.4', versionCode: '42', iconBackground: '#0a7e8c' },
+      identity: { applicationId: 'org.example.anna_shop', label: STORE_NAME, versionName: '2.3.4', versionCode: '42', iconBackground: '#0a7e8c' },
     },
     ios: {
-      identity: { displayName: "Anna's Café & Co", bundleIdentifier: 'org.example.anna-shop', version: '2.3.4', buildNumber: '7' },
+      identity: { displayName: STORE_NAME, bundleIdentifier: 'org.example.anna-shop', version: '2.3.4', buildNumber: '7' },
       urlSchemes: ['annashop'],
       entitlements: appLinks('shop.anna.example.org'),
     },
