@@ -4,6 +4,8 @@ const { createHash } = require('node:crypto');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { packedTr46Resolver } = require('./metro_tr46_resolver');
+
 /**
  * The settings reach the bundle inside the app config, which Babel inlines
  * (expo-constants' manifest); Metro's transform cache does not know of that
@@ -26,5 +28,7 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   const base = await getTransformOptions(entryPoints, options, getDependenciesOf);
   return { ...base, transform: { ...base.transform, inlineRequires: options.platform === 'web' } };
 };
+
+config.resolver.resolveRequest = packedTr46Resolver(__dirname);
 
 module.exports = config;

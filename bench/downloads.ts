@@ -238,7 +238,7 @@ async function blobThroughBridge(): Promise<void> {
   }
   const ratios = appMs.map((ms, index) => ms / floorMs[index]);
   console.log(`32 MB blob, page script → bridge → saved file ÷ the page's FileReader alone, time (${benchRuns()} paired rounds; min / median / max)`);
-  console.log(`  ratio ${formatSpread(ratios, '×', 1)}`);
+  console.log(`  ratio ${formatSpread(ratios, '×', 1)}   (goal ≤ 6×)`);
   console.log(`  app: click → saved ${formatSpread(appMs, 'ms', 0)}; FileReader floor ${formatSpread(floorMs, 'ms', 0)}`);
   console.log(`    click → picker shown (the page fetches the blob, begins the transfer) ${formatSpread(toPickerMs, 'ms', 0)}`);
   console.log(`    picker → file saved (parts read, over the bridge, to the host, written) ${formatSpread(pickerToSavedMs, 'ms', 0)}`);

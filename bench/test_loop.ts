@@ -52,7 +52,7 @@ async function main(): Promise<void> {
     console.log(`  run ${run + 1}: wall ${(wallMs / 1000).toFixed(1)} s, end-to-end ${(e2eMs / 1000).toFixed(1)} s${passed ? '' : ' (failing tests)'}`);
   }
   console.log(`npm test, end-to-end share of its wall time (${wall.length} runs; min / median / max)`);
-  console.log(`  share ${formatSpread(e2e.map((value, i) => (100 * value) / wall[i]), '%', 0)}   (goal: under half)`);
+  console.log(`  share ${formatSpread(e2e.map((value, i) => (100 * value) / wall[i]), '%', 0)}   (goal < 40 %)`);
   report('npm test wall time', wall, 's');
   report('end-to-end files, first start → last end', e2e, 's');
   if (failures > 0) console.log(`  (${failures} of the runs had failing tests; times are of the runs as they were)`);

@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type BrowserContext } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 
 import { CHROMIUM_ARGS } from '../tools/find_chromium';
 import { DEFAULT_SCREEN, type DeviceScreen } from './device_screens';
@@ -47,6 +47,8 @@ export async function launchPreviewBrowser({
   screen = DEFAULT_SCREEN,
   dark = false,
 }: BrowserOptions): Promise<BrowserContext> {
+  // Loaded here rather than with this module: its 7 MB load then runs beside a build of the app.
+  const { chromium } = require('playwright-core') as typeof import('playwright-core');
   mkdirSync(join(profileDir, 'Default'), { recursive: true });
   writeFileSync(
     join(profileDir, 'Default', 'Preferences'),

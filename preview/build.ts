@@ -15,6 +15,7 @@ const BUILD_INPUTS = [
   'tsconfig.json',
   'babel.config.js',
   'metro.config.js',
+  'metro_tr46_resolver.js',
   'preview/protocol.ts',
   'preview/build.ts',
 ];

@@ -133,15 +133,18 @@ export class FrameHost {
   static async install(context: BrowserContext, page: Page, options: FrameHostOptions): Promise<FrameHost> {
     const cdp = await context.newCDPSession(page);
     const host = new FrameHost(context, page, cdp, options);
-    await context.addInitScript(frameScript(options.shellOrigin));
-    await context.exposeBinding(HOST_BINDING, ({ frame }, request: ShellRequest) => host.fromShell(frame, request));
-    await context.exposeBinding(FRAME_BINDING, ({ frame }, message: FrameMessage) => host.fromFrame(frame, message));
     host.listen();
-    await cdp.send('Page.enable');
-    await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
-    await cdp.send('Network.enable');
-    await cdp.send('Runtime.enable');
-    await cdp.send('Fetch.enable', { patterns: [{ resourceType: 'Document', requestStage: 'Request' }] });
+    // Sent together: each session runs its commands in order, and all are in force before the shell loads.
+    await Promise.all([
+      context.addInitScript(frameScript(options.shellOrigin)),
+      context.exposeBinding(HOST_BINDING, ({ frame }, request: ShellRequest) => host.fromShell(frame, request)),
+      context.exposeBinding(FRAME_BINDING, ({ frame }, message: FrameMessage) => host.fromFrame(frame, message)),
+      cdp.send('Page.enable'),
+      cdp.send('Page.setLifecycleEventsEnabled', { enabled: true }),
+      cdp.send('Network.enable'),
+      cdp.send('Runtime.enable'),
+      cdp.send('Fetch.enable', { patterns: [{ resourceType: 'Document', requestStage: 'Request' }] }),
+    ]);
     page.on('download', (download) => void host.onDownload(download));
     // Nothing a page does opens a browser window beside the phone: one that escaped the frame script closes at once.
     page.on('popup', (popup) => {

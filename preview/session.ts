@@ -98,13 +98,23 @@ export function webBuildName(demo: boolean, settingsFile: string | undefined): s
   return `${demo ? 'demo' : 'app'}-${basename(settingsFile).replace(/\.json$/i, '')}`;
 }
 
+/** In a window, the mouse acts as a finger: taps, scrolls and the pull-to-refresh gesture. */
+async function emitTouchForMouse(context: BrowserContext, page: Page): Promise<void> {
+  const touch = await context.newCDPSession(page);
+  await touch.send('Emulation.setEmitTouchEventsForMouse', { enabled: true, configuration: 'mobile' });
+}
+
 /** Builds the app if needed, serves it (and the demo site), and opens it in Chromium. */
 export async function startPreview(options: SessionOptions): Promise<PreviewSession> {
   const { log } = options;
   // The demo may be built with settings derived from its own (the tests turn the splash off that way).
   const settingsFile = options.demo ? (options.settingsFile ?? DEMO_SETTINGS) : options.settingsFile;
   const outDir = join(options.projectRoot, '.preview', 'web', webBuildName(options.demo, options.settingsFile));
-  await buildWhenChanged({ projectRoot: options.projectRoot, settingsFile, outDir }, log);
+  // The browser starts while a build runs; the shell is loaded once the build is done.
+  const built = buildWhenChanged({ projectRoot: options.projectRoot, settingsFile, outDir }, log).then(
+    () => null,
+    (error: unknown) => ({ error }),
+  );
 
   let demo: DemoServer | null = null;
   const addressMap: Record<string, string> = {};
@@ -135,27 +145,33 @@ export async function startPreview(options: SessionOptions): Promise<PreviewSess
     if (message.type() !== 'debug') logConsole(consoleLine(shell.origin, message.type(), message.text(), message.location()));
   });
   page.on('pageerror', (error) => logConsole(consoleLine(shell.origin, 'error', error.message, errorLocation(error.stack))));
-  const host = await FrameHost.install(context, page, {
-    shellOrigin: shell.origin,
-    device: options.device,
-    addressMap,
-    downloadsDir: join(options.deviceDir, 'Download'),
-    geolocation: { latitude: 52.52, longitude: 13.405 },
-    log,
-    notify: (text) => void showNotice(page, text).catch(() => undefined),
-  });
-  if (!options.headless) {
-    // In a window, the mouse acts as a finger: taps, scrolls and the pull-to-refresh gesture.
-    const touch = await context.newCDPSession(page);
-    await touch.send('Emulation.setEmitTouchEventsForMouse', { enabled: true, configuration: 'mobile' });
-  }
-  const device = await DeviceFrame.install(context, page, { frame: options.frame ?? false, shellUrl: `${shell.origin}/`, log });
+  // The host and the device set up side by side: neither needs the other before the shell loads.
+  const [host, device] = await Promise.all([
+    FrameHost.install(context, page, {
+      shellOrigin: shell.origin,
+      device: options.device,
+      addressMap,
+      downloadsDir: join(options.deviceDir, 'Download'),
+      geolocation: { latitude: 52.52, longitude: 13.405 },
+      log,
+      notify: (text) => void showNotice(page, text).catch(() => undefined),
+    }),
+    DeviceFrame.install(context, page, { frame: options.frame ?? false, shellUrl: `${shell.origin}/`, log }),
+    options.headless ? undefined : emitTouchForMouse(context, page),
+  ]);
   const deepLinks = new PreviewDeepLinks(context, page);
   if (options.launchLink !== undefined) {
     await deepLinks.setLaunchLink(options.launchLink);
     log(`Launching with the link ${options.launchLink}`);
   }
   const firstLoad = new Promise<FirstLoad>((resolve) => host.onLoadStop((_view, url, failure) => resolve({ url, failure })));
+  const buildFailure = await built;
+  if (buildFailure !== null) {
+    await context.close().catch(() => undefined);
+    await shell.close();
+    await demo?.stop();
+    throw buildFailure.error;
+  }
   await page.goto(`${shell.origin}/`);
   return {
     shellUrl: `${shell.origin}/`,

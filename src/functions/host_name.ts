@@ -1,6 +1,5 @@
-import { toASCII } from 'tr46';
-
 import { FormatError } from './format_error';
+import { toASCII } from './tr46_on_first_use';
 
 /** The longest DNS label, in octets. */
 const LONGEST_LABEL = 63;
