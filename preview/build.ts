@@ -1,7 +1,11 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
+import { checkLauncherPictures } from '../src/settings/launcher_icons';
+import { readSettingsFile } from '../src/settings/settings_file';
+import { PreviewProblem, shownPath } from './preview_problem';
+import { lockHolder, releaseLock, tryLock } from './process_lock';
 import { hashSources } from './source_hash';
 
 /** Everything the web export is made from. */
@@ -30,6 +34,21 @@ export interface WebBuild {
 
 function settingsSource(build: WebBuild): string | undefined {
   return build.settingsFile ?? process.env.APP_SETTINGS;
+}
+
+/**
+ * Stops a build whose settings file or launcher pictures have errors before
+ * `expo export` reads them (its app config would report them with its own
+ * stack trace), in one line.
+ */
+export function checkBuildSettings(build: WebBuild): void {
+  const report = readSettingsFile(build.projectRoot, settingsSource(build));
+  const errors = [...report.errors, ...checkLauncherPictures(build.projectRoot).errors];
+  if (errors.length === 0) return;
+  const file = shownPath(report.source);
+  throw new PreviewProblem(
+    `The build's settings have ${errors.length === 1 ? 'an error' : `${errors.length} errors`}: ${errors.join('; ')}. Mend ${file} and start again (npm run settings:check -- ${file} explains each).`,
+  );
 }
 
 /** The hash of a build's inputs: the sources' and the settings file's, so that a rebuild can say which changed. */
@@ -65,7 +84,7 @@ export async function buildWhenChanged(build: WebBuild, log: (line: string) => v
     log(`Web build is up to date: ${build.outDir}`);
     return false;
   }
-  return withFolderLock(build.outDir, async () => {
+  return withFolderLock(build.outDir, log, async () => {
     if (isUpToDate(build, hash)) {
       log(`Web build is up to date: ${build.outDir}`);
       return false;
@@ -94,38 +113,32 @@ async function exportWeb(build: WebBuild, hash: string, reason: string, log: (li
   log(`Built in ${((Date.now() - started) / 1000).toFixed(0)} s${output.warnings ? `\n${output.warnings}` : ''}`);
 }
 
-/** A lock older than this was left by a build that died. */
-const STALE_LOCK_MS = 10 * 60_000;
-
-function isStaleLock(lock: string): boolean {
-  const age = Date.now() - (statSync(lock, { throwIfNoEntry: false })?.mtimeMs ?? Date.now());
-  return age > STALE_LOCK_MS;
-}
-
-/** The builds under way in `parent`: the folders whose lock is held by a live build. */
+/** The builds under way in `parent`: the folders whose lock is held by a running process. */
 export function buildsUnderWay(parent: string): string[] {
   if (!existsSync(parent)) return [];
-  return readdirSync(parent).filter((name) => name.endsWith('.lock') && !isStaleLock(join(parent, name)));
+  return readdirSync(parent).filter((name) => name.endsWith('.lock') && lockHolder(join(parent, name)) !== null);
 }
 
-/** Runs `work` while holding a lock next to `folder` (a directory, created atomically). */
-async function withFolderLock<T>(folder: string, work: () => Promise<T>): Promise<T> {
+/** How often a process that waits for another's build looks at its lock again. */
+const LOCK_POLL_MS = 250;
+
+/**
+ * Runs `work` while holding the lock next to `folder`. While another process
+ * holds it, says once which process it waits for.
+ */
+async function withFolderLock<T>(folder: string, log: (line: string) => void, work: () => Promise<T>): Promise<T> {
   const lock = `${folder}.lock`;
   mkdirSync(dirname(lock), { recursive: true });
-  for (;;) {
-    try {
-      mkdirSync(lock);
-      break;
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-      if (isStaleLock(lock)) rmSync(lock, { recursive: true, force: true });
-      else await new Promise((done) => setTimeout(done, 250));
-    }
+  let waitingFor: number | null = null;
+  for (let holder = tryLock(lock); holder !== null; holder = tryLock(lock)) {
+    if (holder.pid !== waitingFor) log(`Waiting for process ${holder.pid} (${holder.command}) to finish building ${folder}...`);
+    waitingFor = holder.pid;
+    await new Promise((done) => setTimeout(done, LOCK_POLL_MS));
   }
   try {
     return await work();
   } finally {
-    rmSync(lock, { recursive: true, force: true });
+    releaseLock(lock);
   }
 }
 
@@ -137,11 +150,15 @@ export function isBuildWarning(line: string): boolean {
 function run(command: string, args: string[], options: { cwd: string; env: NodeJS.ProcessEnv }) {
   return new Promise<{ warnings: string }>((done, fail) => {
     const child = spawn(command, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
+    // A preview stopped mid-build (Ctrl-C, or process.exit in its signal handler) takes the export with it.
+    const stopChild = () => child.kill();
+    process.on('exit', stopChild);
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.on('error', fail);
     child.on('close', (code) => {
+      process.off('exit', stopChild);
       if (code === 0) {
         done({ warnings: output.split('\n').filter(isBuildWarning).join('\n') });
       } else {
