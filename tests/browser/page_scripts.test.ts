@@ -137,12 +137,15 @@ describeWithChromium('page scripts in Chromium', () => {
       await page.evaluate(() => {
         (window as any).early = (window as any).appBridge.callHandler('echo', 'early');
       });
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
       const { bridge } = await connect();
       bridge.addHandler('echo', ([value]) => value);
       // The queued call was posted when the bridge arrived, before the handler existed.
       await expect(page.evaluate(() => (window as any).early.catch((error: Error) => error.message))).resolves.toBe(
         'No handler named echo',
       );
+      expect(warn.mock.calls).toEqual([['A page called the unknown JavaScript handler "echo"']]);
+      warn.mockRestore();
       await expect(page.evaluate(() => (window as any).appBridge.callHandler('echo', 'late'))).resolves.toBe('late');
     });
 
