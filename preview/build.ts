@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 import { checkLauncherPictures } from '../src/settings/launcher_icons';
@@ -94,23 +94,38 @@ export async function buildWhenChanged(build: WebBuild, log: (line: string) => v
   });
 }
 
+/**
+ * Exports beside the build's folder and then puts the export in its place, so
+ * that a preview serving the folder (another test file's) never sees it
+ * emptied or half written.
+ */
 async function exportWeb(build: WebBuild, hash: string, reason: string, log: (line: string) => void): Promise<void> {
   log(`Building the web app into ${build.outDir} (${reason}; this takes about 20 s)...`);
   const started = Date.now();
   const settings = settingsSource(build);
-  // No --clear: metro.config.js keys Metro's cache on the app config, which carries the settings.
-  const output = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', build.outDir], {
-    cwd: build.projectRoot,
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      CI: '1',
-      ...(settings === undefined ? {} : { APP_SETTINGS: resolve(build.projectRoot, settings) }),
-    },
-  });
-  writeFileSync(join(build.outDir, STAMP), hash);
-  log(`Built in ${((Date.now() - started) / 1000).toFixed(0)} s${output.warnings ? `\n${output.warnings}` : ''}`);
+  const staging = `${build.outDir}.${process.pid}.staging`;
+  const replaced = `${build.outDir}.${process.pid}.replaced`;
+  rmSync(staging, { recursive: true, force: true });
+  try {
+    // No --clear: metro.config.js keys Metro's cache on the app config, which carries the settings.
+    const output = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', staging], {
+      cwd: build.projectRoot,
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+        ...(settings === undefined ? {} : { APP_SETTINGS: resolve(build.projectRoot, settings) }),
+      },
+    });
+    writeFileSync(join(staging, STAMP), hash);
+    if (existsSync(build.outDir)) renameSync(build.outDir, replaced);
+    renameSync(staging, build.outDir);
+    log(`Built in ${((Date.now() - started) / 1000).toFixed(0)} s${output.warnings ? `\n${output.warnings}` : ''}`);
+  } finally {
+    rmSync(staging, { recursive: true, force: true });
+    rmSync(replaced, { recursive: true, force: true });
+  }
 }
 
 /** The builds under way in `parent`: the folders whose lock is held by a running process. */

@@ -5,11 +5,9 @@ import { HandlerBridge } from '../../src/platform/web_view/handler_bridge';
 import { BRIDGE_STUB } from '../../src/platform/web_view/page_bridge_script';
 import { describeWithChromium, launchChromium } from './chromium';
 
-/** Waits until the page's messages have reached the app side. */
+/** Waits until the page's messages have reached the app side (the test's timeout guards a hang). */
 async function eventually(condition: () => boolean): Promise<void> {
-  for (let tries = 0; tries < 100 && !condition(); tries++) {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 20));
 }
 
 const PAGE = `<!doctype html><html><head><title>t</title></head><body>
