@@ -30,7 +30,9 @@ results=$(mktemp -d "${TMPDIR:-/tmp}/proof-runs-XXXXXX")
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 jest_args=()
 [ -n "$workers" ] && jest_args=(-- "--maxWorkers=$workers")
-echo "Proof runs of $(git -C "$source_repo" rev-parse --short HEAD) from $source_repo: $runs runs${workers:+, Jest on $workers workers}; logs in $results"
+# Every run tests the commit that was HEAD when this started.
+commit=$(git -C "$source_repo" rev-parse HEAD)
+echo "Proof runs of ${commit:0:7} from $source_repo: $runs runs${workers:+, Jest on $workers workers}; logs in $results"
 
 # One run: clone, install, test. Writes "<mode> <rc> <seconds> <folder>" to $results/<n>.result.
 one_run() {
@@ -41,6 +43,7 @@ one_run() {
   {
     git clone -q "$source_repo" "$dir/app" &&
       cd "$dir/app" &&
+      git checkout -q "$commit" &&
       npm ci --no-audit --no-fund &&
       TMPDIR=$tmp npm test "${jest_args[@]}"
   } >"$results/$n.log" 2>&1
