@@ -105,7 +105,10 @@ async function exportWeb(build: WebBuild, hash: string, reason: string, log: (li
   const settings = settingsSource(build);
   const staging = `${build.outDir}.${process.pid}.staging`;
   const replaced = `${build.outDir}.${process.pid}.replaced`;
-  rmSync(staging, { recursive: true, force: true });
+  const removeStaging = () => rmSync(staging, { recursive: true, force: true });
+  removeStaging();
+  // run() stops the export on exit, first; this removes what it had written.
+  process.on('exit', removeStaging);
   try {
     // No --clear: metro.config.js keys Metro's cache on the app config, which carries the settings.
     const output = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', staging], {
@@ -123,7 +126,8 @@ async function exportWeb(build: WebBuild, hash: string, reason: string, log: (li
     renameSync(staging, build.outDir);
     log(`Built in ${((Date.now() - started) / 1000).toFixed(0)} s${output.warnings ? `\n${output.warnings}` : ''}`);
   } finally {
-    rmSync(staging, { recursive: true, force: true });
+    process.off('exit', removeStaging);
+    removeStaging();
     rmSync(replaced, { recursive: true, force: true });
   }
 }
@@ -164,9 +168,12 @@ export function isBuildWarning(line: string): boolean {
 
 function run(command: string, args: string[], options: { cwd: string; env: NodeJS.ProcessEnv }) {
   return new Promise<{ warnings: string }>((done, fail) => {
-    const child = spawn(command, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
+    // Its own process group, so that `npx` and the `expo` under it can be stopped together.
+    const child = spawn(command, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
     // A preview stopped mid-build (Ctrl-C, or process.exit in its signal handler) takes the export with it.
-    const stopChild = () => child.kill();
+    const stopChild = () => {
+      if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
+    };
     process.on('exit', stopChild);
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
