@@ -40,13 +40,13 @@ one_run() {
   dir=$(mktemp -d "${TMPDIR:-/tmp}/proof-run-$n-XXXXXX")
   tmp=$(mktemp -d "${TMPDIR:-/tmp}/proof-tmp-$n-XXXXXX")
   started=$(date +%s)
-  {
+  (
     git clone -q "$source_repo" "$dir/app" &&
       cd "$dir/app" &&
       git checkout -q "$commit" &&
       npm ci --no-audit --no-fund &&
       TMPDIR=$tmp npm test "${jest_args[@]}"
-  } >"$results/$n.log" 2>&1
+  ) >"$results/$n.log" 2>&1
   rc=$?
   echo "$mode $rc $(( $(date +%s) - started )) $dir" >"$results/$n.result"
   if [ "$rc" -eq 0 ] && [ "$keep" -eq 0 ]; then rm -rf "$dir"; fi
