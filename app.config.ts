@@ -25,7 +25,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     const lines = errors.map((error) => `  ${error}`).join('\n');
     throw new Error(`The build's settings (${report.source}) and pictures have errors:\n${lines}`);
   }
-  return withDownloadsConfig(withLeftToRightOnly(withPermissionConfig(report.table, withLinkConfig(report.table, withBuildIdentity(report.build, {
+  return withDownloadsConfig(report.table, withLeftToRightOnly(withPermissionConfig(report.table, withLinkConfig(report.table, withBuildIdentity(report.build, {
     ...config,
     userInterfaceStyle: 'light',
     web: { bundler: 'metro', output: 'single' },

@@ -1,9 +1,11 @@
 // How the decoders' time grows with their input: each shape is decoded at
 // 10^4 and 10^5 characters. A linear decoder takes about ten times as long
 // for the longer input; a quadratic one a hundred times. Each time is also
-// given against a floor: one plain pass over the same text.
+// given against a floor: one plain pass over the same text. Every figure is
+// the spread (min / median / max) of paired rounds.
 import { deeplinkToUrl, extractDomain, getColorInt, iconCodePoint, parseDecimal, parseInteger, splitList } from '../src/functions';
-import { printTable, ratio, timeOf } from './support/timing';
+import { benchRuns, formatSpread } from './support/stats';
+import { pairedTimes, printTable } from './support/timing';
 
 interface Shape {
   readonly decoder: string;
@@ -45,18 +47,23 @@ function scan(text: string): number {
   return sum;
 }
 
+const rounds = benchRuns();
 const rows = SHAPES.map(({ decoder, shape, text, decode }) => {
   const short = text(10_000);
   const long = text(100_000);
-  const shortTime = timeOf(() => decode(short));
-  const longTime = timeOf(() => decode(long));
+  const shortAgainstPass = pairedTimes(() => decode(short), () => scan(short), rounds);
+  const longAgainstPass = pairedTimes(() => decode(long), () => scan(long), rounds);
+  const growth = pairedTimes(() => decode(long), () => decode(short), rounds);
   return [
     decoder,
     shape,
-    ratio(shortTime, timeOf(() => scan(short))),
-    ratio(longTime, timeOf(() => scan(long))),
-    ratio(longTime, shortTime),
+    formatSpread(shortAgainstPass.ratios, '×', 1),
+    formatSpread(longAgainstPass.ratios, '×', 1),
+    formatSpread(growth.ratios, '×', 1),
   ];
 });
-console.log('Decoders: time for 10^5 characters against 10^4 (linear: about 10×), and against one plain pass over the text\n');
+console.log(
+  `Decoders: time for 10^5 characters against 10^4 (linear: about 10×), and against one plain pass over the text ` +
+    `(${rounds} paired rounds; min / median / max)\n`,
+);
 printTable(['decoder', 'input', '10^4 / pass', '10^5 / pass', '10^5 / 10^4'], rows);

@@ -19,11 +19,10 @@ import type { CDPSession, Frame } from 'playwright-core';
 
 import { DeviceFiles } from '../preview/device_files';
 import { benchFrame, openShell } from './support/shell_pages';
-import { formatSpread } from './support/stats';
+import { benchRuns, formatSpread } from './support/stats';
 
 const FILE_BYTES = 200 * 1024 * 1024;
 const BLOB_BYTES = 32 * 1024 * 1024;
-const ROUNDS = 3;
 const MB = 1024 * 1024;
 
 // The file's server runs in a process of its own, so that neither side shares an event loop with it.
@@ -90,7 +89,7 @@ async function fileThroughManager(): Promise<void> {
   const curlSeconds: number[] = [];
   const managerSeconds: number[] = [];
   try {
-    for (let round = 0; round < ROUNDS + 1; round++) {
+    for (let round = 0; round < benchRuns() + 1; round++) {
       const curlStart = performance.now();
       await curlTo(join(deviceDir, 'curl.bin'), server.url);
       const curlTime = (performance.now() - curlStart) / 1000;
@@ -116,7 +115,7 @@ async function fileThroughManager(): Promise<void> {
   }
   const ratios = managerSeconds.map((seconds, index) => curlSeconds[index] / seconds);
   const throughput = (seconds: number[]) => formatSpread(seconds.map((value) => FILE_BYTES / MB / value), 'MB/s', 0);
-  console.log(`200 MB on loopback, preview download manager ÷ curl, throughput (${ROUNDS} rounds; min / median / max)`);
+  console.log(`200 MB on loopback, preview download manager ÷ curl, throughput (${benchRuns()} paired rounds; min / median / max)`);
   console.log(`  ratio ${formatSpread(ratios, '×', 2)}   (goal ≥ 0.8×)`);
   console.log(`  download manager ${throughput(managerSeconds)}; curl ${throughput(curlSeconds)}`);
 }
@@ -189,7 +188,7 @@ async function blobThroughBridge(): Promise<void> {
   try {
     const frame = await benchFrame(session.page);
     await frame.waitForLoadState('load');
-    for (let round = 0; round < ROUNDS + 1; round++) {
+    for (let round = 0; round < benchRuns() + 1; round++) {
       // The floor: the page reads the blob as a data URL with FileReader alone.
       await makeBlob(frame);
       let sampler = memorySampler(cdp, await restingMemory(cdp));
@@ -238,7 +237,7 @@ async function blobThroughBridge(): Promise<void> {
     await shell.close();
   }
   const ratios = appMs.map((ms, index) => ms / floorMs[index]);
-  console.log(`32 MB blob, page script → bridge → saved file ÷ the page's FileReader alone, time (${ROUNDS} rounds; min / median / max)`);
+  console.log(`32 MB blob, page script → bridge → saved file ÷ the page's FileReader alone, time (${benchRuns()} paired rounds; min / median / max)`);
   console.log(`  ratio ${formatSpread(ratios, '×', 1)}`);
   console.log(`  app: click → saved ${formatSpread(appMs, 'ms', 0)}; FileReader floor ${formatSpread(floorMs, 'ms', 0)}`);
   console.log(`    click → picker shown (the page fetches the blob, begins the transfer) ${formatSpread(toPickerMs, 'ms', 0)}`);

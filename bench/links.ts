@@ -6,47 +6,52 @@ import { performance } from 'node:perf_hooks';
 
 import { decideNavigation, type LinkPolicy } from '../src/home_screen/link_rule';
 import { fuzzLinkRule } from '../tools/link_rule_fuzz';
+import { benchRuns, formatSpread, report } from './support/stats';
 
 const LISTED = Array.from({ length: 100 }, (_, i) => `partner-${i}.example.org/path-${i}`);
 const POLICY: LinkPolicy = { mode: '1', listed: LISTED, claims: { schemes: ['webshell'], hosts: ['example.com'] } };
 // Unlisted URLs, so that both sides scan the whole list.
 const URLS = Array.from({ length: 64 }, (_, i) => `https://www.site-${i}.example.net/articles/${i}?utm_source=newsletter&page=${i * 7}#c${i}`);
 const CALLS = 200_000;
-const ROUNDS = 7;
 
 function floorLoop(url: string): boolean {
   for (const item of LISTED) if (url.includes(item)) return true;
   return false;
 }
 
-/** Nanoseconds per call, the median of several rounds. */
+/** Nanoseconds per call over one round of CALLS calls. */
 function perCall(body: (url: string) => unknown): number {
   let sink = 0;
-  const rounds: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    const start = performance.now();
-    for (let i = 0; i < CALLS; i++) if (body(URLS[i & 63])) sink++;
-    rounds.push(((performance.now() - start) * 1e6) / CALLS);
-  }
+  const start = performance.now();
+  for (let i = 0; i < CALLS; i++) if (body(URLS[i & 63])) sink++;
   if (sink === -1) console.log(sink);
-  return rounds.sort((a, b) => a - b)[ROUNDS >> 1];
+  return ((performance.now() - start) * 1e6) / CALLS;
 }
 
 const decide = (url: string) => decideNavigation(url, POLICY).decision === 'allow';
 // Warm both up before measuring either.
 perCall(floorLoop);
 perCall(decide);
-const floor = perCall(floorLoop);
-const decision = perCall(decide);
-console.log(`links: one decision, 100 listed fragments: ${(decision / floor).toFixed(2)}x the bare includes loop (goal <= 2x; floor ${floor.toFixed(0)} ns, decision ${decision.toFixed(0)} ns per call)`);
+const floors: number[] = [];
+const decisions: number[] = [];
+for (let round = 0; round < benchRuns(); round++) {
+  // The order alternates so that neither side always runs second.
+  if (round % 2 === 0) floors.push(perCall(floorLoop));
+  decisions.push(perCall(decide));
+  if (round % 2 === 1) floors.push(perCall(floorLoop));
+}
+console.log(`links: one decision, 100 listed fragments ÷ the bare includes loop (${decisions.length} paired rounds; min / median / max; goal ≤ 2×)`);
+console.log(`  ratio ${formatSpread(decisions.map((ns, i) => ns / floors[i]), '×', 2)}`);
+report('decision', decisions, 'ns per call', 0);
+report('bare includes loop', floors, 'ns per call', 0);
 
 const start = performance.now();
-const report = fuzzLinkRule(4242, 100_000);
+const fuzzed = fuzzLinkRule(4242, 100_000);
 const seconds = (performance.now() - start) / 1000;
 console.log(
-  `links: 100,000 fuzzed links x ${report.decisions / report.urls} decisions: ${report.exceptions} exceptions, ` +
-    `${report.nonWebAllowed} non-web schemes allowed, ${report.unsafeCandidates} unsafe launch targets (goal 0, 0, 0; ${seconds.toFixed(1)} s)`,
+  `links: 100,000 fuzzed links x ${fuzzed.decisions / fuzzed.urls} decisions: ${fuzzed.exceptions} exceptions, ` +
+    `${fuzzed.nonWebAllowed} non-web schemes allowed, ${fuzzed.unsafeCandidates} unsafe launch targets (goal 0, 0, 0; ${seconds.toFixed(1)} s)`,
 );
-const outcomes = Object.entries(report.outcomes).sort(([a], [b]) => a.localeCompare(b));
+const outcomes = Object.entries(fuzzed.outcomes).sort(([a], [b]) => a.localeCompare(b));
 console.log(`links: outcomes ${outcomes.map(([name, count]) => `${name}=${count}`).join(', ')}`);
-for (const problem of report.firstProblems) console.log(`links: problem ${problem}`);
+for (const problem of fuzzed.firstProblems) console.log(`links: problem ${problem}`);

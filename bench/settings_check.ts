@@ -1,9 +1,11 @@
 // The settings check on hostile files of a few megabytes. Each case's time is
 // given against a floor: JSON.parse of a file of the same size that holds
-// one long text value. The slowest case is named last.
+// one long text value, in paired rounds (min / median / max). The slowest
+// case (by median) is named last.
 import { SETTING_KEYS } from '../src/settings/definitions';
 import { settingsFromJson } from '../src/settings/validate';
-import { printTable, ratio, timeOf } from './support/timing';
+import { benchRuns, formatSpread, spread } from './support/stats';
+import { pairedTimes, printTable } from './support/timing';
 
 const MB = 1 << 20;
 const SIZE = 2 * MB;
@@ -33,17 +35,22 @@ const CASES: readonly [string, string][] = [
 ];
 
 const floorText = `{"custom_js": "${'a'.repeat(SIZE)}"}`;
-const floor = timeOf(() => JSON.parse(floorText), 100);
+const rounds = benchRuns();
 
 const results = CASES.map(([name, text]) => {
   let errors = 0;
-  const time = timeOf(() => (errors = settingsFromJson(text, 'bench.json').errors.length), 100);
-  return { name, size: text.length, time, errors };
+  const { ratios, subjectMs } = pairedTimes(
+    () => (errors = settingsFromJson(text, 'bench.json').errors.length),
+    () => JSON.parse(floorText),
+    rounds,
+    100,
+  );
+  return { name, size: text.length, ratios, medianMs: spread(subjectMs).median, errors };
 });
-console.log(`Settings check on files of about ${SIZE / MB} MB, against JSON.parse of a ${SIZE / MB} MB file\n`);
+console.log(`Settings check on files of about ${SIZE / MB} MB, against JSON.parse of a ${SIZE / MB} MB file (${rounds} paired rounds; min / median / max)\n`);
 printTable(
   ['file', 'characters', 'errors', 'check / JSON.parse'],
-  results.map(({ name, size, time, errors }) => [name, String(size), String(errors), ratio(time, floor)]),
+  results.map(({ name, size, ratios, errors }) => [name, String(size), String(errors), formatSpread(ratios, '×', 1)]),
 );
-const slowest = results.reduce((a, b) => (b.time > a.time ? b : a));
-console.log(`\nSlowest case: ${slowest.name}, ${ratio(slowest.time, floor)} JSON.parse (${slowest.time.toFixed(0)} ms here)`);
+const slowest = results.reduce((a, b) => (spread(b.ratios).median > spread(a.ratios).median ? b : a));
+console.log(`\nSlowest case: ${slowest.name}, ${formatSpread(slowest.ratios, '×', 1)} JSON.parse (median ${slowest.medianMs.toFixed(0)} ms here)`);

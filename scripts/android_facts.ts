@@ -9,7 +9,7 @@ type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type IntentFilter = NonNullable<AndroidConfig.Manifest.ManifestActivity['intent-filter']>[number];
 
 /** Facts a settings variant implies; leave a fact out to not check it. */
-export interface NativeFacts {
+export interface AndroidFacts {
   /** schemes declared under <queries> (others may be there too) */
   readonly queriedSchemes?: readonly string[];
   /** exactly the non-web schemes whose links open the app */
@@ -25,7 +25,7 @@ export interface NativeFacts {
 }
 
 /** What factsOf reads: the facts, where each shipped permission comes from, and the identity when it was read. */
-export type ReadFacts = Required<Omit<NativeFacts, 'permissions' | 'identity'>> & {
+export type ReadFacts = Required<Omit<AndroidFacts, 'permissions' | 'identity'>> & {
   readonly permissions: readonly ShippedPermission[];
   readonly identity?: AndroidIdentity;
 };
@@ -66,7 +66,7 @@ const sorted = (items: readonly string[]) => [...items].sort();
 const same = (a: readonly string[], b: readonly string[]) => JSON.stringify(sorted(a)) === JSON.stringify(sorted(b));
 
 /** The differences between what was expected and what the project says, one line each. */
-export function factProblems(expected: NativeFacts, actual: ReadFacts): string[] {
+export function factProblems(expected: AndroidFacts, actual: ReadFacts): string[] {
   const problems: string[] = [];
   if (expected.queriedSchemes !== undefined) {
     const missing = expected.queriedSchemes.filter((scheme) => !actual.queriedSchemes.includes(scheme));

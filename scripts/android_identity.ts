@@ -4,7 +4,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, XML } from 'expo/config-plugins';
+
+import { readStringResource } from './android_string_resource';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type ResourceXML = AndroidConfig.Resources.ResourceXML;
@@ -13,7 +15,7 @@ export interface AndroidIdentity {
   readonly applicationId: string;
   readonly versionCode: string;
   readonly versionName: string;
-  /** the launcher label, resolved from its string resource */
+  /** the launcher label, resolved from its string resource as Android reads it (android_string_resource.ts) */
   readonly label: string;
   /** colors.xml's iconBackground, behind the adaptive icon's foreground */
   readonly iconBackground: string;
@@ -32,10 +34,17 @@ function gradleValue(buildGradle: string, name: string): string {
   return match[1] ?? match[2] ?? match[3];
 }
 
-function resourceValue(resources: ResourceXML, type: 'string' | 'color', name: string): string {
+function resourceItem(resources: ResourceXML, type: 'string' | 'color', name: string): AndroidConfig.Resources.ResourceItemXML {
   const item = resources.resources[type]?.find((entry) => entry.$.name === name);
   if (item === undefined) throw new Error(`no ${type} resource ${name}`);
-  return item._ ?? '';
+  return item;
+}
+
+/** A string resource's text as Android shows it, or why the resource compiler would stop on it. */
+function stringResourceText(strings: ResourceXML, name: string): string {
+  const item = resourceItem(strings, 'string', name) as AndroidConfig.Resources.ResourceItemXML & { $: { formatted?: string } };
+  const reading = readStringResource(item._ ?? '', item.$.formatted !== 'false');
+  return 'text' in reading ? reading.text : `(unreadable: ${reading.error})`;
 }
 
 export function identityOf(buildGradle: string, manifest: Manifest, strings: ResourceXML, colors: ResourceXML): AndroidIdentity {
@@ -44,16 +53,17 @@ export function identityOf(buildGradle: string, manifest: Manifest, strings: Res
     applicationId: gradleValue(buildGradle, 'applicationId'),
     versionCode: gradleValue(buildGradle, 'versionCode'),
     versionName: gradleValue(buildGradle, 'versionName'),
-    label: label.startsWith('@string/') ? resourceValue(strings, 'string', label.slice('@string/'.length)) : label,
-    iconBackground: resourceValue(colors, 'color', 'iconBackground'),
+    label: label.startsWith('@string/') ? stringResourceText(strings, label.slice('@string/'.length)) : label,
+    iconBackground: resourceItem(colors, 'color', 'iconBackground')._ ?? '',
   };
 }
 
 /** Reads the identity from the android/ folder of a prebuild. */
 export async function readAndroidIdentity(androidDir: string, manifest: Manifest): Promise<AndroidIdentity> {
   const values = join(androidDir, 'app', 'src', 'main', 'res', 'values');
+  // strings.xml as written, not through Expo's reader, which takes every backslash away.
   const [strings, colors] = await Promise.all([
-    AndroidConfig.Resources.readResourcesXMLAsync({ path: join(values, 'strings.xml') }),
+    XML.parseXMLAsync(readFileSync(join(values, 'strings.xml'), 'utf8')) as Promise<ResourceXML>,
     AndroidConfig.Resources.readResourcesXMLAsync({ path: join(values, 'colors.xml') }),
   ]);
   return identityOf(readFileSync(join(androidDir, 'app', 'build.gradle'), 'utf8'), manifest, strings, colors);

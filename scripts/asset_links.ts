@@ -24,3 +24,25 @@ export function assetLinks(packageName: string, fingerprints: readonly string[])
     },
   ];
 }
+
+export class TeamIdError extends Error {}
+
+/** An Apple Developer team id: 10 characters, capital letters and digits (the account's Membership details show it). */
+export function checkTeamId(text: string): string {
+  const id = text.trim();
+  if (!/^[A-Z0-9]{10}$/.test(id)) {
+    throw new TeamIdError(
+      `${JSON.stringify(text)} is not an Apple team id: expected 10 characters, each a capital letter A-Z or a digit 0-9, as the Membership details of your Apple Developer account show it`,
+    );
+  }
+  return id;
+}
+
+/**
+ * The apple-app-site-association document that lets the app of this team and
+ * bundle identifier open every https link of the site (iOS 13 and later read
+ * `appIDs` and `components`).
+ */
+export function appleAppSiteAssociation(teamId: string, bundleIdentifier: string): unknown {
+  return { applinks: { details: [{ appIDs: [`${checkTeamId(teamId)}.${bundleIdentifier}`], components: [{ '/': '*' }] }] } };
+}

@@ -1,27 +1,18 @@
 // The Android check of CI: bundles the app for Android, then prebuilds the
-// native project for every settings variant of android_variants.ts in a
-// temporary copy of the project and checks the facts each must produce.
-// Nothing is written into the repository.
-import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+// native project for every settings variant of native_variants.ts that has
+// Android facts, in a temporary copy of the project, and checks the facts
+// each must produce. Nothing is written into the repository.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { factProblems, factsOf } from './android_facts';
 import { readAndroidIdentity } from './android_identity';
 import { linkedLibraryManifests } from './android_permissions';
-import { ANDROID_VARIANTS } from './android_variants';
-
-const PROJECT_ROOT = resolve(__dirname, '..');
-const NOT_COPIED = new Set(['node_modules', '.git', '.preview', 'android', 'ios', 'dist']);
-const ENV = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
-
-function run(args: string[], cwd: string, env: NodeJS.ProcessEnv, quiet: boolean): { ok: boolean; output: string } {
-  const result = spawnSync('npx', args, { cwd, env, stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8' });
-  return { ok: result.status === 0, output: `${result.stdout ?? ''}${result.stderr ?? ''}` };
-}
+import { NATIVE_VARIANTS } from './native_variants';
+import { ENV, PROJECT_ROOT, projectCopy, run } from './prebuild_copy';
 
 function bundle(): boolean {
   const outputDir = mkdtempSync(join(tmpdir(), 'android-bundle-'));
@@ -32,25 +23,15 @@ function bundle(): boolean {
   return ok;
 }
 
-/** A copy of the project's sources, sharing its node_modules, for prebuild to write into. */
-function projectCopy(): string {
-  const copy = mkdtempSync(join(tmpdir(), 'android-prebuild-'));
-  cpSync(PROJECT_ROOT, copy, {
-    recursive: true,
-    filter: (source) => !NOT_COPIED.has(relative(PROJECT_ROOT, source).split(/[\\/]/)[0]),
-  });
-  symlinkSync(join(PROJECT_ROOT, 'node_modules'), join(copy, 'node_modules'), 'dir');
-  return copy;
-}
-
 async function checkVariants(): Promise<boolean> {
   const libraries = await linkedLibraryManifests(PROJECT_ROOT);
   console.log(`Linked Android libraries: ${libraries.map(({ library }) => library).join(', ')}`);
-  const copy = projectCopy();
-  console.log(`Prebuilding ${ANDROID_VARIANTS.length} settings variants in ${copy}`);
+  const copy = projectCopy('android-prebuild-');
+  const variants = NATIVE_VARIANTS.flatMap(({ name, settings, android }) => (android === undefined ? [] : [{ name, settings, expect: android }]));
+  console.log(`Prebuilding ${variants.length} settings variants in ${copy}`);
   let ok = true;
   try {
-    for (const [index, variant] of ANDROID_VARIANTS.entries()) {
+    for (const [index, variant] of variants.entries()) {
       const settingsFile = join(copy, `.variant-${index}.settings.json`);
       writeFileSync(settingsFile, JSON.stringify(variant.settings, null, 2));
       rmSync(join(copy, 'android'), { recursive: true, force: true });

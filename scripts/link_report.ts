@@ -14,6 +14,8 @@ function workWords(work: LinkWork): string {
       return 'another app';
     case 'launchIfTaken':
       return 'another app, or dropped when no app takes it';
+    case 'launchElseLoad':
+      return `another app (${work.url}), or when no app takes it loads inside as ${work.page}`;
     case 'loadInMainView':
       return `loads inside as ${work.url}`;
   }

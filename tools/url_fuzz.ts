@@ -39,6 +39,11 @@ const INTENT_TAILS = [
   '#Intent;scheme=javascript;end', '#Intent;scheme=intent;end', '#Intent;package=com.example;end',
   '#Intent;scheme=x;S.browser_fallback_url=javascript%3Aalert(1);end', '#Intent;scheme=x;S.browser_fallback_url=%E0%A4%A;end',
   '#Intent;scheme=x;package=..bad;end', '#Intent;scheme=x', '#Intent;=;end', '#Intent;end', '#Intent;scheme=;end', '',
+  // Intent links naming the app itself: its scheme, its App Links host as the target or the fallback.
+  '#Intent;scheme=webshell;end', '#Intent;scheme=WebShell;package=com.example.webshell;end', '#Intent;scheme=https;end',
+  '#Intent;scheme=HTTPS;package=com.android.chrome;end', '#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fexample.com%2Fscan;end',
+  '#Intent;package=com.example;S.browser_fallback_url=https%3A%2F%2Fme%40EXAMPLE.com%3A443%2Fa;end',
+  '#Intent;scheme=webshell;S.browser_fallback_url=https%3A%2F%2Fother.net%2F;end', '#Intent;S.browser_fallback_url=https%3A%2F%2Fexample.com;end',
 ];
 
 function pick<T>(random: () => number, items: readonly T[]): T {

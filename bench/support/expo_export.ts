@@ -3,11 +3,17 @@ import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, symlinkSync, wri
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-/** Runs `expo export` for `platform` in `projectRoot`; resolves with the wall time in ms. */
-export function expoExport(projectRoot: string, platform: 'android' | 'web', outDir: string, env: Readonly<Record<string, string>> = {}): Promise<number> {
+/** Runs `expo export` for `platform` in `projectRoot` (with `extraArgs`); resolves with the wall time in ms. */
+export function expoExport(
+  projectRoot: string,
+  platform: 'android' | 'web',
+  outDir: string,
+  env: Readonly<Record<string, string>> = {},
+  extraArgs: readonly string[] = [],
+): Promise<number> {
   const started = performance.now();
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+    const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...extraArgs], {
       cwd: projectRoot,
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -1,14 +1,15 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
 
+import { DEMO_SETTINGS } from '../../preview/demo_site';
 import { startPreview, webBuildName, type PreviewSession } from '../../preview/session';
 import { demoSettingsWith } from '../../preview/settings_variant';
-import { listen, type RunningServer } from '../../preview/static_server';
-import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from '../../tools/find_chromium';
+import { CHROMIUM_MISSING, findChromium } from '../../tools/find_chromium';
 
 export const PROJECT_ROOT = resolve(__dirname, '..', '..');
 
@@ -45,13 +46,35 @@ export function chromiumPath(): string {
   return path;
 }
 
-/** The app shell in the preview, built with the demo settings and `changes`, showing the bench site. */
+/** Which settings a bench's shell is built from: the table's defaults (with the bench site as app_url) or the demo's. */
+export type BenchSettings = 'default' | 'demo';
+
+/**
+ * A settings file that holds only the demo's app_url (the bench site) and
+ * `changes`: every other key keeps its default. Named by its content, so that
+ * each variant keeps a web build of its own.
+ */
+function defaultSettingsWith(changes: Readonly<Record<string, string | null>>): string {
+  const table: Record<string, string> = { app_url: JSON.parse(readFileSync(DEMO_SETTINGS, 'utf8')).app_url };
+  for (const [key, value] of Object.entries(changes)) {
+    if (value === null) delete table[key];
+    else table[key] = value;
+  }
+  const text = `${JSON.stringify(table, Object.keys(table).sort(), 2)}\n`;
+  const dir = join(PROJECT_ROOT, '.preview', 'settings');
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, `bench-defaults-${createHash('sha256').update(text).digest('hex').slice(0, 10)}.json`);
+  writeFileSync(file, text);
+  return file;
+}
+
+/** The app shell in the preview, built with `settings` and `changes`, showing the bench site. */
 export async function openShell(
   changes: Readonly<Record<string, string | null>>,
-  { forceBuild = false } = {},
+  { forceBuild = false, settings = 'demo' }: { forceBuild?: boolean; settings?: BenchSettings } = {},
 ): Promise<{ session: PreviewSession; deviceDir: string; close(): Promise<void> }> {
   const deviceDir = mkdtempSync(join(tmpdir(), 'bench-device-'));
-  const settingsFile = demoSettingsWith(PROJECT_ROOT, 'bench', changes);
+  const settingsFile = settings === 'demo' ? demoSettingsWith(PROJECT_ROOT, 'bench', changes) : defaultSettingsWith(changes);
   // Without its stamp the web export counts as out of date and is built again.
   if (forceBuild) rmSync(join(PROJECT_ROOT, '.preview', 'web', webBuildName(true, settingsFile), '.build-stamp'), { force: true });
   const session = await startPreview({
@@ -75,23 +98,37 @@ export async function openShell(
   };
 }
 
-/** The bench page opened bare in a plain Chromium tab: its own server, no shell around it. */
-export async function openBare(): Promise<{ firstPaint(): Promise<number>; close(): Promise<void> }> {
-  const server: RunningServer = await listen(benchSite, '127.0.0.1', 0);
-  const browser: Browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+/** The bench site's address, the same origin the shell's web view shows it at. */
+export function benchSiteUrl(): string {
+  return JSON.parse(readFileSync(DEMO_SETTINGS, 'utf8')).app_url;
+}
+
+/**
+ * Slows the renderer behind `page` (and every frame it holds: the preview
+ * keeps the web view's frames in the shell's renderer) `rate` times.
+ */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
+ * The bench page opened bare, as a phone's browser would show it: a tab of
+ * the shell's own browser (same flags, same profile, same device metrics) at
+ * the same origin the web view loads it from, so the only difference is the
+ * shell around it.
+ */
+export async function openBareTab(context: BrowserContext, { cpuThrottling = 1 } = {}): Promise<{ firstPaint(): Promise<number>; close(): Promise<void> }> {
+  const page = await context.newPage();
+  if (cpuThrottling !== 1) await throttleCpu(page, cpuThrottling);
   return {
     async firstPaint() {
-      const page = await context.newPage();
-      await page.goto(`${server.origin}/`);
-      const paint = await firstContentfulPaint(page);
-      await page.close();
-      return paint;
+      // A tab in the background paints nothing.
+      await page.bringToFront();
+      await page.goto(benchSiteUrl());
+      return firstContentfulPaint(page);
     },
-    async close() {
-      await browser.close();
-      await server.close();
-    },
+    close: () => page.close(),
   };
 }
 

@@ -28,3 +28,30 @@ export function printTable(headers: readonly string[], rows: readonly (readonly 
   console.log(line(headers.map(() => '---')));
   for (const row of rows) console.log(line(row));
 }
+
+/**
+ * `benchRuns()` paired rounds of `subject` against `floor`: in each round both
+ * are timed (fastest of repeated calls, see `timeOf`), the order alternating
+ * between rounds so that neither side always runs on a warmer machine.
+ * Resolves with the per-round times and their ratios.
+ */
+export function pairedTimes(subject: () => unknown, floor: () => unknown, rounds: number, budgetMs = 60): PairedTimes {
+  const subjectMs: number[] = [];
+  const floorMs: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    if (round % 2 === 0) {
+      floorMs.push(timeOf(floor, budgetMs));
+      subjectMs.push(timeOf(subject, budgetMs));
+    } else {
+      subjectMs.push(timeOf(subject, budgetMs));
+      floorMs.push(timeOf(floor, budgetMs));
+    }
+  }
+  return { subjectMs, floorMs, ratios: subjectMs.map((ms, i) => ms / floorMs[i]) };
+}
+
+export interface PairedTimes {
+  readonly subjectMs: readonly number[];
+  readonly floorMs: readonly number[];
+  readonly ratios: readonly number[];
+}

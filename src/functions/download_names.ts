@@ -1,17 +1,22 @@
 import type { ResponseHeader } from '../platform/download_manager/download_manager';
+import { BLANK_RUN, hasVisibleCharacter } from './visible_text';
 
 /** The longest file name most file systems take, in UTF-8 bytes. */
 export const MAX_NAME_BYTES = 255;
 
 // filename*=charset'language'value (RFC 5987). The value ends at a quote or at
-// the next parameter: a `;` cannot stand in an extended value.
-const EXTENDED_NAME = /filename\*=\s*([^']+)'([^']*)'"?([^";]+)"?/i;
+// the next parameter: a `;` cannot stand in an extended value. The charset
+// takes no blank, quote, ";" or "=" and the language no quote or ";", so the
+// runs tried from different starts never overlap and a header of any shape
+// costs one pass.
+const EXTENDED_NAME = /filename\*=\s*([^'\s";=]+)'([^'";]*)'"?([^";]+)"?/i;
 // filename="value" or filename=token; a token ends at the next parameter.
 const PLAIN_NAME = /filename=\s*(?:"([^"]+)"?|([^";]+))/i;
 // RFC 3986, appendix B: the path is the third part.
 const URI_PATH = /^(?:[^:/?#]+:)?(?:\/\/[^/?#]*)?([^?#]*)/s;
-// C0 and C1 controls, DEL, and the bidirectional embeddings, overrides and isolates.
-const UNSAFE_CHARACTER = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/u;
+// Controls (C0, C1, DEL), format characters (zero-width characters, the soft
+// hyphen and the bidirectional controls among them), line and paragraph separators.
+const UNSAFE_CHARACTER = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
 
 function percentDecoded(text: string): string | null {
   try {
@@ -36,35 +41,41 @@ export function extensionOf(name: string): string {
   return dot < 0 ? '' : name.slice(dot);
 }
 
-/**
- * `stem` + `extension` cut to MAX_NAME_BYTES by shortening the stem, whole
- * characters at a time; null when even the extension alone is too long.
- */
-function fitted(stem: string, extension: string): string | null {
-  const room = MAX_NAME_BYTES - utf8Length(extension);
-  if (room < 1) return null;
+/** The longest start of `text` within `bytes` UTF-8 bytes, whole characters only. */
+function cutTo(text: string, bytes: number): string {
   let kept = '';
-  let bytes = 0;
-  for (const character of stem) {
-    bytes += utf8Length(character);
-    if (bytes > room) break;
+  let used = 0;
+  for (const character of text) {
+    used += utf8Length(character);
+    if (used > bytes) break;
     kept += character;
   }
+  return kept;
+}
+
+/**
+ * `stem` + `extension` cut to MAX_NAME_BYTES by shortening the stem, whole
+ * characters at a time; null when not one character of the stem fits.
+ */
+function fitted(stem: string, extension: string): string | null {
+  const kept = cutTo(stem, MAX_NAME_BYTES - utf8Length(extension));
   return kept === '' ? null : kept + extension;
 }
 
 /**
  * A candidate name as the file may have it, or null when it is passed over:
- * empty, a path ("/", "\\", "." or ".."), or holding a control or
- * bidirectional formatting character. A name too long for the file system is
- * cut, keeping its extension.
+ * a path ("/", "\\", "." or ".."), holding a control, format or line
+ * separating character, or with nothing visible in it. A run of blanks
+ * becomes one space, so no run of blank glyphs pushes the real extension out
+ * of sight. A name too long for the file system is cut, keeping its extension.
  */
 export function usableName(candidate: string | null): string | null {
-  if (candidate === null || candidate === '' || candidate === '.' || candidate === '..') return null;
-  if (/[/\\]/.test(candidate) || UNSAFE_CHARACTER.test(candidate)) return null;
-  if (utf8Length(candidate) <= MAX_NAME_BYTES) return candidate;
-  const extension = extensionOf(candidate);
-  return fitted(candidate.slice(0, candidate.length - extension.length), extension);
+  if (candidate === null || /[/\\]/.test(candidate) || UNSAFE_CHARACTER.test(candidate)) return null;
+  const name = candidate.replace(BLANK_RUN, ' ');
+  if (name === '.' || name === '..' || !hasVisibleCharacter(name)) return null;
+  if (utf8Length(name) <= MAX_NAME_BYTES) return name;
+  const extension = extensionOf(name);
+  return fitted(name.slice(0, name.length - extension.length), extension);
 }
 
 function contentDisposition(headers: readonly ResponseHeader[]): string | null {
@@ -124,9 +135,12 @@ export function nextName(name: string): string {
   const base = numbered === null ? stem : numbered[1];
   const n = numbered === null ? 1n : BigInt(numbered[2]) + 1n;
   const suffix = ` (${n})`;
-  // Cut the base, never the number, when the name would grow too long.
+  // Cut the base, never the number, when the name would grow too long; when
+  // the extension leaves no room for the base, its end is cut instead.
   const fittedBase = fitted(base, suffix + extension);
-  return fittedBase ?? base + suffix + extension;
+  if (fittedBase !== null) return fittedBase;
+  const first = base === '' ? '' : String.fromCodePoint(base.codePointAt(0) as number);
+  return first + suffix + cutTo(extension, MAX_NAME_BYTES - utf8Length(first + suffix));
 }
 
 /** The first name in the row starting at `name` that `taken` does not claim. */

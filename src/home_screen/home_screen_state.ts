@@ -315,6 +315,10 @@ export class HomeScreenState implements WebViewEvents {
       case 'launchIfTaken':
         if (await urlLauncher.canOpen(work.url)) await urlLauncher.openExternal(work.url).catch(() => false);
         return;
+      case 'launchElseLoad':
+        if ((await urlLauncher.canOpen(work.url)) && (await urlLauncher.openExternal(work.url).catch(() => false))) return;
+        this.setState(() => this.webViewController.loadUrl(work.page));
+        return;
       case 'loadInMainView':
         this.setState(() => this.webViewController.loadUrl(work.url));
         return;

@@ -1,5 +1,6 @@
-// The helpers' own modules, not the functions barrel: the rule stays free of platform imports.
+// The helpers' own modules, not the barrels: the rule stays free of native imports.
 import { deeplinkToUrl } from '../functions/url_helpers';
+import { IntentUrlError, launchCandidates } from '../platform/url_launcher/intent_url';
 import type { NavigationDecision } from '../platform/web_view/web_view';
 import { CUSTOM_COMMAND_PREFIX } from './custom_commands';
 
@@ -38,6 +39,8 @@ export type LinkWork =
   | { readonly kind: 'launch'; readonly url: string }
   /** open in another app only if one takes it; otherwise drop it */
   | { readonly kind: 'launchIfTaken'; readonly url: string }
+  /** open in another app if one takes it; otherwise load this app's own page in the main web view */
+  | { readonly kind: 'launchElseLoad'; readonly url: string; readonly page: string }
   /** an app link of this very app, loaded in the main web view as its deep link would be */
   | { readonly kind: 'loadInMainView'; readonly url: string };
 
@@ -104,23 +107,68 @@ function isClaimedWebUrl(url: string, scheme: string, claims: AppClaims): boolea
   return host !== null && claims.hosts.includes(host);
 }
 
-/**
- * Whether this app itself receives the link as a deep link: its own scheme,
- * or an https link of its App Links host. Such a link must never go to the
- * launcher (nor be downloaded), since the system would hand it straight back.
- */
-export function isAppLink(url: string, claims: AppClaims): boolean {
+function isClaimed(url: string, claims: AppClaims): boolean {
   const scheme = schemeOf(url);
   return scheme !== null && (claims.schemes.includes(scheme) || isClaimedWebUrl(url, scheme, claims));
 }
 
-/** A link of the app's own scheme: loaded as the deep link it is, never handed out. */
-function ownSchemeOutcome(url: string): LinkOutcome {
-  const target = asDeepLink(url);
+/** The URL of a link that the app claims, and the other app's target that an intent link names before it. */
+interface Claimed {
+  readonly url: string;
+  readonly tryFirst: string | null;
+}
+
+/**
+ * What of the link this app itself receives as a deep link, or null: the
+ * link, when it is of the app's own scheme or an https link of its App Links
+ * host; for an intent link, the first of its target and fallback page that
+ * is, with the target of another app that the launcher would try before it.
+ * Handed to the launcher, the claimed URL would come straight back.
+ */
+function claimedPart(url: string, claims: AppClaims): Claimed | null {
+  if (isClaimed(url, claims)) return { url, tryFirst: null };
+  if (schemeOf(url) !== 'intent') return null;
+  let candidates: string[];
+  try {
+    candidates = launchCandidates(url);
+  } catch (error) {
+    if (error instanceof IntentUrlError) return null; // the launcher refuses it too
+    throw error;
+  }
+  const index = candidates.findIndex((candidate) => isClaimed(candidate, claims));
+  if (index < 0) return null;
+  return { url: candidates[index], tryFirst: index === 0 ? null : candidates[0] };
+}
+
+/**
+ * Whether this app itself receives the link as a deep link: its own scheme,
+ * an https link of its App Links host, or an intent link naming either. Such
+ * a link must never go to the launcher (nor be downloaded), since the system
+ * would hand it straight back.
+ */
+export function isAppLink(url: string, claims: AppClaims): boolean {
+  return claimedPart(url, claims) !== null;
+}
+
+/**
+ * A link the app claims, not loaded as it stands: loaded as the deep link it
+ * is, never handed out. An intent link's fallback page of this app waits for
+ * its target: another app opens that if one takes it.
+ */
+function deepLinkOutcome(url: string, claimed: Claimed): LinkOutcome {
+  const target = asDeepLink(claimed.url);
+  const what = claimed.url === url ? "app's own scheme" : `an intent link to this app (${claimed.url})`;
+  if (claimed.tryFirst !== null) {
+    return {
+      decision: 'cancel',
+      work: target === '' ? { kind: 'launchIfTaken', url: claimed.tryFirst } : { kind: 'launchElseLoad', url: claimed.tryFirst, page: target },
+      rule: `${what} after another app's target: ${target === '' ? 'the fallback is not a usable deep link' : 'loaded as its deep link when no app takes the target'}`,
+    };
+  }
   return {
     decision: 'cancel',
     work: target === '' ? NO_WORK : { kind: 'loadInMainView', url: target },
-    rule: target === '' ? "app's own scheme, not a usable deep link: dropped" : "app's own scheme: loaded as its deep link",
+    rule: target === '' ? `${what}, not a usable deep link: dropped` : `${what}: loaded as its deep link`,
   };
 }
 
@@ -144,8 +192,11 @@ export function decideNavigation(url: string, policy: LinkPolicy): LinkOutcome {
   }
   const scheme = schemeOf(url);
   if (scheme === null) return { decision: 'cancel', work: NO_WORK, rule: 'no scheme: dropped' };
-  if (policy.claims.schemes.includes(scheme)) return ownSchemeOutcome(url);
-  if (!WEB_SCHEMES.has(scheme)) return { decision: 'cancel', work: { kind: 'launch', url }, rule: 'not a web scheme' };
+  if (!WEB_SCHEMES.has(scheme)) {
+    const claimed = claimedPart(url, policy.claims);
+    if (claimed !== null) return deepLinkOutcome(url, claimed);
+    return { decision: 'cancel', work: { kind: 'launch', url }, rule: 'not a web scheme' };
+  }
   const mode = modeRule(url, policy);
   if (mode.inside) return { decision: 'allow', work: NO_WORK, rule: mode.rule };
   if (isClaimedWebUrl(url, scheme, policy.claims)) {
@@ -167,9 +218,10 @@ export function popupRule(url: string, policy: LinkPolicy): PopupOutcome {
 function outside(url: string, policy: LinkPolicy): { work: LinkWork; keepInside: boolean; rule: string } {
   const scheme = schemeOf(url);
   if (scheme === null) return { work: NO_WORK, keepInside: false, rule: 'no scheme: dropped' };
-  if (!isAppLink(url, policy.claims)) return { work: { kind: 'launch', url }, keepInside: false, rule: 'another app' };
+  const claimed = claimedPart(url, policy.claims);
+  if (claimed === null) return { work: { kind: 'launch', url }, keepInside: false, rule: 'another app' };
   if (WEB_SCHEMES.has(scheme)) return { work: NO_WORK, keepInside: true, rule: 'an App Link of this app: stays inside' };
-  const own = ownSchemeOutcome(url);
+  const own = deepLinkOutcome(url, claimed);
   return { work: own.work, keepInside: false, rule: own.rule };
 }
 

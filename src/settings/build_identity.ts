@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { getColorInt } from '../functions';
+import { withAndroidAppName } from './android_app_name';
 import type { BuildSettings } from './build_definitions';
 import { colourText } from './colour_check';
 import { ADAPTIVE_ICON_FOREGROUND_PATH, ICON_PATH } from './launcher_icons';
@@ -17,11 +18,12 @@ export function projectSlug(androidPackage: string): string {
 /**
  * The app's identity in the native projects and the stores, from the build
  * keys: name, package and bundle ids, versions, URL scheme and launcher
- * icons. The link plugin reads `scheme` after this.
+ * icons, the Android label escaped for string resources. The link plugin
+ * reads `scheme` after this.
  */
 export function withBuildIdentity(build: BuildSettings, config: Partial<ExpoConfig>): ExpoConfig {
   const projectId = build.eas_project_id;
-  return {
+  return withAndroidAppName(build.app_name, {
     ...config,
     name: build.app_name,
     slug: projectSlug(build.android_package),
@@ -40,5 +42,5 @@ export function withBuildIdentity(build: BuildSettings, config: Partial<ExpoConf
     },
     ios: { ...config.ios, bundleIdentifier: build.ios_bundle_identifier, buildNumber: build.ios_build_number },
     ...(projectId === '' ? {} : { extra: { ...config.extra, eas: { ...config.extra?.eas, projectId } } }),
-  };
+  });
 }

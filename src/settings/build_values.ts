@@ -1,4 +1,5 @@
 import { quoted } from '../functions/excerpt';
+import { hasVisibleCharacter } from '../functions/visible_text';
 import { CUSTOM_COMMAND_PREFIX } from '../home_screen/custom_commands';
 import { WEB_SCHEMES } from '../home_screen/link_rule';
 import { QUERIED_SCHEMES } from '../platform/url_launcher/queried_schemes';
@@ -22,10 +23,11 @@ export const JAVA_KEYWORDS: readonly string[] = [
 /** Google Play's largest version code. */
 export const MAX_VERSION_CODE = 2_100_000_000;
 
-const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
+// C0 and C1 controls (NEXT LINE among them), DEL, and the line and paragraph separators.
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
 
 export function appNameProblem(value: string): string | null {
-  if (value.trim() === '') return 'is no name: the launcher would show nothing under the icon';
+  if (!hasVisibleCharacter(value)) return 'is no name: the launcher would show nothing under the icon';
   if (CONTROL_CHARACTER.test(value)) return 'holds a control character (a line break, tab or the like), which a launcher label cannot show';
   return null;
 }

@@ -1,5 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
-import { AndroidConfig, withAndroidManifest } from 'expo/config-plugins';
+import { AndroidConfig, type IOSConfig, withAndroidManifest, withInfoPlist } from 'expo/config-plugins';
 
 import { QUERIED_SCHEMES } from '../platform/url_launcher/queried_schemes';
 import { appLinkHost, deepLinksOn } from './deep_link_filters';
@@ -45,16 +45,33 @@ export function withLinkQueries(manifest: Manifest): Manifest {
 }
 
 /**
+ * The URL types of the iOS app: the app's own scheme alone, or none. Expo
+ * adds the bundle identifier as a second scheme to every build, which would
+ * bring links into the app with deep links off too.
+ */
+export function withUrlTypes(infoPlist: IOSConfig.InfoPlist, scheme: string | undefined): IOSConfig.InfoPlist {
+  const next = { ...infoPlist };
+  if (scheme === undefined) delete next.CFBundleURLTypes;
+  else next.CFBundleURLTypes = [{ CFBundleURLSchemes: [scheme] }];
+  return next;
+}
+
+/**
  * The link configuration of the build: the <queries> entries always; with
- * deep links on, the app's own scheme (Expo's `scheme`) and a verified App
- * Links filter for an https `app_url` host; with them off, no link filter.
+ * deep links on, the app's own scheme (Expo's `scheme`) and, for an https
+ * `app_url` host, a verified App Links filter (Android) and the associated
+ * domain `applinks:HOST` (iOS Universal Links); with them off, no link filter,
+ * URL type or associated domain.
  */
 export function withLinkConfig(settings: Settings, config: ExpoConfig): ExpoConfig {
   const android = { ...config.android };
-  const next: ExpoConfig = { ...config, android };
+  const ios = { ...config.ios };
+  const next: ExpoConfig = { ...config, android, ios };
+  delete ios.associatedDomains;
   if (!deepLinksOn(settings)) {
     delete next.scheme;
     delete android.scheme;
+    delete ios.scheme;
   } else {
     const host = appLinkHost(settings);
     if (host !== null) {
@@ -62,10 +79,16 @@ export function withLinkConfig(settings: Settings, config: ExpoConfig): ExpoConf
         ...(android.intentFilters ?? []),
         { action: 'VIEW', autoVerify: true, data: [{ scheme: 'https', host }], category: ['BROWSABLE', 'DEFAULT'] },
       ];
+      ios.associatedDomains = [`applinks:${host}`];
     }
   }
-  return withAndroidManifest(next, (modConfig) => {
+  const scheme = typeof next.scheme === 'string' ? next.scheme : undefined;
+  const withQueries = withAndroidManifest(next, (modConfig) => {
     modConfig.modResults = withLinkQueries(modConfig.modResults);
+    return modConfig;
+  });
+  return withInfoPlist(withQueries, (modConfig) => {
+    modConfig.modResults = withUrlTypes(modConfig.modResults, scheme);
     return modConfig;
   });
 }

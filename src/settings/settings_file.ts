@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 
 import { defaultBuildSettings } from './build_definitions';
 import { defaultSettings } from './definitions';
+import { decodeUtf8 } from './utf8_text';
 import { settingsFromJson, type SettingsReport } from './validate';
 
 export const DEFAULT_SETTINGS_FILE = 'app.settings.json';
@@ -22,11 +23,17 @@ export function readSettingsFile(
     if (named) return { source, table: null, build: null, errors: [`${source}: no such settings file`], warnings: [] };
     return { source, table: defaultSettings(), build: defaultBuildSettings(), errors: [], warnings: [] };
   }
-  let text: string;
+  let bytes: Uint8Array;
   try {
-    text = readFileSync(source, 'utf8');
+    bytes = readFileSync(source);
   } catch (error) {
     return { source, table: null, build: null, errors: [`${source}: cannot be read (${(error as NodeJS.ErrnoException).code ?? String(error)})`], warnings: [] };
   }
-  return { source, ...settingsFromJson(text, source) };
+  const decoded = decodeUtf8(bytes);
+  if (!('text' in decoded)) {
+    const byte = decoded.badByte.toString(16).toUpperCase().padStart(2, '0');
+    const error = `${source}: not UTF-8: byte 0x${byte} (line ${decoded.line}, column ${decoded.column}) begins no valid UTF-8 character; save the file as UTF-8`;
+    return { source, table: null, build: null, errors: [error], warnings: [] };
+  }
+  return { source, ...settingsFromJson(decoded.text, source) };
 }

@@ -29,6 +29,10 @@ class JsonSyntaxError extends Error {}
 const BYTE_ORDER_MARK = '\uFEFF';
 const ESCAPES: Record<string, string> = { '"': '"', '\\': '\\', '/': '/', b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
 
+function hex4(unit: number): string {
+  return unit.toString(16).toUpperCase().padStart(4, '0');
+}
+
 function isDigit(code: number): boolean {
   return code >= 0x30 && code <= 0x39;
 }
@@ -117,17 +121,23 @@ class Reader {
       const code = text.charCodeAt(this.pos);
       if (code === 0x22) break;
       if (code < 0x20) this.fail('a line break or control character inside quotes; write it as an escape such as \\n');
-      if (code !== 0x5c) {
-        this.pos++;
-        continue;
-      }
+      if (code >= 0xd800 && code <= 0xdfff) this.skipSurrogatePair();
+      else if (code !== 0x5c) this.pos++;
+      if (code !== 0x5c) continue;
       value += text.slice(chunkStart, this.pos);
       const escape = text[this.pos + 1] ?? '';
       if (escape === 'u') {
-        const hex = text.slice(this.pos + 2, this.pos + 6);
-        if (!/^[0-9A-Fa-f]{4}$/.test(hex)) this.fail('\\u must be followed by four hexadecimal digits');
-        value += String.fromCharCode(Number.parseInt(hex, 16));
-        this.pos += 6;
+        const unit = this.escapedUnit(this.pos);
+        if (unit >= 0xdc00 && unit <= 0xdfff) this.fail(`\\u${hex4(unit)} is a lone surrogate: the second half of a character with no first half before it`);
+        if (unit >= 0xd800 && unit <= 0xdbff) {
+          const next = text.startsWith('\\u', this.pos + 6) ? this.escapedUnit(this.pos + 6) : -1;
+          if (next < 0xdc00 || next > 0xdfff) this.fail(`\\u${hex4(unit)} is a lone surrogate: the first half of a character with no second half (\\uDC00 to \\uDFFF) after it`);
+          value += String.fromCharCode(unit, next);
+          this.pos += 12;
+        } else {
+          value += String.fromCharCode(unit);
+          this.pos += 6;
+        }
       } else if (escape in ESCAPES) {
         value += ESCAPES[escape];
         this.pos += 2;
@@ -139,6 +149,21 @@ class Reader {
     value += text.slice(chunkStart, this.pos);
     this.pos++; // the closing quote
     return value;
+  }
+
+  /** Passes over a character written as two UTF-16 units; a lone half is no character. */
+  private skipSurrogatePair(): void {
+    const first = this.text.charCodeAt(this.pos);
+    const second = this.text.charCodeAt(this.pos + 1);
+    if (first > 0xdbff || !(second >= 0xdc00 && second <= 0xdfff)) this.fail(`a lone surrogate U+${hex4(first)}: half of a character`);
+    this.pos += 2;
+  }
+
+  /** The UTF-16 unit of the \\u escape at `at`. */
+  private escapedUnit(at: number): number {
+    const hex = this.text.slice(at + 2, at + 6);
+    if (!/^[0-9A-Fa-f]{4}$/.test(hex)) this.fail('\\u must be followed by four hexadecimal digits', at);
+    return Number.parseInt(hex, 16);
   }
 
   private skipDigits(): number {

@@ -44,6 +44,19 @@ describe('hostile names are passed over, never written', () => {
     ['a left-to-right embedding', '\u202Areport.pdf', null],
     ['a first-strong isolate', 'a\u2068b.pdf', null],
     ['an empty name', '', null],
+    ['a line separator', 'invoice.pdf\u2028.exe', null],
+    ['a paragraph separator', 'invoice.pdf\u2029.exe', null],
+    ['a zero width space', 'report.exe\u200b', null],
+    ['a soft hyphen', 'in\u00advoice.exe', null],
+    ['a byte order mark', '\ufeffreport.pdf', null],
+    ['a right-to-left mark', 'a\u200fb.pdf', null],
+    ['only spaces', '   ', null],
+    ['only blank glyphs', '\u3164\u2800\u3164', null],
+    ['only a combining mark', '\u0301', null],
+    ['a run of blank glyphs becomes one space', `invoice.pdf${'\u3164\u2800'.repeat(15)}.exe`, 'invoice.pdf .exe'],
+    ['a run of spaces becomes one', 'a   b.pdf', 'a b.pdf'],
+    ['an ideographic space becomes a space', 'a\u3000b.pdf', 'a b.pdf'],
+    ['an emoji with its variation selector stays', '\u2764\ufe0f.png', '\u2764\ufe0f.png'],
     ['a plain name', 'report (2).pdf', 'report (2).pdf'],
     ['a leading dot is a hidden file, not a path', '.profile', '.profile'],
   ])('%s', (_case, candidate, expected) => {
@@ -72,6 +85,8 @@ describe('hostile names are passed over, never written', () => {
     [`attachment; filename*=UTF-8''%2E%2E%2Fx`],
     [`attachment; filename*=UTF-8''a%00b.pdf`],
     [`attachment; filename*=UTF-8''invoice%E2%80%AEfdp.exe`],
+    [`attachment; filename*=UTF-8''invoice.pdf%E2%80%A8.exe`],
+    [`attachment; filename*=UTF-8''%E2%80%8B%E2%80%8B`],
   ])('from a header: %s falls to the URL segment', (value) => {
     expect(suggestedName(disposition(value), URL_REPORT)).toBe('report.pdf');
   });
@@ -104,5 +119,18 @@ describe('uniqueness', () => {
     expect(utf8Bytes(next)).toBe(MAX_NAME_BYTES);
     expect(next.endsWith(' (1).pdf')).toBe(true);
     expect(nextName(next).endsWith(' (2).pdf')).toBe(true);
+  });
+
+  test('a name whose extension leaves no room for the number is numbered within the limit, its extension cut', () => {
+    const name = `ab.${'x'.repeat(MAX_NAME_BYTES - 4)}`;
+    let next = name;
+    const seen = new Set<string>([name]);
+    for (let step = 1; step <= 12; step++) {
+      next = nextName(next);
+      expect(utf8Bytes(next)).toBeLessThanOrEqual(MAX_NAME_BYTES);
+      expect(next.startsWith(`a (${step}).xx`)).toBe(true);
+      expect(seen.has(next)).toBe(false);
+      seen.add(next);
+    }
   });
 });

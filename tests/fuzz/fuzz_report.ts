@@ -18,25 +18,60 @@ export interface FuzzReport {
   crashes: number;
   /** the first broken properties and crashes, described */
   readonly problems: string[];
-  slowest: { ms: number; input: string };
-  /** the median case's time, a floor for the slowest */
-  medianMs: number;
+  /**
+   * The cases that took longest in the one pass, slowest first, and the
+   * median case, each able to run again: one timing cannot tell a slow input
+   * from a pause of the machine, so whoever reports times runs them again.
+   */
+  readonly slowCases: TimedCase[];
+  medianCase: TimedCase | null;
+}
+
+export interface TimedCase {
+  readonly input: string;
+  /** milliseconds of the case's one run in the pass */
+  readonly ms: number;
+  /** runs the case again; errors are swallowed, a crash is reported by the pass */
+  readonly again: () => unknown;
 }
 
 const PROBLEMS_KEPT = 10;
+const SLOW_CASES_KEPT = 16;
 
 function newReport(name: string): FuzzReport {
-  return { name, cases: 0, refused: 0, refusedNamed: 0, crashes: 0, problems: [], slowest: { ms: 0, input: '' }, medianMs: 0 };
+  return { name, cases: 0, refused: 0, refusedNamed: 0, crashes: 0, problems: [], slowCases: [], medianCase: null };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+/** Keeps `timed` among the slowest cases, slowest first. */
+function noteTime(report: FuzzReport, timed: TimedCase): void {
+  const kept = report.slowCases;
+  if (kept.length === SLOW_CASES_KEPT && timed.ms <= kept[kept.length - 1].ms) return;
+  const at = kept.findIndex((other) => other.ms < timed.ms);
+  kept.splice(at === -1 ? kept.length : at, 0, timed);
+  if (kept.length > SLOW_CASES_KEPT) kept.pop();
 }
 
-function record(report: FuzzReport, shown: string, ms: number, outcome: Outcome | null, crash?: unknown): void {
+function swallowing(run: () => unknown): () => unknown {
+  return () => {
+    try {
+      const result = run();
+      return result instanceof Promise ? result.catch(() => undefined) : result;
+    } catch {
+      return undefined;
+    }
+  };
+}
+
+/** The case of median time among `cases`. */
+function medianOf(cases: TimedCase[]): TimedCase | null {
+  if (cases.length === 0) return null;
+  return [...cases].sort((a, b) => a.ms - b.ms)[Math.floor(cases.length / 2)];
+}
+
+function record(report: FuzzReport, timed: TimedCase, outcome: Outcome | null, crash?: unknown): void {
+  const shown = timed.input;
   report.cases++;
-  if (ms > report.slowest.ms) report.slowest = { ms, input: shown };
+  noteTime(report, timed);
   const note = (text: string) => {
     if (report.problems.length < PROBLEMS_KEPT) report.problems.push(`${shown}: ${text}`);
   };
@@ -61,7 +96,7 @@ export function fuzz<T>(
 ): FuzzReport {
   const random = new Random(seed);
   const report = newReport(name);
-  const times: number[] = [];
+  const cases: TimedCase[] = [];
   for (let index = 0; index < count; index++) {
     const input = generate(random, index);
     const start = performance.now();
@@ -73,10 +108,10 @@ export function fuzz<T>(
       outcome = null;
       crash = error;
     }
-    times.push(performance.now() - start);
-    record(report, show(input), times[index], outcome, crash);
+    cases.push({ input: show(input), ms: performance.now() - start, again: swallowing(() => run(input)) });
+    record(report, cases[index], outcome, crash);
   }
-  report.medianMs = median(times);
+  report.medianCase = medianOf(cases);
   return report;
 }
 
@@ -91,7 +126,7 @@ export async function fuzzAsync<T>(
 ): Promise<FuzzReport> {
   const random = new Random(seed);
   const report = newReport(name);
-  const times: number[] = [];
+  const cases: TimedCase[] = [];
   for (let index = 0; index < count; index++) {
     const input = generate(random, index);
     const start = performance.now();
@@ -103,9 +138,9 @@ export async function fuzzAsync<T>(
       outcome = null;
       crash = error;
     }
-    times.push(performance.now() - start);
-    record(report, show(input), times[index], outcome, crash);
+    cases.push({ input: show(input), ms: performance.now() - start, again: swallowing(() => run(input)) });
+    record(report, cases[index], outcome, crash);
   }
-  report.medianMs = median(times);
+  report.medianCase = medianOf(cases);
   return report;
 }

@@ -12,6 +12,8 @@ const VALUE_TOKENS = [
   '#633AE5', '#fff', '#12345', 'e88a', 'e88a<=>e53a', '<=>', '0', '1', '2', '0x1F', '0X1F', '120', '1e999', '20000', '-5', 'px',
   'https://example.com/', 'https://bücher.de/', 'https://[::1.2.3.]/', 'https://a:70000/', 'https://%00/', 'http://1.2.3.999/',
   ' ', '\u0000', '\n', '"', '\\', 'null', 'true', 'ü', '\u0430', '\ud800', '\ufeff',
+  '\udc00', '\ud83d\ude00', '\u2028', '\u2029', '\u0085', '\u200b', '\u3164', '?', '@', "'",
+  'https://\uff05\uff14\uff11.com/', 'https://\u00ad/', 'http://\ud83d\udca9.123/', 'https://example.0x1/',
 ];
 
 function keyText(random: Random): string {
@@ -83,14 +85,37 @@ function namesItsSubject(message: string): boolean {
   return SETTING_KEYS.includes(key);
 }
 
-/** What JSON.parse makes of the file: the object, or why there is none. */
-function referenceReading(text: string): Record<string, unknown> | 'invalid' | 'not an object' {
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+/** Whether any text in a parsed value, key or value, holds half a character. */
+function holdsLoneSurrogate(value: unknown): boolean {
+  const pending = [value];
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (typeof next === 'string' && LONE_SURROGATE.test(next)) return true;
+    if (next !== null && typeof next === 'object') {
+      for (const [key, item] of Object.entries(next)) {
+        if (LONE_SURROGATE.test(key)) return true;
+        pending.push(item);
+      }
+    }
+  }
+  return false;
+}
+
+/**
+ * What JSON.parse makes of the file: the object, or why there is none. JSON
+ * takes half a character (a lone surrogate) where no build tool does: the
+ * check refuses such a file.
+ */
+function referenceReading(text: string): Record<string, unknown> | 'invalid' | 'not an object' | 'lone surrogate' {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text.startsWith('\ufeff') ? text.slice(1) : text);
   } catch {
     return 'invalid';
   }
+  if (holdsLoneSurrogate(parsed)) return 'lone surrogate';
   return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : 'not an object';
 }
 
@@ -109,7 +134,7 @@ export function runSettingsFileCase(text: string): Outcome {
   const report = settingsFromJson(text, SOURCE);
   const problems: string[] = [];
   const reference = referenceReading(text);
-  if (reference === 'invalid' || reference === 'not an object') {
+  if (reference === 'invalid' || reference === 'not an object' || reference === 'lone surrogate') {
     if (report.table !== null || report.errors.length !== 1) problems.push(`JSON.parse finds it ${reference}, the check does not`);
   } else {
     const problem = tableProblem(report.table as Record<string, string> | null, reference);

@@ -5,8 +5,15 @@ import { fuzz, type Outcome } from './fuzz_report';
 import type { Random } from './random';
 
 const SCHEMES = ['https', 'http', 'HTTPS', 'myapp', 'tessoma-share', 'ftp', '1http', 'a+b', ''];
-const LABELS = ['www', 'example', 'com', 'de', 'shop', 'bücher', 'BÜCHER', '例え', 'テスト', 'xn--bcher-kva', 'a-b', '-a', 'localhost', '123', '255', '0'];
-const HOST_JUNK = ['%00', '%2F', '%2e', '%41', '%zz', '%', ' ', '\u0000', '\u200d', '\u0080', '\u3002', '\ufeff', '_', '~', '!', '[', ']', ':', '@', '\u0661', 'ü'.repeat(70)];
+const LABELS = [
+  'www', 'example', 'com', 'de', 'shop', 'bücher', 'BÜCHER', '例え', 'テスト', 'xn--bcher-kva', 'a-b', '-a', 'localhost', '123', '255', '0',
+  '0x1', '0X', '0xffffffff', '\uff10\uff38\uff43\uff10', '\uff11\uff12\uff13', '\ud83d\udca9', 'GOO',
+];
+const HOST_JUNK = [
+  '%00', '%2F', '%2e', '%41', '%zz', '%', ' ', '\u0000', '\u200d', '\u0080', '\u3002', '\ufeff', '_', '~', '!', '[', ']', ':', '@', '\u0661', 'ü'.repeat(70),
+  // Characters that IDNA maps to nothing or to ASCII that no name may hold, and their escapes.
+  '\u00ad', '\u200b', '\u3000', '\u00a0', '\uff05\uff14\uff11', '\uff05\uff10\uff10', '\uff0f', '\uff03', '%e2%98%83', '%ef%bc%85', '%c2%ad',
+];
 const IP_PIECES = ['', '0', '1', 'ffff', 'FFFF', 'abcd', '12345', '1.2.3.4', '255.255.255.255', '1.2.3.', '1.2.3.04', '256.1.1.1'];
 const FUTURE = ['v1.x', 'V1F.a:b', 'v.x', 'v1.', 'vg.x', 'v7.!$&', 'v1.x/y'];
 const PORTS = ['', '0', '80', '8080', '65535', '65536', '99999', '080', '8a', '-1', '9'.repeat(30)];
@@ -48,6 +55,9 @@ function refusal(run: () => unknown, text: string): { refused: boolean; named: b
   }
 }
 
+const REGISTERED_NAME = /^(?:[a-z0-9\-._~!$&'()*+,;=]|%[0-9a-f]{2})*$/;
+const NON_ASCII = /[^\x00-\x7f]/;
+
 const WEB_LINK = /^(http|https)?:\/\/[a-zA-Z0-9.-]+.[a-zA-Z]{2,4}(\/\S*)?$/;
 
 /** What must hold for every parsed URI, and where the parser must agree with Node's own IPv6 test. */
@@ -56,6 +66,13 @@ function parsedProblem(uri: string): string | undefined {
   if (/[^\x00-\x7f]/.test(parsed.host)) return `host ${quoted(parsed.host)} is not ASCII`;
   if (parsed.host !== parsed.host.toLowerCase()) return `host ${quoted(parsed.host)} is not lower case`;
   if (parsed.port !== null && !(Number.isInteger(parsed.port) && parsed.port >= 0 && parsed.port <= 65535)) return `port ${parsed.port}`;
+  if (!parsed.host.startsWith('[') && !REGISTERED_NAME.test(parsed.host)) return `host ${quoted(parsed.host)} holds a character no name may hold`;
+  // A name written in Unicode without escapes comes out with no "%" (a mapped "％") and not empty (characters mapped to nothing).
+  const authority = /^[^:/?#]*:?\/\/([^/?#]*)/.exec(uri)?.[1] ?? '';
+  const hostWritten = authority.slice(authority.lastIndexOf('@') + 1).replace(/:[^\]:]*$/, '');
+  if (NON_ASCII.test(hostWritten) && !hostWritten.includes('%') && (parsed.host === '' || parsed.host.includes('%'))) {
+    return `the Unicode host ${quoted(hostWritten)} came out as ${quoted(parsed.host)}`;
+  }
   return undefined;
 }
 

@@ -20,6 +20,7 @@ const launch = (url: string): LinkWork => ({ kind: 'launch', url });
 const launchIfTaken = (url: string): LinkWork => ({ kind: 'launchIfTaken', url });
 const command = (text: string): LinkWork => ({ kind: 'command', command: text });
 const loadInMainView = (url: string): LinkWork => ({ kind: 'loadInMainView', url });
+const launchElseLoad = (url: string, page: string): LinkWork => ({ kind: 'launchElseLoad', url, page });
 
 const MODE_0 = { open_external_url_only: '0' };
 const MODE_1 = { open_external_url_only: '1' };
@@ -82,6 +83,26 @@ describe("links this app claims for itself are never handed out", () => {
     ['http is no App Link', { ...MODE_2, allowed_external_urls: 'example.com/out' }, 'http://example.com/out', 'cancel', launchIfTaken('http://example.com/out')],
   ])('%s', (_name, changes, url, decision, work) => {
     expect(decideNavigation(url, policy(changes))).toMatchObject({ decision, work });
+  });
+
+  // The launcher tries an intent link's target, then its fallback page: one of this app would come straight back.
+  test.each([
+    ['its own scheme as the target', {}, 'intent://example.com/offers#Intent;scheme=webshell;end', loadInMainView('https://example.com/offers')],
+    ['its own scheme in capitals, with a package', {}, 'intent://example.com/a#Intent;scheme=WebShell;package=com.example.webshell;end', loadInMainView('https://example.com/a')],
+    ['its own scheme without a usable host is dropped', {}, 'intent:#Intent;scheme=webshell;end', none],
+    ['its App Links host through scheme=https', {}, 'intent://example.com/a?b=1#Intent;scheme=https;end', loadInMainView('https://example.com/a?b=1')],
+    ['its App Links host through scheme=https, with a browser package', {}, 'INTENT://EXAMPLE.com/a#Intent;scheme=https;package=com.android.chrome;end', loadInMainView('https://EXAMPLE.com/a')],
+    ['its App Links host as the fallback, with no target', {}, 'intent://x#Intent;package=com.other.app;S.browser_fallback_url=https%3A%2F%2Fexample.com%2Fget;end', loadInMainView('https://example.com/get')],
+    ["its App Links host as the fallback of another app's target: that app first, else the page inside", {}, 'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fexample.com%2Fscan;end', launchElseLoad('zxing://scan/', 'https://example.com/scan')],
+    ['its own scheme as the target wins over another fallback', {}, 'intent://example.com/a#Intent;scheme=webshell;S.browser_fallback_url=https%3A%2F%2Fother.net%2F;end', loadInMainView('https://example.com/a')],
+    ['another app with another fallback still goes out', {}, 'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fother.net%2F;end', launch('intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fother.net%2F;end')],
+    ['http is no App Link', {}, 'intent://example.com/a#Intent;scheme=http;end', launch('intent://example.com/a#Intent;scheme=http;end')],
+    ['with deep links off it is just another app', DEEP_LINKS_OFF, 'intent://example.com/a#Intent;scheme=webshell;end', launch('intent://example.com/a#Intent;scheme=webshell;end')],
+  ])('an intent link naming %s', (_name, changes, url, work) => {
+    expect(decideNavigation(url, policy(changes))).toMatchObject({ decision: 'cancel', work });
+    expect(isAppLink(url, policy(changes).claims)).toBe(work.kind !== 'launch');
+    // Opened as a new window it takes the same way.
+    expect(decideNewWindow(url, policy(changes), true)).toMatchObject({ open: false, work });
   });
 });
 

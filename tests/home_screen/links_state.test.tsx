@@ -60,6 +60,20 @@ describe('the main web view navigation request, with fakes', () => {
     expect(shareSheet.shared).toEqual([]);
   });
 
+  test.each([
+    ['an app takes the target: it opens', ['zxing', 'https'], ['zxing://scan/'], []],
+    ['no app takes the target: the page loads inside', ['https'], [], ['load https://example.com/scan']],
+  ])("an intent link to another app with this app's page as its fallback: %s", async (_name, taken, opened, calls) => {
+    const { state, controller, urlLauncher } = homeScreenState();
+    urlLauncher.takenSchemes = taken;
+    const link = 'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fexample.com%2Fscan;end';
+    expect(state.onNavigationRequest(controller, mainFrame(link))).toBe('cancel');
+    await settle();
+    expect(urlLauncher.asked).toEqual(['zxing://scan/']);
+    expect(urlLauncher.opened).toEqual(opened);
+    expect(controller.calls).toEqual(calls);
+  });
+
   test("a link of the app's own scheme loads its page inside instead of going out", async () => {
     const { state, controller, urlLauncher } = homeScreenState();
     expect(state.onNavigationRequest(controller, mainFrame('webshell://example.com/offers'))).toBe('cancel');

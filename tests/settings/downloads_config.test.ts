@@ -4,10 +4,17 @@ import { join } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
 import { IOS_DOCUMENTS_IN_FILES_APP, withDownloadsConfig } from '../../src/settings/downloads_config';
+import { settingsWith } from '../support/settings';
 
-test('the Files app keys join the Info.plist entries already there', () => {
-  const config = withDownloadsConfig({ name: 'A', slug: 'a', ios: { bundleIdentifier: 'a.b', infoPlist: { NSCameraUsageDescription: 'x' } } });
-  expect(config.ios).toEqual({ bundleIdentifier: 'a.b', infoPlist: { NSCameraUsageDescription: 'x', ...IOS_DOCUMENTS_IN_FILES_APP } });
+const BASE: ExpoConfig = { name: 'A', slug: 'a', ios: { bundleIdentifier: 'a.b', infoPlist: { NSCameraUsageDescription: 'x', UIFileSharingEnabled: true } } };
+
+test.each([
+  ['on: the Files app keys join the Info.plist entries already there', '1', { NSCameraUsageDescription: 'x', ...IOS_DOCUMENTS_IN_FILES_APP }],
+  ['off: no Files app folder, whatever the config had', '0', { NSCameraUsageDescription: 'x' }],
+  ['"true" is not on', 'true', { NSCameraUsageDescription: 'x' }],
+])('downloads %s', (_case, downloading, infoPlist) => {
+  const config = withDownloadsConfig(settingsWith({ allow_in_app_file_downloading: downloading }), BASE);
+  expect(config.ios).toEqual({ bundleIdentifier: 'a.b', infoPlist });
 });
 
 test('the resolved app config shows the app\'s Documents in the Files app', () => {

@@ -198,3 +198,25 @@ describe('warnings', () => {
     expect(warnings[0]).toContain(message);
   });
 });
+
+// Prebuild stops at half a character ("Invalid character in string"); the check refuses it first, where it stands.
+describe('lone surrogates', () => {
+  test.each([
+    ['a first half at the end', '{"app_name": "A\\ud800"}', '\\uD800 is a lone surrogate: the first half of a character with no second half (\\uDC00 to \\uDFFF) after it (line 1, column 16)'],
+    ['a first half before a letter', '{"app_name": "\\uD83Dx"}', '\\uD83D is a lone surrogate'],
+    ['two first halves', '{"app_name": "\\ud83d\\ud83d"}', '\\uD83D is a lone surrogate: the first half'],
+    ['a second half alone', '{"app_name": "A\\ude00"}', '\\uDE00 is a lone surrogate: the second half of a character with no first half before it (line 1, column 16)'],
+    ['in a key', '{"app\\udc00": "A"}', '\\uDC00 is a lone surrogate'],
+    ['written as itself', `{"app_name": "A${'\ud800'}"}`, 'a lone surrogate U+D800: half of a character (line 1, column 16)'],
+  ])('%s is refused with its place', (_case, text, message) => {
+    const { errors, table } = settingsFromJson(text, 'app.settings.json');
+    expect(table).toBeNull();
+    expect(errors).toEqual([expect.stringContaining(message)]);
+  });
+
+  test('a pair of halves is one character', () => {
+    const { errors, build } = settingsFromJson('{"app_name": "Shop \\ud83d\\ude00"}', 'app.settings.json');
+    expect(errors).toEqual([]);
+    expect(build?.app_name).toBe('Shop 😀');
+  });
+});

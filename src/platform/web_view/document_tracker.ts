@@ -25,10 +25,17 @@ export function isFragmentNavigation(from: string | null, to: string): boolean {
  * - both report a fragment link as a load start.
  * It also remembers the main document's URL, the origin that bridge
  * messages must come from.
+ *
+ * iOS reports a load start as soon as a navigation is allowed, before its
+ * response, which may turn out to be a file: the component then reports the
+ * download and cancels the load without a finish or an error, and the page
+ * shown stays. Android reports no load for a download.
  */
 export class DocumentTracker {
   private documentUrl: string | null = null;
   private finished = false;
+  /** the document before the latest load start, while that load has not finished */
+  private beforeStart: { readonly url: string | null; readonly finished: boolean } | null = null;
 
   constructor(private readonly platform: WebViewPlatform) {}
 
@@ -40,10 +47,25 @@ export class DocumentTracker {
   started(url: string, loading: boolean | undefined): DocumentEvent {
     const sameDocument =
       isFragmentNavigation(this.documentUrl, url) || (this.platform === 'android' && this.finished && loading === false);
+    if (!sameDocument) this.beforeStart = { url: this.documentUrl, finished: this.finished };
     this.documentUrl = url;
     if (sameDocument) return 'sameDocument';
     this.finished = false;
     return 'load';
+  }
+
+  /**
+   * A download of `url` was reported. When it is the load started last and
+   * not finished, that load never shows: the document before it is the one
+   * shown again, and its URL is answered; otherwise null.
+   */
+  downloaded(url: string): string | null {
+    const before = this.beforeStart;
+    if (before === null || this.finished || url !== this.documentUrl || before.url === null) return null;
+    this.documentUrl = before.url;
+    this.finished = before.finished;
+    this.beforeStart = null;
+    return before.url;
   }
 
   /** A load finish of the component; iOS's history shim sets `navigationType`. */
@@ -51,6 +73,7 @@ export class DocumentTracker {
     this.documentUrl = url;
     if (this.platform === 'ios' && navigationType !== undefined) return 'sameDocument';
     this.finished = true;
+    this.beforeStart = null;
     return 'load';
   }
 }

@@ -136,9 +136,12 @@ export function NativeAppWebView({ initialUrl, options, pullToRefresh, refreshin
   };
 
   // Both platforms report the download's URL; Android (through the app's patch of the component)
-  // adds its cookie store's header for it, HttpOnly cookies included.
+  // adds its cookie store's header for it, HttpOnly cookies included. On iOS the download's
+  // navigation was reported as a load start: the page it left is still the one shown.
   const onFileDownload = ({ nativeEvent }: FileDownloadEvent) => {
     const { cookies } = nativeEvent as { cookies?: unknown };
+    const shown = tracker.downloaded(nativeEvent.downloadUrl);
+    if (shown !== null) eventsRef.current.onSameDocumentNavigation?.(controller, shown);
     eventsRef.current.onDownloadRequest?.(controller, {
       url: nativeEvent.downloadUrl,
       suggestedFilename: undefined,

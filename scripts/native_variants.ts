@@ -1,0 +1,150 @@
+// Settings variants and the native facts each must produce in the generated
+// projects. `npm run check:android` prebuilds every row with Android facts,
+// `npm run check:ios` every row with iOS facts; add a row for every setting
+// that changes a native project.
+import { QUERIED_SCHEMES } from '../src/platform/url_launcher/queried_schemes';
+import type { AndroidFacts } from './android_facts';
+import type { IosFacts } from './ios_facts';
+
+export interface NativeVariant {
+  readonly name: string;
+  /** keys of the settings file (on top of the defaults); null removes a key */
+  readonly settings: Readonly<Record<string, string | null>>;
+  /** what the Android project must say; a row without it is not prebuilt for Android */
+  readonly android?: AndroidFacts;
+  /** what the iOS project must say; a row without it is not prebuilt for iOS */
+  readonly ios?: IosFacts;
+}
+
+// Permissions as the merged manifest lists them (android_permissions.ts).
+// DETECT_SCREEN_CAPTURE: expo-screen-capture's start-up needs it on Android 14.
+const ALWAYS = ['DETECT_SCREEN_CAPTURE', 'INTERNET'];
+const LOCATION = ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'];
+const STORAGE_UP_TO_28 = 'WRITE_EXTERNAL_STORAGE maxSdkVersion=28';
+
+// iOS usage texts: a page's use of a device (when its setting is on), or the
+// file-upload panel's camera (iOS offers it to every page; when its setting is off).
+const pageUse = (app: string, what: string) => `${app} lets the pages you open use ${what} when you allow it.`;
+const pageCamera = (app: string) => ({ NSCameraUsageDescription: pageUse(app, 'the camera') });
+const pageMicrophone = (app: string) => ({ NSMicrophoneUsageDescription: pageUse(app, 'the microphone') });
+const pageLocation = (app: string) => ({ NSLocationWhenInUseUsageDescription: pageUse(app, 'your location') });
+const uploadCamera = (app: string) => ({ NSCameraUsageDescription: `${app} uses the camera when you take a photo or video to upload.` });
+const uploadMicrophone = (app: string) => ({ NSMicrophoneUsageDescription: `${app} uses the microphone when you record a video to upload.` });
+const PORTRAIT = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'];
+const EVERY_ORIENTATION = [...PORTRAIT, 'UIInterfaceOrientationLandscapeLeft', 'UIInterfaceOrientationLandscapeRight'];
+const STORE_NAME = "?Anna's Café & Co \\' C:\\users\\shop \\Shop Shop\\n2";
+const appLinks = (host: string) => ({ 'com.apple.developer.associated-domains': [`applinks:${host}`] });
+
+export const NATIVE_VARIANTS: readonly NativeVariant[] = [
+  {
+    name: 'defaults: deep links on, https start URL, the build keys\' defaults',
+    settings: {},
+    android: {
+      queriedSchemes: QUERIED_SCHEMES,
+      linkSchemes: ['webshell'],
+      appLinkHosts: ['example.com'],
+      orientation: 'unspecified',
+      identity: { applicationId: 'com.example.webshell', label: 'WebShell', versionName: '1.0.0', versionCode: '1', iconBackground: '#633ae5' },
+    },
+    ios: {
+      identity: { displayName: 'WebShell', bundleIdentifier: 'com.example.webshell', version: '1.0.0', buildNumber: '1' },
+      urlSchemes: ['webshell'],
+      entitlements: appLinks('example.com'),
+      orientations: EVERY_ORIENTATION,
+      fileSharing: true,
+      launchScreen: { backgroundColor: '#ffffff', logoWidth: 120 },
+    },
+  },
+  {
+    name: 'a store build: every build key set, deep links on',
+    settings: {
+      module_status_deeplink: '1',
+      app_url: 'https://shop.anna.example.org/start',
+      // An apostrophe and an ampersand, which Android string resources and XML escape; a leading "?",
+      // backslashes and a written "\n", which Expo's writer leaves for Android to misread.
+      app_name: STORE_NAME,
+      android_package: 'org.example.anna_shop',
+      ios_bundle_identifier: 'org.example.anna-shop',
+      app_version: '2.3.4',
+      android_version_code: '42',
+      ios_build_number: '7',
+      app_scheme: 'annashop',
+      android_adaptive_icon_bg_color: '#0A7E8C',
+      eas_project_id: '0f8b3c2e-1d4a-4b6e-9a7c-5e2f1b3d4c6a',
+    },
+    android: {
+      linkSchemes: ['annashop'],
+      appLinkHosts: ['shop.anna.example.org'],
+      identity: { applicationId: 'org.example.anna_shop', label: STORE_NAME, versionName: '2.3.4', versionCode: '42', iconBackground: '#0a7e8c' },
+    },
+    ios: {
+      identity: { displayName: STORE_NAME, bundleIdentifier: 'org.example.anna-shop', version: '2.3.4', buildNumber: '7' },
+      urlSchemes: ['annashop'],
+      entitlements: appLinks('shop.anna.example.org'),
+    },
+  },
+  {
+    name: 'deep links off: no link filters, queries stay',
+    settings: { module_status_deeplink: '0', app_url: 'https://shop.example.org/' },
+    android: { queriedSchemes: QUERIED_SCHEMES, linkSchemes: [], appLinkHosts: [] },
+    ios: { urlSchemes: [], entitlements: {} },
+  },
+  {
+    name: 'deep links on with an http start URL: the scheme only, no App Links',
+    settings: { app_url: 'http://intranet.example.net/' },
+    android: { linkSchemes: ['webshell'], appLinkHosts: [] },
+    ios: { urlSchemes: ['webshell'], entitlements: {} },
+  },
+  {
+    name: 'App Links follow the start URL host; portrait lock',
+    settings: { app_url: 'https://m.shop.example.org/start?x=1', app_orientation: '2' },
+    android: { appLinkHosts: ['m.shop.example.org'], orientation: 'portrait' },
+    ios: { entitlements: appLinks('m.shop.example.org'), orientations: PORTRAIT },
+  },
+  {
+    name: 'permissions, defaults: location and downloads only',
+    settings: {},
+    android: { permissions: [...ALWAYS, ...LOCATION, STORAGE_UP_TO_28] },
+    ios: {
+      usageTexts: { ...uploadCamera('WebShell'), ...uploadMicrophone('WebShell'), ...pageLocation('WebShell') },
+      permissionHandlers: ['LocationWhenInUse'],
+      fileSharing: true,
+    },
+  },
+  {
+    name: 'permissions, everything on: camera, microphone, location, downloads',
+    settings: {
+      allow_in_app_camera_access: '1',
+      allow_in_app_microphone_access: '1',
+      allow_in_app_location_access: '1',
+      allow_in_app_file_downloading: '1',
+    },
+    android: { permissions: [...ALWAYS, 'CAMERA', 'MODIFY_AUDIO_SETTINGS', 'RECORD_AUDIO', ...LOCATION, STORAGE_UP_TO_28] },
+    ios: {
+      usageTexts: { ...pageCamera('WebShell'), ...pageMicrophone('WebShell'), ...pageLocation('WebShell') },
+      permissionHandlers: ['Camera', 'Microphone', 'LocationWhenInUse'],
+      fileSharing: true,
+    },
+  },
+  {
+    name: 'permissions, everything off ("true" is not on)',
+    settings: {
+      allow_in_app_camera_access: 'true',
+      allow_in_app_microphone_access: '0',
+      allow_in_app_location_access: null,
+      allow_in_app_file_downloading: '0',
+    },
+    android: { permissions: ALWAYS },
+    ios: { usageTexts: { ...uploadCamera('WebShell'), ...uploadMicrophone('WebShell') }, permissionHandlers: [], fileSharing: false },
+  },
+  {
+    name: 'launch screen: the splash colour, the logo width capped at 288',
+    settings: { splashscreen_bg_color: '#0A7E8C', splashscreen_icon_width: '500' },
+    ios: { launchScreen: { backgroundColor: '#0a7e8c', logoWidth: 288 } },
+  },
+  {
+    name: 'launch screen: a three-digit colour, a narrow logo',
+    settings: { splashscreen_bg_color: '#f0a', splashscreen_icon_width: '64' },
+    ios: { launchScreen: { backgroundColor: '#ff00aa', logoWidth: 64 } },
+  },
+];
