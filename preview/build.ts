@@ -89,7 +89,7 @@ export async function buildWhenChanged(build: WebBuild, log: (line: string) => v
       log(`Web build is up to date: ${build.outDir}`);
       return false;
     }
-    await exportWeb(build, hash, rebuildReason(build, hash), log);
+    await withExportSlot(dirname(build.outDir), log, () => exportWeb(build, hash, rebuildReason(build, hash), log));
     return true;
   });
 }
@@ -158,6 +158,36 @@ async function withFolderLock<T>(folder: string, log: (line: string) => void, wo
     return await work();
   } finally {
     releaseLock(lock);
+  }
+}
+
+/**
+ * How many exports of one project run at once. Each runs Metro with a worker
+ * per core, and a first test run asks for one per settings variant: all at
+ * once, they ran a busy machine out of memory.
+ */
+const EXPORT_SLOTS = 2;
+
+/** Runs `work` in one of the export slots of `parent`; while all are taken, says once by whom. */
+async function withExportSlot<T>(parent: string, log: (line: string) => void, work: () => Promise<T>): Promise<T> {
+  let said = false;
+  for (;;) {
+    const holders: number[] = [];
+    for (let slot = 0; slot < EXPORT_SLOTS; slot++) {
+      const lock = join(parent, `export-slot-${slot}.lock`);
+      const holder = tryLock(lock);
+      if (holder === null) {
+        try {
+          return await work();
+        } finally {
+          releaseLock(lock);
+        }
+      }
+      holders.push(holder.pid);
+    }
+    if (!said) log(`Waiting for one of ${EXPORT_SLOTS} build slots (processes ${holders.join(' and ')} are building)...`);
+    said = true;
+    await new Promise((done) => setTimeout(done, LOCK_POLL_MS));
   }
 }
 

@@ -1,5 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -93,5 +93,36 @@ describe('locks that name their process', () => {
     await exited(child);
     await expect(waiting).resolves.toBe(false);
     expect(log.slice(1)).toEqual([`Web build is up to date: ${build.outDir}`]);
+  });
+
+  test('exports take turns in two slots: a third waits, says for whom, and builds once a slot is free', async () => {
+    // Stands in for `npx expo export ... --output-dir DIR`.
+    const bin = join(dir, 'bin');
+    mkdirSync(bin);
+    writeFileSync(join(bin, 'npx'), '#!/bin/sh\nmkdir -p "$6" && echo built > "$6/index.html"\n');
+    chmodSync(join(bin, 'npx'), 0o755);
+    const path = process.env.PATH;
+    process.env.PATH = `${bin}:${path}`;
+    const project = join(dir, 'project');
+    mkdirSync(project);
+    writeFileSync(join(project, 'index.ts'), 'one');
+    const web = join(project, '.preview', 'web');
+    mkdirSync(web, { recursive: true });
+    const holders = [await holdingProcess(join(web, 'export-slot-0.lock')), await holdingProcess(join(web, 'export-slot-1.lock'))];
+    try {
+      const build = { projectRoot: project, settingsFile: undefined, outDir: join(web, 'app') };
+      const log: string[] = [];
+      const building = buildWhenChanged(build, (line) => log.push(line));
+      while (log.length === 0) await new Promise((done) => setTimeout(done, 20));
+      expect(log).toEqual([`Waiting for one of 2 build slots (processes ${holders[0].pid} and ${holders[1].pid} are building)...`]);
+      holders[1].kill('SIGINT');
+      await expect(building).resolves.toBe(true);
+      expect(readFileSync(join(build.outDir, 'index.html'), 'utf8')).toBe('built\n');
+      expect(readdirSync(web).sort()).toEqual(['app', 'export-slot-0.lock']);
+    } finally {
+      process.env.PATH = path;
+      for (const holder of holders) holder.kill('SIGKILL');
+      await Promise.all(holders.map((holder) => (holder.exitCode === null && holder.signalCode === null ? exited(holder) : null)));
+    }
   });
 });
