@@ -42,12 +42,15 @@ describe('a preview stopped during its build', () => {
       stdio: 'inherit',
     });
     const exited = new Promise((done) => child.once('exit', done));
-    while (!existsSync(pidFile) || readFileSync(pidFile, 'utf8') === '') await new Promise((done) => setTimeout(done, 20));
-    const exportPid = Number(readFileSync(pidFile, 'utf8'));
-    expect(readdirSync(project).sort()).toEqual(['index.ts', `web.${child.pid}.staging`, 'web.lock']);
-
-    child.kill('SIGINT');
-    await exited;
+    let exportPid: number;
+    try {
+      while (!existsSync(pidFile) || readFileSync(pidFile, 'utf8') === '') await new Promise((done) => setTimeout(done, 20));
+      exportPid = Number(readFileSync(pidFile, 'utf8'));
+      expect(readdirSync(project).sort()).toEqual(['export-slot-0.lock', 'index.ts', `web.${child.pid}.staging`, 'web.lock']);
+    } finally {
+      child.kill('SIGINT');
+      await exited;
+    }
     expect(readdirSync(project)).toEqual(['index.ts']);
     // Killed with its process group; the kernel may still be reaping it for a moment.
     while (isRunning(exportPid)) await new Promise((done) => setTimeout(done, 20));
