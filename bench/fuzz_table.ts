@@ -8,15 +8,20 @@ import { readFileSync } from 'node:fs';
 
 import { DEMO_SETTINGS, demoSite } from '../preview/demo_site';
 import { listen } from '../preview/static_server';
+import { fuzzAndroidLabels } from '../tests/fuzz/android_label_cases';
 import { fuzzDecoders } from '../tests/fuzz/decoder_cases';
+import { fuzzDownloadNames } from '../tests/fuzz/download_name_cases';
 import { fuzzAsync, type FuzzReport, type TimedCase } from '../tests/fuzz/fuzz_report';
 import { requestCase, requestRunner, showRequest } from '../tests/fuzz/request_cases';
 import { fuzzSettingsFiles } from '../tests/fuzz/settings_cases';
 import { fuzzUris } from '../tests/fuzz/uri_cases';
+import { fuzzUtf8 } from '../tests/fuzz/utf8_cases';
 import { benchRuns, formatSpread, spread } from './support/stats';
 import { printTable } from './support/timing';
 
 const SEED = 20261219;
+/** The seed of the classes added in the second hardening round. */
+const SECOND_SEED = 20261220;
 const CALLS_PER_TIMING = 20;
 
 /** Milliseconds of one call of `timed`: the fastest of CALLS_PER_TIMING calls. */
@@ -48,7 +53,14 @@ async function slowestAgainstMedian(report: FuzzReport): Promise<{ input: string
 }
 
 async function main(): Promise<void> {
-  const reports: FuzzReport[] = [fuzzDecoders(SEED, 5_000), fuzzUris(SEED, 5_000), fuzzSettingsFiles(SEED, 3_000)];
+  const reports: FuzzReport[] = [
+    fuzzDecoders(SEED, 5_000),
+    fuzzUris(SEED, 5_000),
+    fuzzSettingsFiles(SEED, 3_000),
+    fuzzUtf8(SECOND_SEED, 5_000),
+    fuzzDownloadNames(SECOND_SEED, 5_000),
+    await fuzzAndroidLabels(SECOND_SEED, 3_000),
+  ];
   const server = await listen(demoSite(), '127.0.0.1', 0);
   const secret = readFileSync(DEMO_SETTINGS, 'utf8').slice(0, 40);
   const warn = console.warn;

@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { ChromiumMissing, ensureChromium } from '../tools/install_chromium';
+import { firstLoadLine, HEADLESS_LINES } from './first_load_report';
 import { parsePreviewArgs, USAGE, UsageError } from './options';
 import { startPreview, type PreviewSession } from './session';
 
@@ -66,10 +67,8 @@ async function main(): Promise<number> {
   log(`Opened ${session.shellUrl}`);
 
   if (options.screenshot !== undefined) {
-    const loaded = await Promise.race([session.firstLoad, sleep(FIRST_LOAD_TIMEOUT_MS).then(() => null)]);
-    if (loaded === null) log(`No page finished loading within ${FIRST_LOAD_TIMEOUT_MS / 1000} s; taking the picture anyway`);
-    else if (loaded.failure === null) log(`Loaded ${loaded.url}`);
-    else log(`Could not load ${loaded.url}: ${loaded.failure}`);
+    const loaded = await firstLoad(session);
+    log(loaded === null ? `${firstLoadLine(loaded, FIRST_LOAD_TIMEOUT_MS)}; taking the picture anyway` : firstLoadLine(loaded, FIRST_LOAD_TIMEOUT_MS));
     // The site loads behind the splash screen; the picture is of the site.
     await session.page
       .locator('[data-testid="splash-screen"]')
@@ -82,10 +81,18 @@ async function main(): Promise<number> {
     await stop(0);
     return 0;
   }
+  if (options.headless) {
+    for (const line of HEADLESS_LINES) log(line);
+    void firstLoad(session).then((loaded) => log(firstLoadLine(loaded, FIRST_LOAD_TIMEOUT_MS)));
+  }
   sendTypedLinks(session);
   log('Type a link and press Enter to send it to the app as a deep link. Press Ctrl-C to stop.');
   session.context.on('close', () => void stop(0));
   return new Promise<number>(() => undefined);
+}
+
+function firstLoad(session: PreviewSession) {
+  return Promise.race([session.firstLoad, sleep(FIRST_LOAD_TIMEOUT_MS).then(() => null)]);
 }
 
 /** Every line typed in the terminal goes to the running app as a later deep link. */

@@ -50,12 +50,20 @@ export function deviceFrameScript(config: DeviceFrameConfig): string {
     return (event.key === 'Escape' && !event.altKey) || (event.key === 'ArrowLeft' && event.altKey);
   }
   // Bubbling, so that the page may keep the key for itself; Alt+Left would otherwise be the browser's own back.
+  var pressedForBack = null;
   window.addEventListener('keydown', function (event) {
     if (!isBackKey(event) || event.defaultPrevented) return;
     event.preventDefault();
+    pressedForBack = event.key;
     if (window === window.top) back(); else send({ type: 'back' });
   });
   if (window !== window.top) return;
+  // The key's release is no second press: react-native-web's modals would close on Escape by themselves.
+  window.addEventListener('keyup', function (event) {
+    if (!event.isTrusted || event.key !== pressedForBack) return;
+    pressedForBack = null;
+    event.stopImmediatePropagation();
+  }, true);
 
   var cover = null;
   function back() {

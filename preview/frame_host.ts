@@ -23,7 +23,7 @@ import { FRAME_SCRIPT } from './frame_script';
 import { dropFramingRestrictions } from './framing_headers';
 import { KeyedRendezvous } from './keyed_rendezvous';
 import { androidErrorCode } from './net_errors';
-import { NEW_DOCUMENT, progressAfter, type DocumentProgress } from './page_progress';
+import { FINAL_PROGRESS, INITIAL_PROGRESS, NEW_DOCUMENT, progressAfter, type DocumentProgress } from './page_progress';
 import {
   DEFAULT_ANSWER,
   FRAME_BINDING,
@@ -83,6 +83,8 @@ interface ViewFrame {
   evaluations: Promise<void>;
   /** how far the document shown has come, as the progress events report it */
   progress: DocumentProgress;
+  /** the document request whose load started and has not committed yet, or null */
+  pendingRequest: { readonly id: string; readonly url: string; responded: boolean } | null;
 }
 
 /** A frame's origin as Android's message listener names it; "null" when opaque. */
@@ -148,6 +150,11 @@ export class FrameHost {
     await cdp.send('Runtime.enable');
     await cdp.send('Fetch.enable', { patterns: [{ resourceType: 'Document', requestStage: 'Request' }] });
     page.on('download', (download) => void host.onDownload(download));
+    // Nothing a page does opens a browser window beside the phone: one that escaped the frame script closes at once.
+    page.on('popup', (popup) => {
+      options.log(`A page opened a browser window; the preview closed it: ${popup.url()}`);
+      void popup.close().catch(() => undefined);
+    });
     return host;
   }
 
@@ -266,6 +273,7 @@ export class FrameHost {
       loadFailure: null,
       evaluations: Promise.resolve(),
       progress: NEW_DOCUMENT,
+      pendingRequest: null,
     };
     this.views.set(view.name, view);
     this.navigate(view, request.url);
@@ -331,10 +339,13 @@ export class FrameHost {
     }
     const view = this.viewOfFrameId(event.frameId);
     if (event.responseStatusCode !== undefined || event.responseErrorReason !== undefined) {
+      if (view?.pendingRequest != null && view.pendingRequest.id === event.networkId) view.pendingRequest.responded = true;
       await this.continueResponse(event);
       return;
     }
-    if (view === undefined) {
+    // A download link's file (Chromium's DownloadURL) is fetched without a navigation, and so
+    // without a network id: a phone's web view neither asks the app about it nor reports progress.
+    if (view === undefined || event.networkId === undefined) {
       await this.cdp.send('Fetch.continueRequest', { requestId });
       return;
     }
@@ -356,7 +367,8 @@ export class FrameHost {
     // The request goes on first; the progress still reaches the app before the page's load start.
     const continued = this.cdp.send('Fetch.continueRequest', { requestId, interceptResponse: true });
     // As on a phone, a page that the app cancelled never starts loading: no progress for it.
-    void this.dispatch(view, { type: 'progress', progress: 10 });
+    view.pendingRequest = { id: event.networkId, url: event.request.url, responded: false };
+    void this.dispatch(view, { type: 'progress', progress: INITIAL_PROGRESS });
     await continued;
   }
 
@@ -390,8 +402,13 @@ export class FrameHost {
     const request = this.documentRequests.get(event.requestId);
     this.documentRequests.delete(event.requestId);
     const view = this.viewOfFrameId(request?.frameId);
-    // A cancelled load (by the app, a download or a newer navigation) is no error on a phone either.
-    if (request === undefined || view === undefined || event.canceled === true) return;
+    if (request === undefined || view === undefined) return;
+    // A cancelled load (by a download, a response without content, a newer navigation) is no error on a phone either.
+    if (event.canceled === true) {
+      // One cancelled before its response was replaced by a newer navigation, whose load goes on.
+      if (view.pendingRequest?.responded === true) this.endedUncommitted(view, event.requestId);
+      return;
+    }
     const code = androidErrorCode(event.errorText);
     view.loadFailure = event.errorText;
     void this.dispatch(view, { type: 'loadError', url: request.url, code, message: event.errorText });
@@ -408,8 +425,23 @@ export class FrameHost {
     const view = this.viewOfFrameId(frame.id);
     if (view === undefined) return;
     view.appNavigation = false;
+    view.pendingRequest = null;
     view.url = frame.unreachableUrl ?? frame.url;
     void this.dispatch(view, { type: 'loadStart', url: view.url });
+  }
+
+  /**
+   * A document request that never committed: its response became a download,
+   * had no content (204) or was stopped. Android's web view then stops
+   * loading and reports 100 % (Chromium's FrameTreeNode::DidStopLoading);
+   * iOS's reaches an estimated progress of 1 once the cancelled provisional
+   * load fails. Android reports no load start, finish or error for it; a
+   * navigation replaced by a newer one ends nothing (the load goes on).
+   */
+  private endedUncommitted(view: ViewFrame, requestId: string): void {
+    if (view.pendingRequest?.id !== requestId) return;
+    view.pendingRequest = null;
+    void this.dispatch(view, { type: 'progress', progress: FINAL_PROGRESS });
   }
 
   /** history.pushState, fragment links: the URL changes, the document stays. */
@@ -504,6 +536,8 @@ export class FrameHost {
 
   private async onDownloadWillBegin(event: DownloadWillBegin): Promise<void> {
     const view = this.viewOfFrameId(event.frameId);
+    // A download link started while a page loads leaves that load going; only the pending document's own URL ends it.
+    if (view?.pendingRequest?.url === event.url) this.endedUncommitted(view, view.pendingRequest.id);
     const answer =
       view === undefined
         ? DEFAULT_ANSWER
@@ -543,6 +577,12 @@ export class FrameHost {
     switch (message.type) {
       case 'otherAppLink':
         await this.dispatch(view, { type: 'navigationRequest', url: message.url, isRedirect: false });
+        return null;
+      case 'postToWindow':
+        // Android's temporary child view is asked shouldOverrideUrlLoading only for GET navigations, so
+        // it loads the POST itself, unseen, and nothing reaches the app; iOS reports only the target URL.
+        this.options.log(`A form posted to a new window (${message.url}): on Android it loads in a window nobody sees; nothing is shown`);
+        this.options.notify('A form posted to a new window: nothing is shown, as on Android');
         return null;
       case 'createWindow': {
         const answer = await this.dispatch<CreateWindowAnswer>(view, { type: 'createWindow', url: message.url });

@@ -62,8 +62,12 @@ export const FRAME_SCRIPT = `(function () {
       form.target = '_self';
       return;
     }
-    if (!opensWindow(form.target) || form.method.toLowerCase() !== 'get') return;
+    if (!opensWindow(target)) return;
     event.preventDefault();
+    if (form.method.toLowerCase() !== 'get') {
+      send({ type: 'postToWindow', url: new URL(form.action, location.href).href });
+      return;
+    }
     var url = new URL(form.action, location.href);
     url.search = new URLSearchParams(new FormData(form)).toString();
     requestWindow(url.href);

@@ -14,6 +14,9 @@ export interface DocumentProgress {
 
 export const NEW_DOCUMENT: DocumentProgress = { parsed: false, painted: false, complete: false };
 
+/** Chromium's first figure for a load (blink::kInitialLoadProgress) and its last (kFinalLoadProgress), in percent. */
+export const INITIAL_PROGRESS = 10;
+export const FINAL_PROGRESS = 100;
 export const PARSED_PROGRESS = 70;
 
 /** The document's progress after a lifecycle event (Chromium's names), and the progress to report, if any. */

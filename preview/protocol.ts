@@ -56,7 +56,9 @@ export type FrameMessage =
   | { type: 'post'; data: string }
   | { type: 'createWindow'; url: string | undefined }
   /** a link with a scheme that no browser page loads (mail, phone, an app's own) */
-  | { type: 'otherAppLink'; url: string };
+  | { type: 'otherAppLink'; url: string }
+  /** a form sent with a body (POST) to a new window */
+  | { type: 'postToWindow'; url: string };
 
 /** The frame script's answer to a window request: whether to load the URL in the same view. */
 export type FrameWindowReply = 'loadHere' | 'done';

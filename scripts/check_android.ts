@@ -1,5 +1,6 @@
-// The Android check of CI: bundles the app for Android, then prebuilds the
-// native project for every settings variant of native_variants.ts that has
+// The Android check of CI: bundles the app for Android, compiles the patched
+// native sources of react-native-webview against checked stubs, then
+// prebuilds the native project for every settings variant of native_variants.ts that has
 // Android facts, in a temporary copy of the project, and checks the facts
 // each must produce. Nothing is written into the repository.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -11,6 +12,8 @@ import { AndroidConfig } from 'expo/config-plugins';
 import { factProblems, factsOf } from './android_facts';
 import { readAndroidIdentity } from './android_identity';
 import { linkedLibraryManifests } from './android_permissions';
+import { compileWebViewSources } from './native_compile';
+import { reactNativeStubDrift } from './native_stub_drift';
 import { NATIVE_VARIANTS } from './native_variants';
 import { ENV, PROJECT_ROOT, projectCopy, run } from './prebuild_copy';
 
@@ -21,6 +24,23 @@ function bundle(): boolean {
   rmSync(outputDir, { recursive: true, force: true });
   console.log(ok ? 'Android bundle built.' : 'Android bundling failed.');
   return ok;
+}
+
+function compileNative(): boolean {
+  const drift = reactNativeStubDrift();
+  for (const { stub, line, declaration, problem } of drift) {
+    console.log(`FAIL stub ${stub}:${line}: ${problem}${declaration === '' ? '' : `\n       ${declaration}`}`);
+  }
+  if (drift.length > 0) return false;
+  console.log('React Native stubs match the pinned sources.');
+  let compiled = true;
+  for (const architecture of ['newarch', 'oldarch'] as const) {
+    const { ok, output, sources } = compileWebViewSources(architecture);
+    if (output !== '') console.log(output);
+    console.log(ok ? `Compiled ${sources} patched react-native-webview sources (main, ${architecture}).` : `The patched react-native-webview sources (main, ${architecture}) do not compile.`);
+    compiled &&= ok;
+  }
+  return compiled;
 }
 
 async function checkVariants(): Promise<boolean> {
@@ -58,9 +78,11 @@ async function checkVariants(): Promise<boolean> {
 }
 
 async function main(): Promise<number> {
+  if (process.argv.includes('--native-only')) return compileNative() ? 0 : 1;
   const bundled = process.argv.includes('--prebuild-only') ? true : bundle();
+  const compiled = process.argv.includes('--prebuild-only') ? true : compileNative();
   const prebuilt = await checkVariants();
-  return bundled && prebuilt ? 0 : 1;
+  return bundled && compiled && prebuilt ? 0 : 1;
 }
 
 main().then(

@@ -105,7 +105,7 @@ export function fuzzLinkRule(seed: number, count: number): FuzzReport {
       try {
         report.decisions += 5;
         const main = decideNavigation(url, policy);
-        const framed = forFrame(main, false);
+        const framed = forFrame(main, { isMainFrame: false, byUserGesture: false });
         const child = decideChildNavigation(url, policy);
         const popup = popupRule(url, policy);
         const window = decideNewWindow(url, policy, true);

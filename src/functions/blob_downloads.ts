@@ -1,9 +1,13 @@
 import type { Clock } from '../platform/clock/clock';
 import type { DirectoryLocation, DirectoryPicker, FileWriter } from '../platform/directory_picker/directory_picker';
 import type { RuntimePermissions } from '../platform/runtime_permissions/runtime_permissions';
-import { decodeBase64 } from './base64';
+import { base64DecodeSteps } from './base64';
 import { usableName } from './download_names';
 import { requestPermission } from './permissions';
+import { WorkSlices } from './work_slices';
+
+/** Bytes of one write of a file, so that a long write can pause between pieces. */
+export const WRITE_PIECE_BYTES = 128 * 1024;
 
 export const PICKING_NOT_SUPPORTED_LINE = 'Picking directory not supported';
 
@@ -59,6 +63,32 @@ export function createBlobFile(app: BlobHost, target: BlobTarget): Promise<FileW
   return app.platform.directoryPicker.create(target.directory, target.fileName, target.mimeType);
 }
 
+/** Long work of a blob save on the app's clock, in slices (see WorkSlices). */
+export function blobWorkSlices(app: BlobHost): WorkSlices {
+  return new WorkSlices(() => app.platform.clock.nowMicroseconds() / 1000);
+}
+
+/**
+ * Writes `bytes` piece by piece, pausing between pieces once a slice is due;
+ * false when `stopped` said so before a piece (nothing more is written).
+ */
+export async function writeInPieces(
+  file: Pick<FileWriter, 'write'>,
+  bytes: Uint8Array,
+  slices: WorkSlices,
+  stopped: () => boolean = () => false,
+): Promise<boolean> {
+  let at = 0;
+  do {
+    if (slices.due()) await slices.pause();
+    if (stopped()) return false;
+    const end = Math.min(bytes.length, at + WRITE_PIECE_BYTES);
+    await file.write(at === 0 && end === bytes.length ? bytes : bytes.subarray(at, end));
+    at = end;
+  } while (at < bytes.length);
+  return true;
+}
+
 /**
  * Saves a blob that the page sent in one call as [Base64 data, MIME type]
  * into the folder the user picks (see blobTarget); Base64 that does not
@@ -71,10 +101,13 @@ export async function downloadBlob(args: readonly unknown[], app: BlobHost): Pro
     return textArgument(args, 1, 'MIME type');
   });
   if (target === null) return;
-  const bytes = decodeBase64(data);
+  const slices = blobWorkSlices(app);
+  slices.begin();
+  const bytes = await slices.run(base64DecodeSteps(data));
   const file = await createBlobFile(app, target);
   try {
-    await file.write(bytes);
+    slices.begin();
+    await writeInPieces(file, bytes, slices);
   } catch (error) {
     await file.abort().catch(() => undefined);
     throw error;

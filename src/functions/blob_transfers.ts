@@ -1,5 +1,7 @@
 import type { FileWriter } from '../platform/directory_picker/directory_picker';
-import { decodeBase64 } from './base64';
+import { base64DecodeSteps } from './base64';
+import { writeInPieces } from './blob_downloads';
+import { WorkSlices } from './work_slices';
 
 /**
  * The handlers through which the blob script sends a blob in parts:
@@ -25,6 +27,11 @@ export interface BlobTransferLimits {
   readonly maxBlobBytes: number;
   /** bytes of a transfer received and not yet written */
   readonly maxBufferedBytes: number;
+  /**
+   * parts of a transfer received and not yet written, counted from the next
+   * one to write: a part this far ahead of it is refused
+   */
+  readonly maxPartsAhead: number;
   /** transfers at once, until their files are done */
   readonly maxTransfers: number;
   /** characters of one part */
@@ -35,6 +42,8 @@ export const BLOB_TRANSFER_LIMITS: BlobTransferLimits = {
   idleMs: 30_000,
   maxBlobBytes: 2 * 1024 * 1024 * 1024,
   maxBufferedBytes: 16 * 1024 * 1024,
+  // The blob script sends a part once the one before is written: never more than one waits.
+  maxPartsAhead: 8,
   maxTransfers: 4,
   maxPartChars: 8 * 1024 * 1024,
 };
@@ -49,6 +58,10 @@ interface Transfer {
   readonly size: number;
   /** parts received and not yet written, by index, with the page's call that waits for each */
   readonly waiting: Map<number, { bytes: Uint8Array; answer: Answer }>;
+  /** parts still being decoded, by index, until their bytes are taken or refused */
+  readonly decoding: Map<number, Promise<unknown>>;
+  /** the bytes that the parts being decoded give at most: their text is held meanwhile */
+  decodingBytes: number;
   buffered: number;
   /** parts received */
   count: number;
@@ -56,9 +69,12 @@ interface Transfer {
   last: number;
   /** bytes received */
   received: number;
-  /** the index of the next part to write */
+  /** the index of the next part to queue for writing */
   nextWrite: number;
+  /** bytes queued for writing */
   written: number;
+  /** parts in the file: the index of the next one to write */
+  writtenParts: number;
   /** the open file; undefined until the folder is known */
   file: FileWriter | undefined;
   /** the writes so far, one after the other */
@@ -106,6 +122,8 @@ export class BlobTransfers {
   constructor(
     private readonly destination: BlobDestination,
     private readonly limits: BlobTransferLimits = BLOB_TRANSFER_LIMITS,
+    /** decoding and writing pause between slices of this, so that no part holds the thread long */
+    private readonly slices: WorkSlices = new WorkSlices(() => Date.now()),
   ) {}
 
   /** [MIME type, byte count] → the transfer's id */
@@ -119,12 +137,15 @@ export class BlobTransfers {
       id: `blob-${this.nextId++}`,
       size,
       waiting: new Map(),
+      decoding: new Map(),
+      decodingBytes: 0,
       buffered: 0,
       count: 0,
       last: -1,
       received: 0,
       nextWrite: 0,
       written: 0,
+      writtenParts: 0,
       file: undefined,
       writing: Promise.resolve(),
       answers: new Set(),
@@ -139,21 +160,61 @@ export class BlobTransfers {
     return transfer.id;
   }
 
-  /** [id, index, Base64]; answered once the part is written */
+  /**
+   * [id, index, Base64]; answered once the part is written. A part that
+   * decodes within one slice is taken at once; a longer one is decoded in
+   * slices, and its answer waits for that too.
+   */
   part(args: readonly unknown[]): Promise<null> {
+    this.slices.begin();
     const [id, index, base64] = args;
     const transfer = this.transferOf(id);
     const fail = (why: string) => this.refuse(transfer, why);
     if (!isCount(index) || index >= transfer.size) throw fail(`part index ${describe(index)} is out of range`);
-    if (index < transfer.nextWrite || transfer.waiting.has(index)) throw fail(`part ${index} came twice`);
+    if (index < transfer.nextWrite || transfer.waiting.has(index) || transfer.decoding.has(index)) throw fail(`part ${index} came twice`);
+    // Parts queued for the file count too: a page that does not wait for the answers is stopped here.
+    const ahead = index - transfer.writtenParts;
+    if (ahead >= this.limits.maxPartsAhead) {
+      throw fail(`part ${index} is ${ahead} parts ahead of part ${transfer.writtenParts}, the next to write (at most ${this.limits.maxPartsAhead - 1})`);
+    }
     if (typeof base64 !== 'string' || base64.length === 0) throw fail(`part ${index} is not Base64 text`);
     if (base64.length > this.limits.maxPartChars) throw fail(`part ${index} has ${base64.length} characters`);
-    let bytes: Uint8Array;
-    try {
-      bytes = decodeBase64(base64);
-    } catch (error) {
-      throw fail(`part ${index}: ${error instanceof Error ? error.message : String(error)}`);
+    // Parts still being decoded count against what may wait, as the bytes they give at most.
+    const atMost = Math.floor((base64.length * 3) / 4) - (base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0);
+    if (transfer.buffered + transfer.decodingBytes + atMost > this.limits.maxBufferedBytes) {
+      throw fail(`part ${index} is more than ${this.limits.maxBufferedBytes} bytes ahead of the file`);
     }
+    const notBase64 = (error: unknown) => fail(`part ${index}: ${error instanceof Error ? error.message : String(error)}`);
+    let decoded: Uint8Array | Promise<Uint8Array>;
+    try {
+      decoded = this.slices.run(base64DecodeSteps(base64));
+    } catch (error) {
+      throw notBase64(error);
+    }
+    if (decoded instanceof Uint8Array) return this.take(transfer, index, decoded);
+    transfer.decodingBytes += atMost;
+    const decodedOrNot = () => {
+      transfer.decoding.delete(index);
+      transfer.decodingBytes -= atMost;
+    };
+    const taken = decoded.then(
+      (bytes) => {
+        decodedOrNot();
+        if (transfer.over) throw refused(`${transfer.id}: the transfer has ended`);
+        return this.take(transfer, index, bytes);
+      },
+      (error: unknown) => {
+        decodedOrNot();
+        throw notBase64(error);
+      },
+    );
+    transfer.decoding.set(index, taken);
+    return taken;
+  }
+
+  /** A part's bytes: checked against the transfer, then queued for the file. */
+  private take(transfer: Transfer, index: number, bytes: Uint8Array): Promise<null> {
+    const fail = (why: string) => this.refuse(transfer, why);
     if (bytes.length > transfer.size - transfer.received) throw fail(`part ${index} goes past the ${transfer.size} bytes announced`);
     if (transfer.buffered + bytes.length > this.limits.maxBufferedBytes) {
       throw fail(`part ${index} is more than ${this.limits.maxBufferedBytes} bytes ahead of the file`);
@@ -162,12 +223,14 @@ export class BlobTransfers {
     transfer.last = Math.max(transfer.last, index);
     transfer.received += bytes.length;
     transfer.buffered += bytes.length;
+    const isNext = index === transfer.nextWrite;
     const answered = this.answer(transfer);
     transfer.waiting.set(index, { bytes, answer: answered.answer });
     this.writeWaiting(transfer);
     // While the next part waits for the folder, the page waits for the user, not the other way round.
     if (transfer.file === undefined && transfer.waiting.has(transfer.nextWrite)) this.stopIdleTime(transfer);
-    else this.restartIdleTime(transfer);
+    // A part that cannot be written yet keeps no transfer alive.
+    else if (isNext) this.restartIdleTime(transfer);
     return answered.promise;
   }
 
@@ -175,6 +238,8 @@ export class BlobTransfers {
   end(args: readonly unknown[]): Promise<null> {
     const [id, count] = args;
     const transfer = this.transferOf(id);
+    // The page may end while its last parts are still being decoded.
+    if (transfer.decoding.size > 0) return Promise.allSettled(transfer.decoding.values()).then(() => this.end(args));
     if (!isCount(count) || count !== transfer.count) throw this.refuse(transfer, `ended with ${describe(count)} parts, ${transfer.count} sent`);
     if (transfer.received !== transfer.size) throw this.refuse(transfer, `${transfer.received} bytes of ${transfer.size} sent`);
     if (transfer.last >= count) {
@@ -244,6 +309,8 @@ export class BlobTransfers {
         return;
       }
       transfer.file = file;
+      // The parts that waited for the folder are written from this task on.
+      this.slices.begin();
       this.writeWaiting(transfer);
     } catch (error) {
       this.fail(transfer, error);
@@ -266,9 +333,9 @@ export class BlobTransfers {
       }
       transfer.writing = transfer.writing
         .then(async () => {
-          if (transfer.over) return;
-          await file.write(bytes);
+          if (!(await writeInPieces(file, bytes, this.slices, () => transfer.over))) return;
           transfer.buffered -= bytes.length;
+          transfer.writtenParts++;
           answer.resolve(null);
           if (transfer.end === null) this.restartIdleTime(transfer);
         })
@@ -313,6 +380,8 @@ export class BlobTransfers {
     if (transfer.over) return;
     transfer.over = true;
     transfer.waiting.clear();
+    transfer.decoding.clear();
+    transfer.decodingBytes = 0;
     transfer.buffered = 0;
     this.stopIdleTime(transfer);
     this.transfers.delete(transfer.id);

@@ -3,7 +3,9 @@ import {
   BLOB_BEGIN_HANDLER,
   BLOB_END_HANDLER,
   BLOB_PART_HANDLER,
+  BLOB_TRANSFER_LIMITS,
   blobTarget,
+  blobWorkSlices,
   BlobTransfers,
   createBlobFile,
   downloadFile,
@@ -51,7 +53,7 @@ export function blobDestination(app: BlobHost): BlobDestination {
 
 /** The handlers through which the blob script sends a blob in parts. */
 export function addBlobTransferHandlers(controller: Pick<WebViewController, 'addJavaScriptHandler'>, app: BlobHost): BlobTransfers {
-  const transfers = new BlobTransfers(blobDestination(app));
+  const transfers = new BlobTransfers(blobDestination(app), BLOB_TRANSFER_LIMITS, blobWorkSlices(app));
   controller.addJavaScriptHandler(BLOB_BEGIN_HANDLER, (args) => transfers.begin(args));
   controller.addJavaScriptHandler(BLOB_PART_HANDLER, (args) => transfers.part(args));
   controller.addJavaScriptHandler(BLOB_END_HANDLER, (args) => transfers.end(args));

@@ -6,8 +6,10 @@ import type {
   NavigationDecision,
   NavigationRequest,
   NewWindowRequest,
+  PagePermissionState,
   PermissionAnswer,
   PermissionRequest,
+  PermissionStateRequest,
   WebViewController,
   WebViewEvents,
   WebViewOptions,
@@ -27,12 +29,18 @@ import {
   type LinkWork,
 } from './link_rule';
 import { allowedExternalUrlsOf, linkPolicyOf } from './link_policy';
+import { runLinkWork } from './link_work';
 import { customCssScript, customJsScript, SELECTION_LOCK_SCRIPT } from './page_injections';
 import { popupEvents, type PopupWindow } from './popup_window';
 import { PullToRefreshController } from './pull_to_refresh_controller';
 import { SnackBarQueue, type SnackBarAction } from './snack_bars';
 import { buildWebViewOptions } from './web_view_options';
-import { answerGeolocationPrompt, answerPermissionRequest, type WebPermissionEffects } from './web_permissions';
+import {
+  answerGeolocationPrompt,
+  answerPermissionRequest,
+  pagePermissionState,
+  type WebPermissionEffects,
+} from './web_permissions';
 
 const IDENTITY_PROBE_PERIOD_MS = 10_000;
 
@@ -129,6 +137,10 @@ export class HomeScreenState implements WebViewEvents {
 
   onGeolocationPermissionsShowPrompt(_controller: WebViewController, origin: string): Promise<GeolocationAnswer> {
     return answerGeolocationPrompt(this.settings, origin, this.webPermissionEffects());
+  }
+
+  onPermissionState(_controller: WebViewController, request: PermissionStateRequest): Promise<PagePermissionState> {
+    return pagePermissionState(this.settings, request.name, (name) => this.platform.runtimePermissions.check(name));
   }
 
   private webPermissionEffects(): WebPermissionEffects {
@@ -256,7 +268,7 @@ export class HomeScreenState implements WebViewEvents {
 
   /** Answers at once; the work the answer implies runs afterwards. */
   onNavigationRequest(_controller: WebViewController, request: NavigationRequest): NavigationDecision {
-    const outcome = forFrame(decideNavigation(request.url, this.linkPolicy()), request.isMainFrame);
+    const outcome = forFrame(decideNavigation(request.url, this.linkPolicy()), request);
     start(this.runLinkWork(outcome.work), 'Link');
     return outcome.decision;
   }
@@ -274,7 +286,7 @@ export class HomeScreenState implements WebViewEvents {
 
   /** The navigation request of a pop-up's web view. */
   onPopupNavigationRequest(request: NavigationRequest): NavigationDecision {
-    const outcome = forFrame(decideChildNavigation(request.url, this.linkPolicy()), request.isMainFrame);
+    const outcome = forFrame(decideChildNavigation(request.url, this.linkPolicy()), request);
     start(this.runLinkWork(outcome.work), 'Link');
     return outcome.decision;
   }
@@ -300,29 +312,13 @@ export class HomeScreenState implements WebViewEvents {
     if (top !== undefined) this.closePopup(top.id);
   }
 
-  /** Starts what a link decision asked for. Launch failures are ignored: the link was answered already. */
-  async runLinkWork(work: LinkWork): Promise<void> {
-    const { urlLauncher } = this.platform;
-    switch (work.kind) {
-      case 'none':
-        return;
-      case 'command':
-        start(this.handleCustomCommand(work.command), 'Custom command');
-        return;
-      case 'launch':
-        await urlLauncher.openExternal(work.url).catch(() => false);
-        return;
-      case 'launchIfTaken':
-        if (await urlLauncher.canOpen(work.url)) await urlLauncher.openExternal(work.url).catch(() => false);
-        return;
-      case 'launchElseLoad':
-        if ((await urlLauncher.canOpen(work.url)) && (await urlLauncher.openExternal(work.url).catch(() => false))) return;
-        this.setState(() => this.webViewController.loadUrl(work.page));
-        return;
-      case 'loadInMainView':
-        this.setState(() => this.webViewController.loadUrl(work.url));
-        return;
-    }
+  /** Starts what a link decision asked for (see `runLinkWork`). */
+  private runLinkWork(work: LinkWork): Promise<void> {
+    return runLinkWork(work, {
+      urlLauncher: this.platform.urlLauncher,
+      shareSheet: this.platform.shareSheet,
+      loadInMainView: (url) => this.setState(() => this.webViewController.loadUrl(url)),
+    });
   }
 
   handleCustomCommand(command: string): Promise<void> {

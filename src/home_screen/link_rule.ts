@@ -249,11 +249,11 @@ export function decideChildNavigation(url: string, policy: LinkPolicy): LinkOutc
 }
 
 /**
- * A navigation the page's main frame did not make (an embedded frame loading)
- * keeps its decision but starts nothing outside the page: no other app opens,
- * no command runs and the main view is not taken over as a page loads.
+ * A navigation of an embedded frame keeps its decision but starts its work
+ * (another app, a command, the main view taken over) only when the user tapped
+ * it; one the frame made by itself starts nothing outside the page.
  */
-export function forFrame(outcome: LinkOutcome, isMainFrame: boolean): LinkOutcome {
-  if (isMainFrame || outcome.work.kind === 'none') return outcome;
-  return { ...outcome, work: NO_WORK, rule: `${outcome.rule}; from an embedded frame: nothing started` };
+export function forFrame(outcome: LinkOutcome, request: { readonly isMainFrame: boolean; readonly byUserGesture?: boolean }): LinkOutcome {
+  if (request.isMainFrame || request.byUserGesture === true || outcome.work.kind === 'none') return outcome;
+  return { ...outcome, work: NO_WORK, rule: `${outcome.rule}; from an embedded frame without a tap: nothing started` };
 }

@@ -1,4 +1,10 @@
-import type { NavigationDecision, NavigationRequest, WebViewEvents } from '../platform/web_view/web_view';
+import type {
+  NavigationDecision,
+  NavigationRequest,
+  NewWindowRequest,
+  WebViewController,
+  WebViewEvents,
+} from '../platform/web_view/web_view';
 
 /** One pop-up window: a dialog holding a child web view that loads `url` afresh. */
 export interface PopupWindow {
@@ -10,15 +16,18 @@ export interface PopupWindow {
 /** What a pop-up's events need of the home screen. */
 export interface PopupOwner {
   onPopupNavigationRequest(request: NavigationRequest): NavigationDecision;
+  /** The main view's new-window rule: another pop-up, the main view or another app. */
+  onCreateWindow(controller: WebViewController, request: NewWindowRequest): Promise<boolean>;
   closePopup(id: number): void;
 }
 
 const ignore = () => {};
 
 /**
- * The child web view's events: its navigation request and the page closing
- * its window; it has no JavaScript handler, no pull-to-refresh and answers
- * nothing else.
+ * The child web view's events: its navigation request, its page asking for
+ * a new window (under the main view's rule; without an answer the phone's
+ * web view would open the system browser) and its page closing its window.
+ * It has no JavaScript handler, no pull-to-refresh and answers nothing else.
  */
 export function popupEvents(owner: PopupOwner, id: number): WebViewEvents {
   return {
@@ -29,6 +38,7 @@ export function popupEvents(owner: PopupOwner, id: number): WebViewEvents {
     onLoadError: ignore,
     onPullToRefresh: ignore,
     onNavigationRequest: (_controller, request) => owner.onPopupNavigationRequest(request),
+    onCreateWindow: (controller, request) => owner.onCreateWindow(controller, request),
     onCloseWindow: () => owner.closePopup(id),
   };
 }

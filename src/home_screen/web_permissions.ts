@@ -1,5 +1,7 @@
 import { AUDIO_CAPTURE, VIDEO_CAPTURE } from '../platform/web_view/page_bridge_script';
-import type { GeolocationAnswer, PermissionAnswer } from '../platform/web_view/web_view';
+import { PlatformError } from '../platform/runtime_permissions/platform_error';
+import type { PermissionStatus } from '../platform/runtime_permissions/runtime_permissions';
+import type { GeolocationAnswer, PagePermission, PagePermissionState, PermissionAnswer } from '../platform/web_view/web_view';
 import type { Settings } from '../settings/settings';
 
 /** What answering a page's request may do: ask for a runtime permission, show a message. */
@@ -65,4 +67,38 @@ export async function answerGeolocationPrompt(
   }
   const allow = await effects.requestPermission('location');
   return { origin, allow, retain: allow };
+}
+
+/** What a page is told of a runtime permission's status: "denied" is one the system still asks for. */
+const PAGE_STATE_OF: Record<PermissionStatus, PagePermissionState> = {
+  granted: 'granted',
+  limited: 'granted',
+  denied: 'prompt',
+  provisional: 'prompt',
+  permanentlyDenied: 'denied',
+  restricted: 'denied',
+};
+
+/**
+ * What a page's permission query gets, as the page's requests would be
+ * answered: "denied" while the setting is off, else the runtime permission's
+ * status, read without asking; "prompt" when the platform cannot tell.
+ */
+export async function pagePermissionState(
+  settings: Settings,
+  name: PagePermission,
+  check: (permission: 'camera' | 'microphone' | 'location') => Promise<PermissionStatus>,
+): Promise<PagePermissionState> {
+  const setting = {
+    camera: settings.allow_in_app_camera_access,
+    microphone: settings.allow_in_app_microphone_access,
+    geolocation: settings.allow_in_app_location_access,
+  }[name];
+  if (setting !== '1') return 'denied';
+  try {
+    return PAGE_STATE_OF[await check(name === 'geolocation' ? 'location' : name)] ?? 'prompt';
+  } catch (error) {
+    if (error instanceof PlatformError) return 'prompt';
+    throw error;
+  }
 }

@@ -1,8 +1,12 @@
+import { onSystemDialogBack } from './system_back/system_dialogs.web';
+
 type Style = Partial<CSSStyleDeclaration>;
 
 /**
  * A dialog of the system, drawn over the preview's device screen: a scrim
- * that holds one panel. `close` takes both away.
+ * that holds one panel, inside the app's area (clear of the status and
+ * navigation bars). The back press closes it, as `onBack` says; `close`
+ * takes it away.
  */
 export function openOverlay(options: {
   readonly testId: string;
@@ -12,6 +16,8 @@ export function openOverlay(options: {
   readonly role: string;
   readonly label?: string;
   readonly panelStyle: Style;
+  /** what the back press answers; the dialog closes first */
+  readonly onBack: () => void;
 }): { readonly panel: HTMLElement; close(): void } {
   const scrim = document.createElement('div');
   scrim.setAttribute('data-testid', options.testId);
@@ -19,6 +25,8 @@ export function openOverlay(options: {
   Object.assign(scrim.style, {
     position: 'fixed',
     inset: '0',
+    padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+    boxSizing: 'border-box',
     background: 'rgba(0, 0, 0, 0.45)',
     display: 'flex',
     alignItems: options.placement === 'center' ? 'center' : 'flex-end',
@@ -32,7 +40,15 @@ export function openOverlay(options: {
   Object.assign(panel.style, { background: '#fff', color: '#1b1b1f', ...options.panelStyle });
   scrim.appendChild(panel);
   document.body.appendChild(scrim);
-  return { panel, close: () => scrim.remove() };
+  const close = () => {
+    back.remove();
+    scrim.remove();
+  };
+  const back = onSystemDialogBack(() => {
+    close();
+    options.onBack();
+  });
+  return { panel, close };
 }
 
 /** A full-width button of such a dialog. */

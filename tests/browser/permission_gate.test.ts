@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { HandlerBridge } from '../../src/platform/web_view/handler_bridge';
 import { addPermissionGate } from '../../src/platform/web_view/permission_gate';
-import type { PermissionAnswer, WebViewController, WebViewEvents } from '../../src/platform/web_view/web_view';
+import type { PagePermissionState, PermissionAnswer, WebViewController, WebViewEvents } from '../../src/platform/web_view/web_view';
 import { describeWithChromium, launchChromium } from './chromium';
 
 const SITE = 'http://localhost:8391/';
@@ -12,7 +12,15 @@ const AUDIO = 'android.webkit.resource.AUDIO_CAPTURE';
 type Answers = {
   media?: (resources: readonly string[]) => PermissionAnswer | null;
   location?: { allow: boolean; retain: boolean };
+  state?: PagePermissionState | null;
 };
+
+/** A page's camera request, as text to run in any frame: resolves to what the page got. */
+const ASK_CAMERA = `function () {
+  return navigator.mediaDevices.getUserMedia({ video: true }).then(
+    function (stream) { return 'stream: ' + stream.getTracks().map(function (track) { return track.kind; }).join(', '); },
+    function (error) { return error.name + ': ' + error.message; });
+}`;
 
 describeWithChromium('the permission gate of the bridge, in Chromium', () => {
   let browser: Browser;
@@ -32,6 +40,10 @@ describeWithChromium('the permission gate of the bridge, in Chromium', () => {
     await context.setGeolocation({ latitude: 52.52, longitude: 13.41 });
     page = await context.newPage();
     await page.route(SITE, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>gate</title>' }));
+    await page.route(`${SITE}plain`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><p>plain</p>' }));
+    await page.route(`${SITE}child`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: `<!doctype html><script>parent.outcome = (${ASK_CAMERA})();</script>` }),
+    );
     await page.goto(SITE);
   });
   afterEach(async () => {
@@ -50,6 +62,14 @@ describeWithChromium('the permission gate of the bridge, in Chromium', () => {
         asked.push(['location', origin]);
         return { origin, ...(answers.location ?? { allow: false, retain: false }) };
       },
+      ...(answers.state === undefined
+        ? {}
+        : {
+            onPermissionState: async (_c: WebViewController, request: { origin: string; name: string }) => {
+              asked.push(['state', request.origin, request.name]);
+              return answers.state;
+            },
+          }),
     } as unknown as WebViewEvents;
     const bridge = new HandlerBridge(
       (script) => void page.evaluate(script).catch(() => {}),
@@ -155,6 +175,92 @@ describeWithChromium('the permission gate of the bridge, in Chromium', () => {
           }),
       );
       expect(reports).toBe(0);
+    });
+  });
+
+  describe('frames of the page’s origin get the gate too', () => {
+    test.each([
+      ['an empty frame, asked at once through window.frames', `var f = document.createElement('iframe'); document.body.appendChild(f);
+        window.outcome = (${ASK_CAMERA.replace(/navigator/g, 'frames[0].navigator')})();`],
+      ['an empty frame written with innerHTML, asked through window[0]', `document.body.innerHTML = '<iframe></iframe>';
+        window.outcome = (${ASK_CAMERA.replace(/navigator/g, 'window[0].navigator')})();`],
+      ['a frame inside an element put into the page', `var box = document.createElement('div'); box.innerHTML = '<p><iframe></iframe></p>';
+        document.body.appendChild(box);
+        window.outcome = (${ASK_CAMERA.replace(/navigator/g, 'frames[0].navigator')})();`],
+      ['a frame inside a fragment put into the page', `var fragment = document.createDocumentFragment(); fragment.append(document.createElement('iframe'));
+        document.body.prepend(fragment);
+        window.outcome = (${ASK_CAMERA.replace(/navigator/g, 'frames[0].navigator')})();`],
+      ['an empty frame asked through contentWindow', `var f = document.createElement('iframe'); f.src = 'about:blank'; document.body.append(f);
+        window.outcome = (${ASK_CAMERA.replace(/navigator/g, 'f.contentWindow.navigator')})();`],
+      ['a frame inside an empty frame', `var f = document.createElement('iframe'); document.body.appendChild(f);
+        var inner = f.contentDocument.createElement('iframe'); f.contentDocument.body.appendChild(inner);
+        window.outcome = (${ASK_CAMERA.replace(/navigator/g, 'frames[0][0].navigator')})();`],
+      ['a frame written with document.write', `document.open(); document.write('<iframe></iframe>'); document.close();
+        window.outcome = (${ASK_CAMERA.replace(/navigator/g, 'frames[0].navigator')})();`],
+      ['a srcdoc frame’s own script', `var f = document.createElement('iframe');
+        f.srcdoc = '<script>parent.outcome = (' + ${JSON.stringify(ASK_CAMERA)} + ')();<' + '/script>'; document.body.appendChild(f);`],
+      ['a same-origin frame’s own script', `var f = document.createElement('iframe'); f.src = '/child'; document.body.appendChild(f);`],
+      ['a pop-up of the page’s origin', `var popup = window.open('');
+        window.outcome = (${ASK_CAMERA.replace(/navigator/g, 'popup.navigator')})();`],
+    ])('%s', async (_case, run) => {
+      const asked = await connect({ media: (resources) => ({ action: 'deny', resources }) });
+      await page.evaluate(`${run}\n0`);
+      await page.waitForFunction('window.outcome !== undefined');
+      expect(await page.evaluate('window.outcome')).toBe('NotAllowedError: Permission denied');
+      expect(asked).toEqual([['media', 'http://localhost:8391', [VIDEO]]]);
+    });
+
+    test('a frame that loads another page of the origin is gated again once it has loaded', async () => {
+      const asked = await connect({ media: (resources) => ({ action: 'deny', resources }) });
+      await page.evaluate("var f = document.createElement('iframe'); f.src = '/child'; document.body.appendChild(f); 0");
+      await page.waitForFunction('window.outcome !== undefined');
+      await page.evaluate("window.frames[0].location.href = '/plain'; 0");
+      await page.waitForFunction("window.frames[0].location.pathname === '/plain' && window.frames[0].document.readyState === 'complete'");
+      expect(await page.evaluate(`(${ASK_CAMERA.replace(/navigator/g, 'frames[0].navigator')})()`)).toBe('NotAllowedError: Permission denied');
+      expect(asked).toHaveLength(2);
+    });
+
+    test('frames that were there before the script arrived', async () => {
+      await page.setContent('<iframe></iframe><iframe srcdoc="<p>x</p>"></iframe>');
+      const asked = await connect({ media: (resources) => ({ action: 'deny', resources }), location: { allow: false, retain: false } });
+      const outcomes = await page.evaluate(`Promise.all([
+        (${ASK_CAMERA.replace(/navigator/g, 'frames[0].navigator')})(),
+        new Promise(function (resolve) { frames[1].navigator.geolocation.getCurrentPosition(function () { resolve('position'); }, function (error) { resolve('error ' + error.code); }); }),
+      ])`);
+      expect(outcomes).toEqual(['NotAllowedError: Permission denied', 'error 1']);
+      expect(asked).toEqual([['media', 'http://localhost:8391', [VIDEO]], ['location', 'http://localhost:8391']]);
+    });
+  });
+
+  describe('navigator.permissions.query', () => {
+    const query = (name: string, frame = 'window'): Promise<[string, boolean]> =>
+      page.evaluate(
+        `${frame}.navigator.permissions.query({ name: ${JSON.stringify(name)} }).then(function (status) {
+          return [status.state, status instanceof ${frame}.PermissionStatus];
+        })`,
+      );
+
+    test.each([
+      ['the app’s refusal', 'denied' as const, 'denied'],
+      ['a request the app would still ask for', 'prompt' as const, 'prompt'],
+      ['the app’s grant', 'granted' as const, 'granted'],
+      ['no answer of the app: the web view’s own', null, 'granted'],
+    ])('%s', async (_case, state, expected) => {
+      const asked = await connect({ state });
+      expect(await query('camera')).toEqual([expected, true]);
+      expect(await query('geolocation')).toEqual([expected, true]);
+      expect(asked).toEqual([
+        ['state', 'http://localhost:8391', 'camera'],
+        ['state', 'http://localhost:8391', 'geolocation'],
+      ]);
+    });
+
+    test('other permissions are the web view’s, and a frame of the origin is answered by the app too', async () => {
+      const asked = await connect({ state: 'denied' });
+      expect((await query('notifications'))[1]).toBe(true);
+      await page.evaluate("document.body.appendChild(document.createElement('iframe')); 0");
+      expect(await query('microphone', 'frames[0]')).toEqual(['denied', true]);
+      expect(asked).toEqual([['state', 'http://localhost:8391', 'microphone']]);
     });
   });
 });

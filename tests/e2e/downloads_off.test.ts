@@ -2,7 +2,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startDownloadServer, type DownloadServer } from '../support/download_server';
-import { describeWithChromium, useDemoShell } from './shell';
+import { demoUrl, describeWithChromium, useDemoShell } from './shell';
 
 describeWithChromium('downloads switched off', () => {
   const shell = useDemoShell({ settings: { allow_in_app_file_downloading: '0' } });
@@ -19,7 +19,7 @@ describeWithChromium('downloads switched off', () => {
       return existsSync(dir) ? readdirSync(dir) : [];
     });
 
-  test('a file link is handed to another app; nothing is fetched by the app or saved', async () => {
+  test('a file link is handed to another app; nothing is fetched by the app or saved, and the page stays uncovered', async () => {
     const home = await shell.openApp();
     const url = `${server.origin}/attachment`;
     await home.evaluate((address) => {
@@ -28,6 +28,10 @@ describeWithChromium('downloads switched off', () => {
     await shell.byTestId('preview-launch').filter({ hasText: url }).waitFor();
     expect(server.seen.filter(({ method }) => method === 'HEAD')).toEqual([]);
     expect(savedFiles()).toEqual([]);
+    // Hang guards only: the navigation that became a download ends its load.
+    await shell.byTestId('loader').waitFor({ state: 'detached', timeout: 10_000 });
+    await shell.byTestId('cover').waitFor({ state: 'detached', timeout: 10_000 });
+    expect(home.url()).toBe(demoUrl('/'));
   });
 
   test('a blob link goes to the launcher too, which has no app for it: "Could not launch url" in the log, no picker', async () => {

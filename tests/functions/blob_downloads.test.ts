@@ -42,6 +42,21 @@ describe('downloadBlob', () => {
     expect(saved()[0][2]).toEqual(bytes);
   });
 
+  test('a megabyte in one call is decoded and written in slices, each a task of its own, and saved whole', async () => {
+    const { directoryPicker, runtimePermissions } = app();
+    // Each reading of the clock is a millisecond of work.
+    let readings = 0;
+    const host: BlobHost = { platform: { runtimePermissions, directoryPicker, clock: { nowMicroseconds: () => ++readings * 1000 } } };
+    const bytes = Buffer.from(Array.from({ length: 1 << 20 }, (_, index) => (index * 7) % 256));
+    let finished = false;
+    const saving = downloadBlob([bytes.toString('base64'), 'application/octet-stream'], host).then(() => (finished = true));
+    // Promises alone (the permission, the picker, the file) never get it done: it waits for later tasks.
+    for (let turn = 0; turn < 200; turn++) await Promise.resolve();
+    expect(finished).toBe(false);
+    await saving;
+    expect([...directoryPicker.saved.values()].map(({ bytes: saved }) => Buffer.from(saved))).toEqual([bytes]);
+  });
+
   test('a third argument is ignored', async () => {
     const { host, saved } = app();
     await downloadBlob([PDF.toString('base64'), 'application/pdf', { extra: true }], host);

@@ -1,11 +1,11 @@
-import { BlobTransfers, type BlobHost, type BlobTransferLimits } from '../../src/functions';
+import { BlobTransfers, WorkSlices, type BlobHost, type BlobTransferLimits } from '../../src/functions';
 import { blobDestination } from '../../src/home_screen/downloads';
 import { FakeDirectoryPicker } from '../../src/platform/directory_picker/fake_directory_picker';
 import { FakeRuntimePermissions } from '../../src/platform/runtime_permissions/fake_runtime_permissions';
 
 const NOW_MS = 1_700_000_000_123;
 const FOLDER = 'content://tree/Documents';
-const LIMITS: BlobTransferLimits = { idleMs: 30_000, maxBlobBytes: 1000, maxBufferedBytes: 100, maxTransfers: 2, maxPartChars: 400 };
+const LIMITS: BlobTransferLimits = { idleMs: 30_000, maxBlobBytes: 1000, maxBufferedBytes: 100, maxPartsAhead: 4, maxTransfers: 2, maxPartChars: 400 };
 const realSetImmediate: (callback: () => void) => void = jest.requireActual('timers').setImmediate;
 
 /** Lets every promise chain that waits on nothing else run to its end. */
@@ -22,7 +22,7 @@ function base64Parts(bytes: Buffer, partBytes: number): string[] {
 }
 
 /** The app's transfers over fakes; the picker answers when the test says so. */
-function app(limits = LIMITS) {
+function app(limits = LIMITS, slices?: WorkSlices) {
   const directoryPicker = new FakeDirectoryPicker();
   const runtimePermissions = new FakeRuntimePermissions();
   const host: BlobHost = { platform: { runtimePermissions, directoryPicker, clock: { nowMicroseconds: () => NOW_MS * 1000 } } };
@@ -39,7 +39,7 @@ function app(limits = LIMITS) {
     next(answer);
     await settle();
   };
-  const real = new BlobTransfers(blobDestination(host), limits);
+  const real = new BlobTransfers(blobDestination(host), limits, slices);
   /** how the page's calls were answered, in the order of the answers */
   const answers: string[] = [];
   const track = (name: string, answer: Promise<null>) => {
@@ -357,6 +357,93 @@ describe('what the page sends is checked', () => {
     await settle();
     expect(leftovers()).toEqual(NOTHING_LEFT);
   });
+
+  // Small parts ahead of part 0 each hold a call of the page, its answer and an entry:
+  // a bound on their bytes alone would let a page keep millions of them.
+  test.each([
+    ['ahead of the file while the picker is open', false],
+    ['queued for the file by a page that does not wait for the answers', true],
+  ])('parts %s are bounded by count, whatever their size', async (_case, picked) => {
+    const { transfers, pick, answers, leftovers } = app();
+    const id = transfers.begin(['application/pdf', 1000]);
+    if (picked) await pick();
+    const order = picked ? [0, 1, 2, 3] : [3, 2, 1];
+    for (const index of order) transfers.part([id, index, 'AAEC']);
+    expect(() => transfers.part([id, 4, 'AAEC'])).toThrow('part 4 is 4 parts ahead of part 0, the next to write (at most 3)');
+    await settle();
+    expect(answers).toHaveLength(order.length);
+    expect(leftovers()).toEqual(NOTHING_LEFT);
+  });
+
+  test('a part within reach of the next one to write is taken, the window moving with the writes', async () => {
+    const { transfers, pick, saved } = app();
+    const bytes = patternBytes(24);
+    const parts = base64Parts(bytes, 3);
+    const id = transfers.begin(['application/pdf', bytes.length]);
+    await pick();
+    for (const start of [0, 4]) {
+      await Promise.all([3, 2, 1, 0].map((offset) => transfers.part([id, start + offset, parts[start + offset]])));
+    }
+    await transfers.end([id, parts.length]);
+    expect(saved()).toEqual([[`${FOLDER}/${NOW_MS}.pdf`, 'application/pdf', bytes]]);
+  });
+});
+
+describe('long work gives the thread back', () => {
+  // Each reading of the clock is a millisecond of work; a pause is a later task.
+  function slicedApp(changes: Partial<BlobTransferLimits> = {}) {
+    let now = 0;
+    const slices: number[] = [];
+    let sliceStart = 0;
+    const work = new WorkSlices(
+      () => ++now,
+      async () => {
+        slices.push(now - sliceStart);
+        await settle();
+        sliceStart = now;
+      },
+      16,
+    );
+    const limits = { ...LIMITS, maxBlobBytes: 1 << 20, maxBufferedBytes: 1 << 20, maxPartChars: 1 << 20, ...changes };
+    return { ...app(limits, work), slices, begin: () => (sliceStart = now) };
+  }
+
+  test('a large part is decoded and written in slices, and saved whole; an end sent meanwhile waits for it', async () => {
+    const { transfers, pick, saved, slices, begin, answers } = slicedApp();
+    const bytes = patternBytes(600 * 1024, 5);
+    const [first, second] = base64Parts(bytes, 300 * 1024);
+    const id = transfers.begin(['application/pdf', bytes.length]);
+    await pick();
+    // Each call is a message of its own, which starts a slice.
+    const parts = [first, second].map((part, index) => (begin(), transfers.part([id, index, part])));
+    const ended = transfers.end([id, 2]);
+    expect(answers).toEqual([]);
+    await Promise.all([...parts, ended]);
+    expect(saved()).toEqual([[`${FOLDER}/${NOW_MS}.pdf`, 'application/pdf', bytes]]);
+    expect(slices.length).toBeGreaterThan(4);
+    expect(Math.max(...slices)).toBeLessThanOrEqual(16 + 1);
+  });
+
+  test('parts being decoded count against the bytes that may wait, as their text is held meanwhile', async () => {
+    const { transfers, pick, answers, leftovers } = slicedApp({ maxBufferedBytes: 700 * 1024 });
+    const id = transfers.begin(['application/pdf', 900 * 1024]);
+    await pick();
+    const part = patternBytes(300 * 1024).toString('base64');
+    const decoding = [transfers.part([id, 0, part]), transfers.part([id, 1, part])];
+    expect(() => transfers.part([id, 2, part])).toThrow(`part 2 is more than ${700 * 1024} bytes ahead of the file`);
+    await Promise.allSettled(decoding);
+    expect(answers).toEqual(['part 0', 'part 1'].map((name) => `${name}: Blob transfer refused: blob-1: the transfer has ended`));
+    expect(leftovers()).toEqual(NOTHING_LEFT);
+  });
+
+  test('a part that is not Base64 found in a later slice is refused in its answer', async () => {
+    const { transfers, pick, leftovers } = slicedApp();
+    const id = transfers.begin(['application/pdf', 300 * 1024]);
+    await pick();
+    const text = `${patternBytes(300 * 1024).toString('base64').slice(0, -4)}!!!!`;
+    await expect(transfers.part([id, 0, text])).rejects.toThrow(/part 0: Invalid Base64 at character 409596/);
+    expect(leftovers()).toEqual(NOTHING_LEFT);
+  });
 });
 
 describe('a transfer that stops', () => {
@@ -411,6 +498,25 @@ describe('a transfer that stops', () => {
     jest.advanceTimersByTime(LIMITS.idleMs);
     await pick();
     expect(answers).toEqual(['part 1: no part for 30 s']);
+    expect(leftovers()).toEqual(NOTHING_LEFT);
+  });
+
+  test.each([
+    ['the file open', true],
+    ['the picker open', false],
+  ])('parts that cannot be written yet keep no idle time running, %s', async (_case, picked) => {
+    const { transfers, pick, answers, leftovers } = app();
+    const id = transfers.begin(['application/octet-stream', 30]);
+    if (picked) await pick();
+    for (const index of [1, 2]) {
+      jest.advanceTimersByTime(LIMITS.idleMs / 3);
+      transfers.part([id, index, 'AAEC']);
+    }
+    jest.advanceTimersByTime(LIMITS.idleMs / 3);
+    await settle();
+    expect(answers).toEqual(['part 1: no part for 30 s', 'part 2: no part for 30 s']);
+    expect(() => transfers.part([id, 0, 'AAEC'])).toThrow(/no blob transfer "blob-1"/);
+    if (!picked) await pick();
     expect(leftovers()).toEqual(NOTHING_LEFT);
   });
 

@@ -131,11 +131,13 @@ describe('embedded frames keep their decision but start nothing', () => {
     ['a frame loading the app scheme', 'webshell://example.com/x'],
   ])('%s', (_name, url) => {
     const decided = decideNavigation(url, policy(MODE_1));
-    const framed = forFrame(decided, false);
+    const framed = forFrame(decided, { isMainFrame: false });
     expect(framed.decision).toBe(decided.decision);
     expect(decided.work.kind).not.toBe('none');
     expect(framed.work).toEqual(none);
-    expect(forFrame(decided, true)).toBe(decided);
+    expect(forFrame(decided, { isMainFrame: false, byUserGesture: false }).work).toEqual(none);
+    expect(forFrame(decided, { isMainFrame: false, byUserGesture: true })).toBe(decided);
+    expect(forFrame(decided, { isMainFrame: true })).toBe(decided);
   });
 });
 

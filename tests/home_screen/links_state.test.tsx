@@ -74,6 +74,19 @@ describe('the main web view navigation request, with fakes', () => {
     expect(controller.calls).toEqual(calls);
   });
 
+  test.each([
+    ['a frame opening another app by itself', 'intent://scan#Intent;scheme=zxing;end', false, []],
+    ['a frame opening a store page by itself', 'market://details?id=x', false, []],
+    ['a tap on another app\'s link in a frame', 'market://details?id=x', true, ['market://details?id=x']],
+  ])('%s: the same answer, work only after a tap', async (_name, url, byUserGesture, opened) => {
+    const { state, controller, urlLauncher } = homeScreenState();
+    const asFrame = state.onNavigationRequest(controller, { url, isRedirect: false, isMainFrame: false, byUserGesture });
+    const asMainFrame = homeScreenState();
+    expect(asFrame).toBe(asMainFrame.state.onNavigationRequest(asMainFrame.controller, mainFrame(url)));
+    await settle();
+    expect(urlLauncher.opened).toEqual(opened);
+  });
+
   test("a link of the app's own scheme loads its page inside instead of going out", async () => {
     const { state, controller, urlLauncher } = homeScreenState();
     expect(state.onNavigationRequest(controller, mainFrame('webshell://example.com/offers'))).toBe('cancel');

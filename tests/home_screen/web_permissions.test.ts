@@ -1,4 +1,6 @@
-import { answerGeolocationPrompt, answerPermissionRequest } from '../../src/home_screen/web_permissions';
+import { answerGeolocationPrompt, answerPermissionRequest, pagePermissionState } from '../../src/home_screen/web_permissions';
+import { FakeRuntimePermissions } from '../../src/platform/runtime_permissions/fake_runtime_permissions';
+import { PlatformError } from '../../src/platform/runtime_permissions/platform_error';
 import { homeScreenState } from '../support/home_screen';
 import { settingsWith } from '../support/settings';
 
@@ -85,5 +87,38 @@ describe('the home screen answers the web view', () => {
     });
     expect(runtimePermissions.requested).toEqual(['camera', 'location']);
     expect(state.snackBars.current?.text).toBe('Microphone permission is required.');
+  });
+});
+
+describe('what a page’s permission query is told', () => {
+  const ON = { allow_in_app_camera_access: '1', allow_in_app_microphone_access: '1', allow_in_app_location_access: '1' };
+
+  test.each([
+    ['camera, setting off', {}, 'camera', 'granted', 'denied', []],
+    ['camera, granted', ON, 'camera', 'granted', 'granted', ['camera']],
+    ['camera, not asked yet (or refused once): the system asks', ON, 'camera', 'denied', 'prompt', ['camera']],
+    ['camera, refused for good', ON, 'camera', 'permanentlyDenied', 'denied', ['camera']],
+    ['camera, restricted by the device', ON, 'camera', 'restricted', 'denied', ['camera']],
+    ['microphone, setting off', { allow_in_app_camera_access: '1' }, 'microphone', 'granted', 'denied', []],
+    ['microphone, granted', ON, 'microphone', 'granted', 'granted', ['microphone']],
+    ['location, granted (approximate)', ON, 'geolocation', 'limited', 'granted', ['location']],
+    ['location, setting off', { allow_in_app_location_access: '0' }, 'geolocation', 'granted', 'denied', []],
+    ['location, the platform cannot tell', ON, 'geolocation', new PlatformError('no service'), 'prompt', ['location']],
+  ] as const)('%s', async (_case, changes, name, status, state, checked) => {
+    const permissions = new FakeRuntimePermissions();
+    permissions.statuses = { camera: status, microphone: status, location: status };
+    await expect(pagePermissionState(settingsWith(changes), name, (permission) => permissions.check(permission))).resolves.toBe(state);
+    expect(permissions.checked).toEqual(checked);
+    expect(permissions.requested).toEqual([]);
+  });
+
+  test('the home screen answers from its settings and the runtime permissions, without asking', async () => {
+    const { state, controller, runtimePermissions } = homeScreenState({ allow_in_app_camera_access: '1' });
+    runtimePermissions.statuses.camera = 'permanentlyDenied';
+    await expect(state.onPermissionState(controller, { origin: 'https://a.example', name: 'camera' })).resolves.toBe('denied');
+    runtimePermissions.statuses.camera = 'granted';
+    await expect(state.onPermissionState(controller, { origin: 'https://a.example', name: 'camera' })).resolves.toBe('granted');
+    await expect(state.onPermissionState(controller, { origin: 'https://a.example', name: 'microphone' })).resolves.toBe('denied');
+    expect(runtimePermissions.requested).toEqual([]);
   });
 });

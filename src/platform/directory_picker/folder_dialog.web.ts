@@ -14,6 +14,7 @@ export function chooseFolderInDialog(folders: readonly DeviceFolder[]): Promise<
       role: 'dialog',
       label: 'Choose a folder',
       panelStyle: { width: '100%', padding: '16px', boxSizing: 'border-box' },
+      onBack: () => resolve(null),
     });
     const title = document.createElement('p');
     title.textContent = 'Save to a folder';

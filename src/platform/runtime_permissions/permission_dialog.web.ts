@@ -30,6 +30,8 @@ export function askInDialog(permission: PermissionName): Promise<DialogChoice> {
       placement: 'center',
       role: 'alertdialog',
       panelStyle: { borderRadius: '24px', padding: '24px', width: '280px' },
+      // Android answers a dismissed permission dialog as a refusal that may be asked again.
+      onBack: () => resolve('deny'),
     });
     const question = document.createElement('p');
     question.textContent = `Allow ${document.title || 'this app'} to ${QUESTIONS[permission]}`;

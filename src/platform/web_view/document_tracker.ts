@@ -1,5 +1,11 @@
-/** Whether a reported start or finish belongs to a new document or to the one already shown. */
-export type DocumentEvent = 'load' | 'sameDocument';
+import { originOf } from './sender_origin';
+
+/**
+ * What a reported start or finish means for the page: a new document, a
+ * same-document navigation of the one shown, or nothing that the page
+ * committed (the platform reports some navigations that never happened).
+ */
+export type DocumentEvent = 'load' | 'sameDocument' | 'none';
 
 export type WebViewPlatform = 'android' | 'ios';
 
@@ -15,65 +21,96 @@ export function isFragmentNavigation(from: string | null, to: string): boolean {
 
 /**
  * Tells the loads of the main web view from its same-document navigations
- * (history.pushState, replaceState, fragment links, back and forward between
- * entries of one document), which react-native-webview reports as load
- * events too:
- * - Android reports every history update (doUpdateVisitedHistory) as a load
- *   start, with `loading` false once the document has finished loading;
- * - iOS reports history.pushState and replaceState through its history shim
- *   as a load finish that carries a `navigationType`;
- * - both report a fragment link as a load start.
- * It also remembers the main document's URL, the origin that bridge
- * messages must come from.
+ * and from navigations that never committed, and remembers the main
+ * document's URL, the origin that bridge messages must come from. It changes
+ * only with a document the page really shows.
  *
- * iOS reports a load start as soon as a navigation is allowed, before its
- * response, which may turn out to be a file: the component then reports the
- * download and cancels the load without a finish or an error, and the page
- * shown stays. Android reports no load for a download.
+ * Android (RNCWebViewClient) reports a start only from doUpdateVisitedHistory,
+ * that is when a navigation commits: a new document, history.pushState or
+ * replaceState, a fragment link (`loading` is false once the document has
+ * finished). It reports a finish from onPageFinished, which also fires for a
+ * fragment link and for a redirect target that the app cancelled
+ * (`market://`, a host the link rule sends elsewhere): such a finish follows
+ * no start of its own.
+ *
+ * iOS (RNCWebViewImpl) reports a start once the app allowed a navigation,
+ * before its response, which may still become a download (reported, then
+ * cancelled with an error the component drops) or fail; its finish
+ * (didFinishNavigation) comes only for a committed document.
+ * history.pushState and replaceState come through its history shim as a
+ * finish carrying a `navigationType`.
  */
 export class DocumentTracker {
   private documentUrl: string | null = null;
+  /** iOS: the navigation allowed last and not yet committed */
+  private pendingUrl: string | null = null;
+  /** Android: the document's load finish has been reported */
   private finished = false;
-  /** the document before the latest load start, while that load has not finished */
-  private beforeStart: { readonly url: string | null; readonly finished: boolean } | null = null;
 
   constructor(private readonly platform: WebViewPlatform) {}
 
+  /** The main document's URL; before any has committed, that of the first navigation under way. */
   get url(): string | null {
-    return this.documentUrl;
+    return this.documentUrl ?? this.pendingUrl;
   }
 
   /** A load start of the component; `loading` is the event's own flag. */
   started(url: string, loading: boolean | undefined): DocumentEvent {
-    const sameDocument =
-      isFragmentNavigation(this.documentUrl, url) || (this.platform === 'android' && this.finished && loading === false);
-    if (!sameDocument) this.beforeStart = { url: this.documentUrl, finished: this.finished };
+    if (isFragmentNavigation(this.documentUrl, url)) {
+      this.documentUrl = url;
+      return 'sameDocument';
+    }
+    if (this.platform === 'ios') {
+      this.pendingUrl = url;
+      return 'load';
+    }
+    const sameDocument = this.finished && loading === false;
     this.documentUrl = url;
     if (sameDocument) return 'sameDocument';
     this.finished = false;
     return 'load';
   }
 
-  /**
-   * A download of `url` was reported. When it is the load started last and
-   * not finished, that load never shows: the document before it is the one
-   * shown again, and its URL is answered; otherwise null.
-   */
-  downloaded(url: string): string | null {
-    const before = this.beforeStart;
-    if (before === null || this.finished || url !== this.documentUrl || before.url === null) return null;
-    this.documentUrl = before.url;
-    this.finished = before.finished;
-    this.beforeStart = null;
-    return before.url;
-  }
-
   /** A load finish of the component; iOS's history shim sets `navigationType`. */
   finishedLoading(url: string, navigationType: string | undefined): DocumentEvent {
-    this.documentUrl = url;
-    if (this.platform === 'ios' && navigationType !== undefined) return 'sameDocument';
+    if (this.platform === 'ios') {
+      this.documentUrl = url;
+      if (navigationType !== undefined) return 'sameDocument';
+      this.pendingUrl = null;
+      return 'load';
+    }
+    // Only the committed document's first finish ends a load.
+    if (this.finished || this.documentUrl === null || withoutFragment(url) !== withoutFragment(this.documentUrl)) return 'none';
     this.finished = true;
-    this.beforeStart = null;
     return 'load';
+  }
+
+  /** The navigation under way failed: the document shown stays. */
+  navigationEnded(): void {
+    this.pendingUrl = null;
+  }
+
+  /**
+   * A download of `url` was reported. When it is the navigation under way
+   * (iOS), that navigation never shows: the document shown stays, and its URL
+   * is answered; otherwise null.
+   */
+  downloaded(url: string): string | null {
+    if (this.pendingUrl === null || url !== this.pendingUrl) return null;
+    this.pendingUrl = null;
+    return this.documentUrl;
+  }
+
+  /**
+   * A bridge message (one with the secret, which only main documents hold)
+   * from `senderUrl`. On iOS, one from the origin of the navigation under way
+   * shows that its document has committed before its finish.
+   */
+  messageFrom(senderUrl: string): void {
+    if (this.pendingUrl === null || this.documentUrl === null) return;
+    const sender = originOf(senderUrl);
+    if (sender !== originOf(this.pendingUrl) || sender === originOf(this.documentUrl)) return;
+    this.documentUrl = this.pendingUrl;
+    this.pendingUrl = null;
   }
 }

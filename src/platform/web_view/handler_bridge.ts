@@ -1,10 +1,20 @@
-import { answerScript, evaluatedReportScript, pageBridgeScript, SECRET_SEPARATOR, valueReportScript } from './page_bridge_script';
+import {
+  answerScript,
+  evaluatedReportScript,
+  pageBridgeScript,
+  SECRET_SEPARATOR,
+  valueReportScript,
+  type MainDocument,
+} from './page_bridge_script';
 import { originOf } from './sender_origin';
 import type { JavaScriptHandler } from './web_view';
 
+/** The page names its calls with ids that other scripts of the page cannot guess. */
+type CallId = number | string;
+
 /** A message that the page side of the bridge posts, once its secret is checked. */
 type BridgeMessage =
-  | { kind: 'call'; id: number; name: string; args: unknown[] }
+  | { kind: 'call'; id: CallId; name: string; args: unknown[] }
   | { kind: 'evaluated'; id: number; value: unknown }
   | { kind: 'pull' }
   | { kind: 'close' }
@@ -19,6 +29,8 @@ export interface PageReports {
 
 /** A script that never reports back (its document went away, say) ends after this long. */
 export const EVALUATION_TIMEOUT_MS = 10_000;
+
+const CALL_ID = /^[0-9a-f]{1,64}$/;
 
 function parseMessage(text: string): BridgeMessage | null {
   let message: unknown;
@@ -38,8 +50,10 @@ function parseMessage(text: string): BridgeMessage | null {
       return typeof on === 'boolean' ? { kind, on } : null;
     case 'evaluated':
       return hasId ? { kind, id: id as number, value } : null;
-    case 'call':
-      return hasId && typeof name === 'string' && Array.isArray(args) ? { kind, id: id as number, name, args } : null;
+    case 'call': {
+      const callId = hasId || (typeof id === 'string' && CALL_ID.test(id));
+      return callId && typeof name === 'string' && Array.isArray(args) ? { kind, id: id as CallId, name, args } : null;
+    }
     default:
       return null;
   }
@@ -73,8 +87,9 @@ export class HandlerBridge {
     private readonly reports: PageReports,
     /** the origin of the page's main document, when known */
     private readonly documentOrigin: () => string | null = () => null,
+    mainDocument: MainDocument = 'top',
   ) {
-    this.pageScript = pageBridgeScript(secret);
+    this.pageScript = pageBridgeScript(secret, mainDocument);
     this.prefix = secret + SECRET_SEPARATOR;
   }
 
@@ -112,8 +127,13 @@ export class HandlerBridge {
    * Handles one message from the page. `senderUrl` is what the platform says
    * of the sending frame (its URL or origin), when it says anything.
    */
+  /** Whether a message carries this web view's secret, which only the page's main document holds. */
+  carriesSecret(data: unknown): data is string {
+    return typeof data === 'string' && data.startsWith(this.prefix);
+  }
+
   receive(data: unknown, senderUrl?: string): void {
-    if (typeof data !== 'string' || !data.startsWith(this.prefix)) {
+    if (!this.carriesSecret(data)) {
       console.warn(`Ignored a web view message without the bridge's secret: ${excerpt(data)}`);
       return;
     }
@@ -150,7 +170,7 @@ export class HandlerBridge {
     }
   }
 
-  private async call(id: number, name: string, args: unknown[]): Promise<void> {
+  private async call(id: CallId, name: string, args: unknown[]): Promise<void> {
     const handler = this.handlers.get(name);
     if (handler === undefined) {
       console.warn(`A page called the unknown JavaScript handler "${name}"`);
@@ -165,7 +185,7 @@ export class HandlerBridge {
     }
   }
 
-  private answer(id: number, ok: boolean, value: unknown): void {
+  private answer(id: CallId, ok: boolean, value: unknown): void {
     let payload: string;
     try {
       payload = JSON.stringify(value ?? null) ?? 'null';

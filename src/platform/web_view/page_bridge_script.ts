@@ -20,9 +20,12 @@
  * through it once it is there. A grant lets the original run, which the web
  * view itself then answers; a refusal gives the page `NotAllowedError`
  * (location: PERMISSION_DENIED); no answer is a dismissed prompt, so the
- * page never waits forever. Frames inside the page and a page that kept the
- * originals before the script arrived are not gated: the app's manifest
- * holds only the permissions its settings allow.
+ * page never waits forever. Frames of the page's own origin (about:blank
+ * and srcdoc ones too) are gated as well; other origins' frames are out of
+ * the script's reach, and a page that kept the originals before the script
+ * arrived is not gated: the app's manifest holds only the permissions its
+ * settings allow. `navigator.permissions.query` answers camera, microphone
+ * and geolocation with the app's state.
  *
  * The script also reports a pull down from the top of the page,
  * `window.close()` and full-screen changes.
@@ -48,126 +51,396 @@ export const SECRET_SEPARATOR = ':';
 /** The handlers that the page script's permission gate calls; the web view answers them with the app's events. */
 export const PERMISSION_REQUEST_HANDLER = 'webShellPermissionRequest';
 export const GEOLOCATION_PROMPT_HANDLER = 'webShellGeolocationPrompt';
+/** Answers the page's `navigator.permissions.query` for camera, microphone and geolocation: "granted", "denied" or "prompt". */
+export const PERMISSION_STATE_HANDLER = 'webShellPermissionState';
 
 /** Android's names of the resources a page asks for. */
 export const VIDEO_CAPTURE = 'android.webkit.resource.VIDEO_CAPTURE';
 export const AUDIO_CAPTURE = 'android.webkit.resource.AUDIO_CAPTURE';
 
-export function pageBridgeScript(secret: string): string {
+/**
+ * Which document of the web view is its main one: on phones the top
+ * document; in the preview, whose web views are frames of the shell, the
+ * frame whose parent is the top.
+ */
+export type MainDocument = 'top' | 'childOfTop';
+
+/**
+ * The page side of the bridge. It is strict, so no page function that it
+ * calls can reach it through `caller` (or a stack trace) and read its text;
+ * none of the functions it leaves where the page can reach them holds the
+ * secret in its text. It takes every built-in it uses before the page can
+ * change it and calls only those afterwards, keeps pending calls in an object
+ * without a prototype, under ids the page cannot guess, and finds an earlier
+ * copy (a later load event's injection) by syntax alone.
+ *
+ * Where the platform runs it in every frame at document start (Android's
+ * document-start script), a frame other than the main document defines no
+ * bridge: a frame of the main document's origin only has the main document
+ * gate its camera, microphone and location functions.
+ */
+export function pageBridgeScript(secret: string, mainDocument: MainDocument = 'top'): string {
   return `(function () {
+  'use strict';
+  var w = window;
   var CHANNEL = ${JSON.stringify(PAGE_CHANNEL)};
-  if (Object.prototype.hasOwnProperty.call(window, CHANNEL)) return;
-  var native = window.ReactNativeWebView;
-  if (!native || typeof native.postMessage !== 'function') return;
-  var postMessage = native.postMessage.bind(native);
+  if (CHANNEL in w) return;
+${mainDocument === 'top' ? '  var main = w.top;' : '  if (w === w.top) return;\n  var main = w;\n  while (main.parent !== main.top) main = main.parent;'}
+  if (w !== main) {
+    try { main[CHANNEL].gate(w); } catch (error) { /* no bridge there, or another origin */ }
+    return;
+  }
+
+  var apply = Reflect.apply;
+  var defineProperty = Object.defineProperty;
+  var freeze = Object.freeze;
+  var getOwnPropertyDescriptor = Object.getOwnPropertyDescriptor;
+  var getPrototypeOf = Object.getPrototypeOf;
+  var isArray = Array.isArray;
+  var slice = Array.prototype.slice;
   var stringify = JSON.stringify;
+  var toText = String;
+  var indexOf = String.prototype.indexOf;
+  var ErrorType = Error;
+  var PromiseType = Promise;
+  var then = Promise.prototype.then;
+  var WeakSetType = WeakSet;
+  var weakHas = WeakSet.prototype.has;
+  var weakAdd = WeakSet.prototype.add;
+  var Bytes = Uint8Array;
+  var cryptoObject = w.crypto;
+  var getRandomValues = cryptoObject.getRandomValues;
+  var addListener = EventTarget.prototype.addEventListener;
+  var computedStyle = w.getComputedStyle;
+  var elementQuery = Element.prototype.querySelector;
+  var fragmentQuery = DocumentFragment.prototype.querySelector;
+  var Observer = w.MutationObserver;
+  var observe = Observer.prototype.observe;
+  var documentNode = w.document;
+  var handlers = w.webkit && w.webkit.messageHandlers;
+  // On iOS the component's postMessage converts the text with the page's String at send time: go round it.
+  var native = handlers && handlers.ReactNativeWebView ? handlers.ReactNativeWebView : w.ReactNativeWebView;
+  if (!native || typeof native.postMessage !== 'function') return;
+  var nativePost = native.postMessage;
+
   var prefix = ${JSON.stringify(secret + SECRET_SEPARATOR)};
-  var pending = {};
-  var nextId = 1;
   function post(message) {
-    postMessage(prefix + stringify(message));
+    apply(nativePost, native, [prefix + stringify(message)]);
+  }
+
+  // A literal with a null prototype: no function of the page's makes it.
+  function record() { return { __proto__: null }; }
+  var HEX = '0123456789abcdef';
+  function newId() {
+    var bytes = new Bytes(16);
+    apply(getRandomValues, cryptoObject, [bytes]);
+    var text = '';
+    for (var i = 0; i < 16; i++) text += HEX[bytes[i] >> 4] + HEX[bytes[i] & 15];
+    return text;
+  }
+  var pending = record();
+  function request(name, args, onAnswer) {
+    var id = newId();
+    pending[id] = onAnswer;
+    try {
+      post({ kind: 'call', id: id, name: toText(name), args: args });
+    } catch (error) {
+      delete pending[id];
+      onAnswer(false, error);
+    }
   }
   function call(name, args) {
-    return new Promise(function (resolve, reject) {
-      var id = nextId++;
-      pending[id] = { resolve: resolve, reject: reject };
-      try {
-        post({ kind: 'call', id: id, name: String(name), args: args });
-      } catch (error) {
-        delete pending[id];
-        reject(error);
-      }
+    return new PromiseType(function (resolve, reject) {
+      request(name, args, function (ok, value) {
+        if (ok) resolve(value);
+        else reject(typeof value === 'string' ? new ErrorType(value) : value);
+      });
     });
   }
-  var channel = Object.freeze({
-    call: function (name) { return call(name, Array.prototype.slice.call(arguments, 1)); },
-    answer: function (id, ok, value) {
-      var waiting = pending[id];
-      if (!waiting) return;
-      delete pending[id];
-      if (ok) waiting.resolve(value);
-      else waiting.reject(new Error(value));
-    },
-    evaluated: function (id, value) { post({ kind: 'evaluated', id: id, value: value === undefined ? null : value }); }
-  });
-  Object.defineProperty(window, CHANNEL, { value: channel, writable: false, configurable: false, enumerable: false });
-
-  var existing = window.appBridge;
-  var queue = existing && Array.isArray(existing.queue) ? existing.queue : null;
-  if (!existing || queue) {
-    window.appBridge = { callHandler: channel.call };
-    if (queue) queue.splice(0).forEach(function (item) { call(item[0][0], item[0].slice(1)).then(item[1], item[2]); });
+  function fixed(value) {
+    var descriptor = record();
+    descriptor.value = value;
+    return descriptor;
   }
 
-  window.close = function () { post({ kind: 'close' }); };
+  var gated = new WeakSetType();
+  var channel = freeze({
+    call: function (name) { return call(name, apply(slice, arguments, [1])); },
+    answer: function (id, ok, value) {
+      if (typeof id !== 'string') return;
+      var waiting = pending[id];
+      if (typeof waiting !== 'function') return;
+      delete pending[id];
+      waiting(ok === true, value);
+    },
+    evaluated: function (id, value) { post({ kind: 'evaluated', id: id, value: value === undefined ? null : value }); },
+    gate: function (frame) { gateWindow(frame); }
+  });
+  defineProperty(w, CHANNEL, fixed(channel));
 
-  function refusal(message) { return new DOMException(message, 'NotAllowedError'); }
-  var media = window.MediaDevices && MediaDevices.prototype;
-  if (media && typeof media.getUserMedia === 'function') {
-    var getUserMedia = media.getUserMedia;
-    media.getUserMedia = function (constraints) {
-      var devices = this;
-      var resources = [];
-      if (constraints && constraints.video) resources.push(${JSON.stringify(VIDEO_CAPTURE)});
-      if (constraints && constraints.audio) resources.push(${JSON.stringify(AUDIO_CAPTURE)});
-      return call(${JSON.stringify(PERMISSION_REQUEST_HANDLER)}, [resources]).then(function (answer) {
-        if (answer === 'grant') return getUserMedia.call(devices, constraints);
-        throw refusal(answer === 'deny' ? 'Permission denied' : 'Permission dismissed');
-      }, function () {
-        throw refusal('Permission dismissed');
-      });
-    };
-    ['getUserMedia', 'webkitGetUserMedia'].forEach(function (name) {
-      if (typeof Navigator.prototype[name] !== 'function') return;
-      Navigator.prototype[name] = function (constraints, success, failure) {
-        navigator.mediaDevices.getUserMedia(constraints).then(success, failure);
+  var existing = w.appBridge;
+  var queue = existing && isArray(existing.queue) ? existing.queue : null;
+  if (!existing || queue) {
+    w.appBridge = { callHandler: channel.call };
+    if (queue) {
+      var waitingCalls = apply(slice, queue, [0]);
+      queue.length = 0;
+      for (var q = 0; q < waitingCalls.length; q++) {
+        var item = waitingCalls[q];
+        apply(then, call(item[0][0], apply(slice, item[0], [1])), [item[1], item[2]]);
+      }
+    }
+  }
+
+  w.close = function () { post({ kind: 'close' }); };
+
+  function replaceMethod(target, name, make) {
+    var original = target && target[name];
+    if (typeof original === 'function') target[name] = make(original);
+  }
+
+  var VIDEO = ${JSON.stringify(VIDEO_CAPTURE)};
+  var AUDIO = ${JSON.stringify(AUDIO_CAPTURE)};
+  function gateMedia(frame) {
+    var media = frame.MediaDevices && frame.MediaDevices.prototype;
+    var Refusal = frame.DOMException;
+    function refusal(message) { return new Refusal(message, 'NotAllowedError'); }
+    replaceMethod(media, 'getUserMedia', function (getUserMedia) {
+      return function (constraints) {
+        var devices = this;
+        var video = !!(constraints && constraints.video);
+        var audio = !!(constraints && constraints.audio);
+        // Array literals: the page's setters on Array.prototype see nothing.
+        var resources = video ? (audio ? [VIDEO, AUDIO] : [VIDEO]) : audio ? [AUDIO] : [];
+        return new PromiseType(function (resolve, reject) {
+          request(${JSON.stringify(PERMISSION_REQUEST_HANDLER)}, [resources], function (ok, answer) {
+            if (ok && answer === 'grant') resolve(apply(getUserMedia, devices, [constraints]));
+            else reject(refusal(ok && answer === 'deny' ? 'Permission denied' : 'Permission dismissed'));
+          });
+        });
       };
     });
+    var gatedGetUserMedia = media && media.getUserMedia;
+    var navigatorType = frame.Navigator && frame.Navigator.prototype;
+    var legacy = function () {
+      return function (constraints, success, failure) {
+        apply(then, apply(gatedGetUserMedia, this.mediaDevices, [constraints]), [success, failure]);
+      };
+    };
+    if (gatedGetUserMedia) {
+      replaceMethod(navigatorType, 'getUserMedia', legacy);
+      replaceMethod(navigatorType, 'webkitGetUserMedia', legacy);
+    }
   }
 
-  var geolocation = window.Geolocation && Geolocation.prototype;
-  if (geolocation && typeof geolocation.getCurrentPosition === 'function') {
+  function gateLocation(frame) {
+    var geolocation = frame.Geolocation && frame.Geolocation.prototype;
+    if (!geolocation || typeof geolocation.getCurrentPosition !== 'function') return;
     var getCurrentPosition = geolocation.getCurrentPosition;
     var watchPosition = geolocation.watchPosition;
     var clearWatch = geolocation.clearWatch;
     var denied = { code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 };
-    var watches = {};
+    var watches = record();
     var nextWatch = 1;
-    var whenAllowed = function (run, failure) {
-      var refuse = function () { if (typeof failure === 'function') failure(denied); };
-      call(${JSON.stringify(GEOLOCATION_PROMPT_HANDLER)}, []).then(function (allow) {
-        if (allow === true) run();
-        else refuse();
-      }, refuse);
-    };
+    function whenAllowed(run, failure) {
+      request(${JSON.stringify(GEOLOCATION_PROMPT_HANDLER)}, [], function (ok, allow) {
+        if (ok && allow === true) run();
+        else if (typeof failure === 'function') failure(denied);
+      });
+    }
     geolocation.getCurrentPosition = function (success, failure, options) {
       var target = this;
-      whenAllowed(function () { getCurrentPosition.call(target, success, failure, options); }, failure);
+      whenAllowed(function () { apply(getCurrentPosition, target, [success, failure, options]); }, failure);
     };
     geolocation.watchPosition = function (success, failure, options) {
       var target = this;
       var id = nextWatch++;
       watches[id] = null;
       whenAllowed(function () {
-        if (id in watches) watches[id] = watchPosition.call(target, success, failure, options);
+        if (id in watches) watches[id] = apply(watchPosition, target, [success, failure, options]);
       }, failure);
       return id;
     };
     geolocation.clearWatch = function (id) {
-      if (watches[id] != null) clearWatch.call(this, watches[id]);
+      if (watches[id] != null) apply(clearWatch, this, [watches[id]]);
       delete watches[id];
     };
   }
 
-  function fullscreenElement() { return document.fullscreenElement || document.webkitFullscreenElement || null; }
+  // What the page learns of a permission is the app's answer, not the web view's own.
+  var ASKED_STATES = record();
+  ASKED_STATES.camera = true;
+  ASKED_STATES.microphone = true;
+  ASKED_STATES.geolocation = true;
+  function gatePermissionQuery(frame) {
+    replaceMethod(frame.Permissions && frame.Permissions.prototype, 'query', function (query) {
+      return function (descriptor) {
+        var name = descriptor == null ? undefined : descriptor.name;
+        if (typeof name !== 'string' || ASKED_STATES[name] !== true) return apply(query, this, [descriptor]);
+        var asked = apply(query, this, [{ name: name }]);
+        return new PromiseType(function (resolve, reject) {
+          apply(then, asked, [function (status) {
+            request(${JSON.stringify(PERMISSION_STATE_HANDLER)}, [name], function (ok, state) {
+              if (ok && (state === 'granted' || state === 'denied' || state === 'prompt')) {
+                var descriptor = record();
+                descriptor.get = function () { return state; };
+                descriptor.configurable = true;
+                defineProperty(status, 'state', descriptor);
+              }
+              resolve(status);
+            });
+          }, reject]);
+        });
+      };
+    });
+  }
+
+  // Frames of the page's origin (about:blank and srcdoc ones too) get their own
+  // copies of these functions: each is gated as soon as the page can reach it,
+  // that is when it is put into a document (a frame keeps its window when its
+  // first document of the same origin replaces the empty one), when a script
+  // asks an element for its window or document, or when window.open gives one;
+  // a frame that loads another document is gated when that load ends.
+  function scanFrames(frame) {
+    try {
+      for (var i = 0; i < frame.length; i++) {
+        gateWindow(frame[i]);
+        scanFrames(frame[i]);
+      }
+    } catch (error) { /* a frame that went away meanwhile */ }
+  }
+  var FRAME_SELECTOR = 'iframe,frame,object,embed';
+  var FRAME_NAMES = record();
+  FRAME_NAMES.IFRAME = FRAME_NAMES.FRAME = FRAME_NAMES.OBJECT = FRAME_NAMES.EMBED = true;
+  FRAME_NAMES.iframe = FRAME_NAMES.frame = FRAME_NAMES.object = FRAME_NAMES.embed = true;
+  function holdsFrame(node) {
+    if (node === null || typeof node !== 'object') return false;
+    try {
+      if (FRAME_NAMES[node.nodeName] === true) return true;
+      var type = node.nodeType;
+      if (type === 1) return apply(elementQuery, node, [FRAME_SELECTOR]) !== null;
+      return type === 11 && apply(fragmentQuery, node, [FRAME_SELECTOR]) !== null;
+    } catch (error) {
+      return true;
+    }
+  }
+  // Nodes put into a document are looked at first: a scan of the frames only follows one that holds a frame.
+  function afterCall(target, name, markup) {
+    replaceMethod(target, name, function (original) {
+      return function () {
+        var scan = markup;
+        for (var i = 0; !scan && i < arguments.length; i++) scan = holdsFrame(arguments[i]);
+        try {
+          return apply(original, this, arguments);
+        } finally {
+          if (scan) scanFrames(w);
+        }
+      };
+    });
+  }
+  function afterSetter(target, name) {
+    var descriptor = target && getOwnPropertyDescriptor(target, name);
+    if (!descriptor || typeof descriptor.set !== 'function') return;
+    var set = descriptor.set;
+    var replaced = record();
+    replaced.get = descriptor.get;
+    replaced.set = function (value) {
+      try {
+        apply(set, this, [value]);
+      } finally {
+        scanFrames(w);
+      }
+    };
+    replaced.configurable = true;
+    replaced.enumerable = descriptor.enumerable;
+    defineProperty(target, name, replaced);
+  }
+  function gateOnAccess(target) {
+    var windowDescriptor = target && getOwnPropertyDescriptor(target, 'contentWindow');
+    if (!windowDescriptor || typeof windowDescriptor.get !== 'function') return;
+    var contentWindow = windowDescriptor.get;
+    var names = ['contentWindow', 'contentDocument'];
+    for (var n = 0; n < names.length; n++) {
+      var descriptor = getOwnPropertyDescriptor(target, names[n]);
+      if (!descriptor || typeof descriptor.get !== 'function') continue;
+      var replaced = record();
+      replaced.get = (function (get) {
+        return function () {
+          var frame = apply(contentWindow, this, []);
+          if (frame) gateWindow(frame);
+          return get === contentWindow ? frame : apply(get, this, []);
+        };
+      })(descriptor.get);
+      replaced.configurable = true;
+      replaced.enumerable = descriptor.enumerable;
+      defineProperty(target, names[n], replaced);
+    }
+  }
+  // [interface, methods that take nodes, methods that take markup or move what is already there]
+  var INSERTIONS = [
+    ['Node', ['appendChild', 'insertBefore', 'replaceChild'], []],
+    ['Element', ['append', 'prepend', 'before', 'after', 'replaceWith', 'replaceChildren', 'insertAdjacentElement'], ['insertAdjacentHTML', 'setHTMLUnsafe']],
+    ['CharacterData', ['before', 'after', 'replaceWith'], []],
+    ['DocumentType', ['before', 'after', 'replaceWith'], []],
+    ['DocumentFragment', ['append', 'prepend', 'replaceChildren'], []],
+    ['Document', ['append', 'prepend', 'replaceChildren'], ['write', 'writeln', 'execCommand']],
+    ['ShadowRoot', [], ['setHTMLUnsafe']],
+    ['Range', ['insertNode'], ['surroundContents']]
+  ];
+  function watchFrames(frame) {
+    for (var i = 0; i < INSERTIONS.length; i++) {
+      var type = frame[INSERTIONS[i][0]];
+      for (var kind = 1; kind <= 2; kind++) {
+        var names = INSERTIONS[i][kind];
+        for (var j = 0; j < names.length; j++) afterCall(type && type.prototype, names[j], kind === 2);
+      }
+    }
+    afterSetter(frame.Element && frame.Element.prototype, 'innerHTML');
+    afterSetter(frame.Element && frame.Element.prototype, 'outerHTML');
+    afterSetter(frame.ShadowRoot && frame.ShadowRoot.prototype, 'innerHTML');
+    gateOnAccess(frame.HTMLIFrameElement && frame.HTMLIFrameElement.prototype);
+    gateOnAccess(frame.HTMLFrameElement && frame.HTMLFrameElement.prototype);
+    gateOnAccess(frame.HTMLObjectElement && frame.HTMLObjectElement.prototype);
+    // A frame that loads another document of the origin gets a new window: gated as its load ends.
+    // (A frame's load event does not reach the window: the document listens.)
+    apply(addListener, frame.document, ['load', function () { scanFrames(w); }, true]);
+    replaceMethod(frame, 'open', function (open) {
+      return function () {
+        var opened = apply(open, this, arguments);
+        if (opened) gateWindow(opened);
+        return opened;
+      };
+    });
+  }
+  function gateWindow(frame) {
+    try {
+      // The prototype of a window is its realm's own and cannot change; another origin's is null.
+      var realm = getPrototypeOf(frame);
+      if (realm === null || apply(weakHas, gated, [realm])) return;
+      apply(weakAdd, gated, [realm]);
+      gateMedia(frame);
+      gateLocation(frame);
+      gatePermissionQuery(frame);
+      watchFrames(frame);
+      scanFrames(frame);
+    } catch (error) { /* a window of another origin */ }
+  }
+  gateWindow(w);
+  // Frames that the parser puts into the page: gated before the page's next script runs.
+  var tree = record();
+  tree.childList = true;
+  tree.subtree = true;
+  apply(observe, new Observer(function () { scanFrames(w); }), [documentNode, tree]);
+
+  function fullscreenElement() { return documentNode.fullscreenElement || documentNode.webkitFullscreenElement || null; }
   function reportFullscreen() { post({ kind: 'fullscreen', on: fullscreenElement() !== null }); }
-  document.addEventListener('fullscreenchange', reportFullscreen);
-  document.addEventListener('webkitfullscreenchange', reportFullscreen);
+  apply(addListener, documentNode, ['fullscreenchange', reportFullscreen]);
+  apply(addListener, documentNode, ['webkitfullscreenchange', reportFullscreen]);
 
   var PULL_DISTANCE = ${PULL_DISTANCE};
   var pullStartY = null;
   function pageAtTop() {
-    var scroller = document.scrollingElement || document.documentElement;
+    var scroller = documentNode.scrollingElement || documentNode.documentElement;
     return !scroller || scroller.scrollTop <= 0;
   }
   // The page keeps the gesture when the touch is on something that handles
@@ -175,20 +448,23 @@ export function pageBridgeScript(secret: string): string {
   function pageTakesGesture(target) {
     for (var node = target; node && node.nodeType === 1; node = node.parentElement) {
       if (node.tagName === 'CANVAS') return true;
-      var style = getComputedStyle(node);
-      var action = style.touchAction || 'auto';
-      if (action !== 'auto' && action !== 'manipulation' && !/pan-y|pan-down/.test(action)) return true;
+      var style = apply(computedStyle, w, [node]);
+      var action = toText(style.touchAction || 'auto');
+      var pans = apply(indexOf, action, ['pan-y']) >= 0 || apply(indexOf, action, ['pan-down']) >= 0;
+      if (action !== 'auto' && action !== 'manipulation' && !pans) return true;
       var overflow = style.overflowY;
       var scrolls = overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay';
       if (scrolls && node.scrollHeight > node.clientHeight && node.scrollTop > 0) return true;
     }
     return false;
   }
-  window.addEventListener('touchstart', function (event) {
+  var passive = record();
+  passive.passive = true;
+  apply(addListener, w, ['touchstart', function (event) {
     var starts = event.touches.length === 1 && !event.defaultPrevented && pageAtTop() && !pageTakesGesture(event.target);
     pullStartY = starts ? event.touches[0].clientY : null;
-  }, { passive: true });
-  window.addEventListener('touchmove', function (event) {
+  }, passive]);
+  apply(addListener, w, ['touchmove', function (event) {
     if (pullStartY === null) return;
     if (event.defaultPrevented || event.touches.length !== 1 || !pageAtTop()) {
       pullStartY = null;
@@ -198,26 +474,26 @@ export function pageBridgeScript(secret: string): string {
       pullStartY = null;
       post({ kind: 'pull' });
     }
-  }, { passive: true });
-  window.addEventListener('touchend', function () { pullStartY = null; }, { passive: true });
-  window.addEventListener('touchcancel', function () { pullStartY = null; }, { passive: true });
+  }, passive]);
+  apply(addListener, w, ['touchend', function () { pullStartY = null; }, passive]);
+  apply(addListener, w, ['touchcancel', function () { pullStartY = null; }, passive]);
 })();
 true;`;
 }
 
 /** Evaluates `expression` in the page and reports its value (text, numbers, JSON data) to the app. */
 export function valueReportScript(id: number, expression: string): string {
-  return `(function () { var channel = window[${JSON.stringify(PAGE_CHANNEL)}]; if (channel) channel.evaluated(${id}, (${expression})); })();\ntrue;`;
+  return `(function () { 'use strict'; var channel = window[${JSON.stringify(PAGE_CHANNEL)}]; if (channel) channel.evaluated(${id}, (${expression})); })();\ntrue;`;
 }
 
 /** Reports to the app that the scripts evaluated before it have run. */
 export function evaluatedReportScript(id: number): string {
-  return `(function () { var channel = window[${JSON.stringify(PAGE_CHANNEL)}]; if (channel) channel.evaluated(${id}); })();\ntrue;`;
+  return `(function () { 'use strict'; var channel = window[${JSON.stringify(PAGE_CHANNEL)}]; if (channel) channel.evaluated(${id}); })();\ntrue;`;
 }
 
 /** Gives the page the answer of a handler call. */
-export function answerScript(id: number, ok: boolean, payload: string): string {
-  return `(function () { var channel = window[${JSON.stringify(PAGE_CHANNEL)}]; if (channel) channel.answer(${id}, ${ok}, ${payload}); })();\ntrue;`;
+export function answerScript(id: number | string, ok: boolean, payload: string): string {
+  return `(function () { 'use strict'; var channel = window[${JSON.stringify(PAGE_CHANNEL)}]; if (channel) channel.answer(${JSON.stringify(id)}, ${ok}, ${payload}); })();\ntrue;`;
 }
 
 /** Leaves the page's full-screen mode (a video player, for instance). */

@@ -1,6 +1,6 @@
 import { parseDocumentCookie } from './document_cookies';
 import { HandlerBridge } from './handler_bridge';
-import { EXIT_FULLSCREEN_SCRIPT } from './page_bridge_script';
+import { EXIT_FULLSCREEN_SCRIPT, type MainDocument } from './page_bridge_script';
 import { addPermissionGate, type PermissionGateHooks } from './permission_gate';
 import { originOf } from './sender_origin';
 import type { Cookie, WebViewController, WebViewEvents } from './web_view';
@@ -15,6 +15,8 @@ export interface PageConnectionOptions {
   /** the URL of the page's main document, when known */
   readonly documentUrl: () => string | null;
   readonly beforeGrant?: PermissionGateHooks['beforeGrant'];
+  /** which document of the view is the main one (the preview's web views are frames) */
+  readonly mainDocument?: MainDocument;
 }
 
 type PageOperations = Pick<WebViewController, 'evaluateJavascript' | 'addJavaScriptHandler' | 'leaveFullscreen'>;
@@ -50,6 +52,7 @@ export class PageConnection {
         },
       },
       origin,
+      options.mainDocument,
     );
   }
 

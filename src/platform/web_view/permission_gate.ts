@@ -1,6 +1,6 @@
 import type { HandlerBridge } from './handler_bridge';
-import { GEOLOCATION_PROMPT_HANDLER, PERMISSION_REQUEST_HANDLER } from './page_bridge_script';
-import type { WebViewController, WebViewEvents } from './web_view';
+import { GEOLOCATION_PROMPT_HANDLER, PERMISSION_REQUEST_HANDLER, PERMISSION_STATE_HANDLER } from './page_bridge_script';
+import type { PagePermission, PagePermissionState, WebViewController, WebViewEvents } from './web_view';
 
 /** What the page script's gate does with a camera or microphone request. */
 export type GateAnswer = 'grant' | 'deny' | 'none';
@@ -19,11 +19,15 @@ function resourcesOf(args: unknown[]): string[] {
   return Array.isArray(resources) ? resources.filter((item): item is string => typeof item === 'string') : [];
 }
 
+const PAGE_PERMISSIONS: readonly unknown[] = ['camera', 'microphone', 'geolocation'] satisfies PagePermission[];
+
 /**
  * Answers the page script's permission gate with the app's permission
  * events. Without a handler the web view's own default applies: the request
  * goes on to the web view. A location answer that may be retained is
- * remembered for its origin, as a web view remembers it.
+ * remembered for its origin, as a web view remembers it. The page's
+ * permission queries get the app's state; a refusal remembered for the
+ * origin answers "denied" at once.
  */
 export function addPermissionGate(bridge: HandlerBridge, hooks: PermissionGateHooks): void {
   const retained = new Map<string, boolean>();
@@ -56,5 +60,14 @@ export function addPermissionGate(bridge: HandlerBridge, hooks: PermissionGateHo
     }
     if (allow) await hooks.beforeGrant?.(origin, ['geolocation']);
     return allow;
+  });
+
+  bridge.addHandler(PERMISSION_STATE_HANDLER, async ([name]): Promise<PagePermissionState | null> => {
+    if (!PAGE_PERMISSIONS.includes(name)) return null;
+    const origin = hooks.origin();
+    if (name === 'geolocation' && retained.get(origin) === false) return 'denied';
+    const events = hooks.events();
+    if (events.onPermissionState === undefined) return null;
+    return events.onPermissionState(hooks.controller, { origin, name: name as PagePermission });
   });
 }

@@ -91,9 +91,10 @@ export function NativeAppWebView({ initialUrl, options, pullToRefresh, refreshin
   const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) => {
     canGoBack.current = nativeEvent.canGoBack;
     const url = nativeEvent.url || undefined;
-    if (url !== undefined && tracker.started(url, nativeEvent.loading) === 'sameDocument') {
-      eventsRef.current.onSameDocumentNavigation?.(controller, url);
-      return;
+    if (url !== undefined) {
+      const kind = tracker.started(url, nativeEvent.loading);
+      if (kind === 'sameDocument') eventsRef.current.onSameDocumentNavigation?.(controller, url);
+      if (kind !== 'load') return;
     }
     defineBridge();
     eventsRef.current.onLoadStart(controller, url);
@@ -104,9 +105,11 @@ export function NativeAppWebView({ initialUrl, options, pullToRefresh, refreshin
     canGoBack.current = nativeEvent.canGoBack;
     const url = nativeEvent.url || undefined;
     const navigationType = (nativeEvent as { navigationType?: string }).navigationType;
-    if (url !== undefined && tracker.finishedLoading(url, navigationType) === 'sameDocument') {
-      eventsRef.current.onSameDocumentNavigation?.(controller, url);
-      return;
+    if (url !== undefined) {
+      // A finish for a navigation that never committed (a redirect target the app cancelled) loads nothing.
+      const kind = tracker.finishedLoading(url, navigationType);
+      if (kind === 'sameDocument') eventsRef.current.onSameDocumentNavigation?.(controller, url);
+      if (kind !== 'load') return;
     }
     defineBridge();
     eventsRef.current.onLoadStop(controller, url);
@@ -115,6 +118,7 @@ export function NativeAppWebView({ initialUrl, options, pullToRefresh, refreshin
   const onError = (event: WebViewErrorEvent) => {
     // Keeps the component out of its error state, which would draw its own error view.
     event.preventDefault();
+    tracker.navigationEnded();
     const { nativeEvent } = event;
     eventsRef.current.onLoadError(controller, nativeEvent.url || undefined, nativeEvent.code, nativeEvent.description);
   };
@@ -122,12 +126,14 @@ export function NativeAppWebView({ initialUrl, options, pullToRefresh, refreshin
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
     const events = eventsRef.current;
     const isMainFrame = (request as { isTopFrame?: boolean }).isTopFrame !== false;
+    // Android (through the app's patch of the component) reports the request's gesture; iOS names a tap 'click'.
+    const byUserGesture = platform === 'android' ? (request as { hasGesture?: boolean }).hasGesture === true : request.navigationType === 'click';
     if (isMainFrame && (request.url === appLoad.current || (platform === 'ios' && request.navigationType === 'reload'))) {
       appLoad.current = null;
       return true;
     }
     if (events.onNavigationRequest === undefined) return true;
-    return events.onNavigationRequest(controller, { url: request.url, isRedirect: false, isMainFrame }) === 'allow';
+    return events.onNavigationRequest(controller, { url: request.url, isRedirect: false, isMainFrame, byUserGesture }) === 'allow';
   };
 
   const onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => {
@@ -162,7 +168,10 @@ export function NativeAppWebView({ initialUrl, options, pullToRefresh, refreshin
         renderLoading={renderNothing}
         renderError={renderNothing}
         injectedJavaScriptBeforeContentLoaded={bridge.pageScript}
-        injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+        // Both run it at document start in every frame (Android where WebView supports document-start
+        // scripts): the script acts only in the top one, apart from covering same-origin frames with its
+        // permission gate before their own scripts run.
+        injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
         onLoadStart={onLoadStart}
         onLoad={onLoad}
         onLoadProgress={({ nativeEvent }) => {
@@ -172,7 +181,11 @@ export function NativeAppWebView({ initialUrl, options, pullToRefresh, refreshin
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         onOpenWindow={events.onCreateWindow === undefined ? undefined : onOpenWindow}
         onFileDownload={events.onDownloadRequest === undefined ? undefined : onFileDownload}
-        onMessage={({ nativeEvent }: WebViewMessageEvent) => bridge.receive(nativeEvent.data, nativeEvent.url || undefined)}
+        onMessage={({ nativeEvent }: WebViewMessageEvent) => {
+          const sender = nativeEvent.url || undefined;
+          if (sender !== undefined && bridge.carriesSecret(nativeEvent.data)) tracker.messageFrom(sender);
+          bridge.receive(nativeEvent.data, sender);
+        }}
       />
       {pullToRefresh !== null && refreshing ? <PullToRefreshIndicator style={pullToRefresh} /> : null}
     </View>

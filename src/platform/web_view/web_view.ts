@@ -10,6 +10,8 @@ export interface NavigationRequest {
   readonly isRedirect: boolean;
   /** false for a navigation of a frame inside the page (where the platform tells) */
   readonly isMainFrame: boolean;
+  /** true when the user's tap started it (where the platform tells) */
+  readonly byUserGesture?: boolean;
 }
 
 export type NavigationDecision = 'allow' | 'cancel';
@@ -32,6 +34,16 @@ export interface DownloadRequest {
 export interface PermissionRequest {
   readonly origin: string;
   readonly resources: readonly string[];
+}
+
+/** The permissions whose state a page may ask for (`navigator.permissions.query`), by the web's names. */
+export type PagePermission = 'camera' | 'microphone' | 'geolocation';
+/** What the page is told of one: a request would be granted at once, refused, or asked. */
+export type PagePermissionState = 'granted' | 'denied' | 'prompt';
+
+export interface PermissionStateRequest {
+  readonly origin: string;
+  readonly name: PagePermission;
 }
 
 export interface PermissionAnswer {
@@ -102,6 +114,8 @@ export interface WebViewEvents {
   /** Camera and microphone; null leaves the request unanswered. */
   onPermissionRequest?(controller: WebViewController, request: PermissionRequest): Promise<PermissionAnswer | null>;
   onGeolocationPermissionsShowPrompt?(controller: WebViewController, origin: string): Promise<GeolocationAnswer>;
+  /** The page asks what it would get; null leaves the web view's own answer. */
+  onPermissionState?(controller: WebViewController, request: PermissionStateRequest): Promise<PagePermissionState | null>;
 }
 
 /** The option group of the main web view, built once from the settings. */

@@ -101,6 +101,7 @@ export function PreviewAppWebView({ initialUrl, options, pullToRefresh, refreshi
       events: () => eventsRef.current,
       pullAttached: () => pullEnabledRef.current,
       documentUrl: () => shown.url,
+      mainDocument: 'childOfTop',
       // Chromium gives the frame what the app granted only once the host tells it to.
       beforeGrant: async (origin, resources) => {
         await host({ type: 'grantPermissions', origin, resources: [...resources] });

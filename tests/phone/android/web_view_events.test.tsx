@@ -45,6 +45,22 @@ describe('loads as the Android component reports them', () => {
     expect(injected()).toHaveLength(before);
   });
 
+  test.each([
+    ['a fragment link', [['onLoadingStart', `${START}#reviews`], ['onLoadingFinish', `${START}#reviews`]]],
+    ['a fragment link back to the top', [['onLoadingStart', `${START}#top`], ['onLoadingFinish', `${START}#top`], ['onLoadingStart', START], ['onLoadingFinish', START]]],
+    ['history.pushState', [['onLoadingStart', `${START}cart`]]],
+    ['history.pushState with a finish', [['onLoadingStart', `${START}cart`], ['onLoadingFinish', `${START}cart`]]],
+  ])('%s after the page finished, with the finish onPageFinished sends for it, loads nothing', (_name, reports) => {
+    const { fire, seen, injected } = renderPhoneWebView();
+    fire('onLoadingStart', loadEvent(START));
+    fire('onLoadingFinish', loadEvent(START, { loading: false }));
+    const before = injected().length;
+    for (const [name, url] of reports) fire(name, loadEvent(url, { loading: false }));
+    const starts = reports.filter(([name]) => name === 'onLoadingStart').map(([, url]) => ['same document', url]);
+    expect(seen.slice(2)).toEqual(starts);
+    expect(injected()).toHaveLength(before);
+  });
+
   test('a new document after a finished one is a load again', () => {
     const { fire, seen } = renderPhoneWebView();
     fire('onLoadingStart', loadEvent(START));
@@ -95,9 +111,30 @@ describe('the navigation request', () => {
         return decision as 'allow' | 'cancel';
       },
     });
-    fire('onShouldStartLoadWithRequest', { ...loadEvent(url), lockIdentifier: 7, navigationType: 'click' });
-    expect(asked).toEqual([{ url, isRedirect: false, isMainFrame: true }]);
+    fire('onShouldStartLoadWithRequest', { ...loadEvent(url), lockIdentifier: 7, isTopFrame: true, hasGesture: true });
+    expect(asked).toEqual([{ url, isRedirect: false, isMainFrame: true, byUserGesture: true }]);
     expect(NativeWebViewModule.shouldStartLoadWithLockIdentifier).toHaveBeenLastCalledWith(shouldStart, 7);
+  });
+
+  // RNCWebViewClient (patched) sets isTopFrame from isForMainFrame() and hasGesture from hasGesture();
+  // the deprecated String overload (API < 24) sends neither: taken as the main frame, no tap.
+  test.each([
+    ['a sub-frame navigating by itself', { isTopFrame: false, hasGesture: false }, { isMainFrame: false, byUserGesture: false }],
+    ['a tap in a sub-frame', { isTopFrame: false, hasGesture: true }, { isMainFrame: false, byUserGesture: true }],
+    ['the main frame, no gesture', { isTopFrame: true, hasGesture: false }, { isMainFrame: true, byUserGesture: false }],
+    ['an event without the flags', {}, { isMainFrame: true, byUserGesture: false }],
+  ])('%s reaches the app with its frame and gesture', (_name, flags, expected) => {
+    const asked: unknown[] = [];
+    const url = 'intent://scan#Intent;scheme=zxing;end';
+    const { fire } = renderPhoneWebView({}, {
+      onNavigationRequest: (_c, request) => {
+        asked.push(request);
+        return 'cancel';
+      },
+    });
+    fire('onShouldStartLoadWithRequest', { ...loadEvent(url), lockIdentifier: 9, ...flags });
+    expect(asked).toEqual([{ url, isRedirect: false, ...expected }]);
+    expect(NativeWebViewModule.shouldStartLoadWithLockIdentifier).toHaveBeenLastCalledWith(false, 9);
   });
 });
 
@@ -179,6 +216,39 @@ describe('the handler bridge takes only the main document', () => {
     post({ kind: 'fullscreen', on: true }, 'https://shop.example.org');
     expect(controller().leaveFullscreen?.()).toBe(true);
     expect(injected().at(-1)).toContain('exitFullscreen');
+  });
+
+  // A link to a page whose server redirects to a URL the app cancels: the
+  // target never commits (no doUpdateVisitedHistory), yet onPageFinished reports it.
+  test.each([
+    ['another app', 'market://details?id=org.example.shop'],
+    ['a host the link rule sends to the browser', 'https://elsewhere.example.net/landing'],
+  ])('a redirect to %s that the app cancelled leaves the page answered', async (_name, target) => {
+    const closed: unknown[] = [];
+    const rendered = renderPhoneWebView({}, {
+      onNavigationRequest: (_c, request) => (request.url.startsWith(START) ? 'allow' : 'cancel'),
+      onCloseWindow: () => closed.push('closed'),
+    });
+    const { fire, post, seen, injected } = rendered;
+    fire('onLoadingStart', loadEvent(START));
+    fire('onLoadingFinish', loadEvent(START, { loading: false }));
+    const calls: unknown[][] = [];
+    act(() => rendered.controller().addJavaScriptHandler('blobToBase64Handler', (args) => void calls.push(args)));
+    fire('onShouldStartLoadWithRequest', { ...loadEvent(`${START}go/partner`), lockIdentifier: 1 });
+    fire('onShouldStartLoadWithRequest', { ...loadEvent(target), lockIdentifier: 2 });
+    expect(NativeWebViewModule.shouldStartLoadWithLockIdentifier).toHaveBeenLastCalledWith(false, 2);
+    const before = injected().length;
+    fire('onLoadingFinish', loadEvent(target, { loading: false }));
+    expect(seen).toEqual([['start', START], ['stop', START]]);
+    expect(injected()).toHaveLength(before);
+    post(call, 'https://shop.example.org');
+    post({ kind: 'pull' }, 'https://shop.example.org');
+    post({ kind: 'close' }, 'https://shop.example.org');
+    await act(async () => {});
+    expect(calls).toEqual([['data']]);
+    expect(injected().at(-1)).toContain('.answer(1, true, null)');
+    expect(seen.at(-1)).toEqual(['pull']);
+    expect(closed).toEqual(['closed']);
   });
 
   test('window.close() of the page reaches the app', () => {

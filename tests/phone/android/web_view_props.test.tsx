@@ -21,7 +21,8 @@ test('what the native view is given with the default settings', () => {
     mixedContentMode: 'never',
     setSupportMultipleWindows: false,
     messagingEnabled: true,
-    injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+    // run at document start in every frame where WebView supports it (the script acts only in the top one)
+    injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
   });
   expect(native().props.injectedJavaScriptBeforeContentLoaded).toContain('__webShellChannel_7c1e');
 });

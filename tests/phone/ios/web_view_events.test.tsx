@@ -6,6 +6,12 @@ import { buildWebViewOptions } from '../../../src/home_screen/web_view_options';
 import { settingsWith } from '../../support/settings';
 import { loadEvent, renderPhoneWebView, START } from '../phone_web_view';
 
+test('the page script is a document-start script of every frame, so same-origin frames are gated before their own scripts', () => {
+  const { native } = renderPhoneWebView();
+  expect(native().props).toMatchObject({ injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false, messagingEnabled: true });
+  expect(native().props.injectedJavaScriptBeforeContentLoaded).toContain('__webShellChannel_7c1e');
+});
+
 describe('loads as the iOS component reports them', () => {
   test('history.pushState comes through the history shim as a finish: a same-document navigation', () => {
     const { fire, seen } = renderPhoneWebView();
@@ -15,12 +21,90 @@ describe('loads as the iOS component reports them', () => {
     expect(seen).toEqual([['start', START], ['stop', START], ['same document', `${START}cart`]]);
   });
 
+  test('a fragment link, asked and reported as a start with no finish, is a same-document navigation', () => {
+    const { fire, seen, injected } = renderPhoneWebView();
+    fire('onLoadingStart', loadEvent(START, { navigationType: 'other' }));
+    fire('onLoadingFinish', loadEvent(START, { loading: false }));
+    const before = injected().length;
+    fire('onLoadingStart', loadEvent(`${START}#reviews`, { navigationType: 'click' }));
+    expect(seen.slice(2)).toEqual([['same document', `${START}#reviews`]]);
+    expect(injected()).toHaveLength(before);
+  });
+
   test('a failed load is one error, and no error view of the component', () => {
     const { fire, seen, view } = renderPhoneWebView();
     fire('onLoadingStart', loadEvent(START));
     fire('onLoadingError', { ...loadEvent(START), code: -1009, description: 'offline', domain: 'NSURLErrorDomain' });
     expect(seen).toEqual([['start', START], ['error', START, -1009]]);
     expect(view.queryByText('Error loading page')).toBeNull();
+  });
+});
+
+describe("the page's own document is answered, whatever became of a navigation", () => {
+  afterEach(() => jest.restoreAllMocks());
+  const PAGE = 'https://shop.example.org';
+  const call = { kind: 'call', id: 1, name: 'blobToBase64Handler', args: ['data'] };
+
+  function loadedPage() {
+    const closed: unknown[] = [];
+    const rendered = renderPhoneWebView({}, {
+      onNavigationRequest: () => 'allow',
+      onDownloadRequest: () => {},
+      onCloseWindow: () => closed.push('closed'),
+    });
+    rendered.fire('onLoadingStart', loadEvent(START, { navigationType: 'other' }));
+    rendered.fire('onLoadingFinish', loadEvent(START, { loading: false }));
+    const calls: unknown[][] = [];
+    act(() => rendered.controller().addJavaScriptHandler('blobToBase64Handler', (args) => void calls.push(args)));
+    /** decidePolicyForNavigationAction: asked, allowed, then reported as a start */
+    const navigate = (url: string) => {
+      rendered.fire('onShouldStartLoadWithRequest', { ...loadEvent(url), lockIdentifier: 4, navigationType: 'click', isTopFrame: true });
+      rendered.fire('onLoadingStart', loadEvent(url, { navigationType: 'click' }));
+    };
+    /** Whether a handler call, a pull and window.close() from `sender` reach the app. */
+    const answered = async (sender: string) => {
+      const counts = [calls.length, rendered.seen.length, closed.length];
+      rendered.post(call, sender);
+      rendered.post({ kind: 'pull' }, sender);
+      rendered.post({ kind: 'close' }, sender);
+      await act(async () => {});
+      return [calls.length - counts[0], rendered.seen.length - counts[1], closed.length - counts[2]].every((count) => count === 1);
+    };
+    return { ...rendered, navigate, answered };
+  }
+
+  // decidePolicyForNavigationResponse cancels a response it hands to onFileDownload; the
+  // provisional navigation then fails with WebKit's 102, which the component drops.
+  test.each([
+    ['of the same site', 'https://shop.example.org/invoice.pdf'],
+    ['of another site', 'https://files.example.net/invoice.pdf'],
+  ])('a link to a file %s becomes a download: the page stays answered', async (_name, url) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { navigate, fire, answered } = loadedPage();
+    navigate(url);
+    fire('onFileDownload', { downloadUrl: url });
+    expect(await answered(PAGE)).toBe(true);
+    expect(await answered('https://files.example.net')).toBe(false);
+  });
+
+  test('a navigation whose provisional load failed leaves the page answered', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { navigate, fire, answered } = loadedPage();
+    navigate('https://down.example.net/');
+    fire('onLoadingError', { ...loadEvent('https://down.example.net/'), code: -1004, description: 'no server', domain: 'NSURLErrorDomain' });
+    expect(await answered(PAGE)).toBe(true);
+    expect(await answered('https://down.example.net')).toBe(false);
+  });
+
+  test('a document of another site is answered from its first message, before its finish, and the old one no longer', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { navigate, fire, answered } = loadedPage();
+    navigate('https://help.example.net/');
+    expect(await answered(PAGE)).toBe(true);
+    expect(await answered('https://help.example.net')).toBe(true);
+    expect(await answered(PAGE)).toBe(false);
+    fire('onLoadingFinish', loadEvent('https://help.example.net/', { loading: false }));
+    expect(await answered('https://help.example.net')).toBe(true);
   });
 });
 
@@ -38,10 +122,14 @@ describe('navigation requests on iOS', () => {
     return { ...rendered, asked, request };
   }
 
-  test('a sub-frame navigation says it is not the main frame', () => {
+  test.each([
+    ['a sub-frame navigating by itself', { isTopFrame: false, navigationType: 'other' }, { isMainFrame: false, byUserGesture: false }],
+    ['a tap in a sub-frame', { isTopFrame: false, navigationType: 'click' }, { isMainFrame: false, byUserGesture: true }],
+    ['a form sent in a sub-frame', { isTopFrame: false, navigationType: 'formsubmit' }, { isMainFrame: false, byUserGesture: false }],
+  ])('%s says its frame and whether it was tapped', (_name, extra, expected) => {
     const { request, asked } = viewAsking();
-    request('https://player.example.net/embed', { isTopFrame: false, navigationType: 'other' });
-    expect(asked).toEqual([{ url: 'https://player.example.net/embed', isRedirect: false, isMainFrame: false }]);
+    request('https://player.example.net/embed', extra);
+    expect(asked).toEqual([{ url: 'https://player.example.net/embed', isRedirect: false, ...expected }]);
   });
 
   test("the app's own loads are not put to the app, the page's are", () => {
@@ -53,7 +141,7 @@ describe('navigation requests on iOS', () => {
     act(() => controller().loadUrl('https://shop.example.org/deals'));
     request('https://shop.example.org/deals', { navigationType: 'other' });
     request('https://shop.example.org/deals', { navigationType: 'click' });
-    expect(asked).toEqual([{ url: 'https://shop.example.org/deals', isRedirect: false, isMainFrame: true }]);
+    expect(asked).toEqual([{ url: 'https://shop.example.org/deals', isRedirect: false, isMainFrame: true, byUserGesture: true }]);
   });
 });
 

@@ -1,0 +1,5 @@
+package com.facebook.react.bridge
+
+public abstract class ReactContextBaseJavaModule : BaseJavaModule {
+  public constructor(reactContext: ReactApplicationContext?) : super(reactContext)
+}

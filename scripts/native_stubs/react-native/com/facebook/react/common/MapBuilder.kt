@@ -1,0 +1,11 @@
+package com.facebook.react.common
+
+public object MapBuilder {
+  @JvmStatic public fun <K, V> newHashMap(): HashMap<K, V> = hashMapOf()
+  @JvmStatic public fun <K, V> of(k1: K, v1: V): MutableMap<K, V> = hashMapOf(k1 to v1)
+  @JvmStatic public fun <K, V> builder(): Builder<K, V> = Builder()
+  public class Builder<K, V> internal constructor() {
+    public fun put(k: K, v: V): Builder<K, V> = TODO()
+    public fun build(): Map<K, V> = TODO()
+  }
+}

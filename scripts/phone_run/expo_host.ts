@@ -1,0 +1,118 @@
+// The `expo` global expo-modules-core's native side installs (common/cpp/
+// EventEmitter.cpp, NativeModule.cpp, SharedObject.cpp, SharedRef.cpp and the
+// ExpoModulesHostObject of android/src/main/cpp and ios/JSI). The classes are
+// made in the VM's realm, so the bundle's `class X extends expo.NativeModule` works.
+import vm from 'node:vm';
+
+import type { Platform } from './native_modules';
+import { DEVICE } from './stubs/device';
+
+const CORE_VERSION: string = require('expo-modules-core/package.json').version;
+const [major, minor, patch] = CORE_VERSION.split('.').map(Number);
+
+// EventEmitter.cpp: listeners per event; the first listener of an event calls
+// startObserving, the last one removed calls stopObserving.
+const CLASSES = `(() => {
+  const listenersOf = new WeakMap();
+  const listeners = (emitter, eventName) => {
+    let all = listenersOf.get(emitter);
+    if (all === undefined) listenersOf.set(emitter, (all = new Map()));
+    let list = all.get(eventName);
+    if (list === undefined) all.set(eventName, (list = []));
+    return list;
+  };
+  const observe = (emitter, name, eventName) => {
+    if (typeof emitter['__expo_' + name] === 'function') emitter['__expo_' + name](eventName);
+  };
+  class EventEmitter {
+    addListener(eventName, listener) {
+      const list = listeners(this, eventName);
+      list.push(listener);
+      if (list.length === 1) {
+        observe(this, 'onStartListeningToEvent', eventName);
+        if (typeof this.startObserving === 'function') this.startObserving(eventName);
+      }
+      return { remove: () => this.removeListener(eventName, listener) };
+    }
+    removeListener(eventName, listener) {
+      const list = listeners(this, eventName);
+      const index = list.indexOf(listener);
+      if (index < 0) return;
+      list.splice(index, 1);
+      if (list.length === 0) {
+        observe(this, 'onStopListeningToEvent', eventName);
+        if (typeof this.stopObserving === 'function') this.stopObserving(eventName);
+      }
+    }
+    removeAllListeners(eventName) {
+      const list = listeners(this, eventName);
+      const had = list.length;
+      list.length = 0;
+      if (had >= 1) {
+        observe(this, 'onStopListeningToEvent', eventName);
+        if (typeof this.stopObserving === 'function') this.stopObserving(eventName);
+      }
+    }
+    emit(eventName, ...args) {
+      for (const listener of [...listeners(this, eventName)]) listener.apply(this, args);
+    }
+    listenerCount(eventName) {
+      return listeners(this, eventName).length;
+    }
+  }
+  class NativeModule extends EventEmitter {}
+  class SharedObject extends EventEmitter {
+    release() {}
+  }
+  class SharedRef extends SharedObject {}
+  return { EventEmitter, NativeModule, SharedObject, SharedRef };
+})()`;
+
+export interface ExpoRealm {
+  readonly host: Record<string, unknown>;
+  /** A module object as the native side makes it: a NativeModule with the given members. */
+  readonly moduleObject: (members: Record<string, unknown>) => Record<string, unknown>;
+  /** A class a module definition declares with Class(...): a SharedObject with its functions and properties. */
+  readonly sharedObjectClass: (spec: SharedClassSpec) => unknown;
+}
+
+export interface SharedClassSpec {
+  readonly name: string;
+  readonly construct: (self: Record<string, unknown>, ...args: unknown[]) => void;
+  readonly functions?: Record<string, (self: Record<string, unknown>, ...args: unknown[]) => unknown>;
+  readonly properties?: Record<string, (self: Record<string, unknown>) => unknown>;
+}
+
+export function expoHost(context: vm.Context, platform: Platform, modules: (realm: ExpoRealm) => object, onReport: (text: string) => void): ExpoRealm {
+  const classes = vm.runInContext(CLASSES, context) as { NativeModule: new () => object } & Record<string, unknown>;
+  const host: Record<string, unknown> = {
+    ...classes,
+    expoModulesCoreVersion: { version: CORE_VERSION, major, minor, patch },
+    cacheDir: DEVICE[platform].cacheDir,
+    documentsDir: DEVICE[platform].documentsDir,
+    uuidv4: () => crypto.randomUUID(),
+    getViewConfig: () => null,
+    // A reload at start would begin the run again: the run reports it instead.
+    reloadAppAsync: (reason: string) => onReport(`expo.reloadAppAsync(${JSON.stringify(reason)}) was called`),
+  };
+  const makeClass = vm.runInContext(
+    '(SharedObject, name, construct) => ({ [name]: class extends SharedObject { constructor(...args) { super(); construct(this, ...args); } } })[name]',
+    context,
+  ) as (base: unknown, name: string, construct: (self: object, ...args: unknown[]) => void) => { prototype: object };
+  const realm: ExpoRealm = {
+    host,
+    moduleObject: (members) => Object.assign(new classes.NativeModule(), members),
+    sharedObjectClass: (spec) => {
+      const klass = makeClass(classes.SharedObject, spec.name, spec.construct as (self: object, ...args: unknown[]) => void);
+      for (const [name, fn] of Object.entries(spec.functions ?? {})) {
+        Object.defineProperty(klass.prototype, name, { value: function (this: Record<string, unknown>, ...args: unknown[]) { return fn(this, ...args); }, writable: true, configurable: true });
+      }
+      for (const [name, get] of Object.entries(spec.properties ?? {})) {
+        Object.defineProperty(klass.prototype, name, { get: function (this: Record<string, unknown>) { return get(this); }, configurable: true });
+      }
+      return klass;
+    },
+  };
+  host.modules = modules(realm);
+  return realm;
+}

@@ -1,0 +1,244 @@
+// One start of the app on a phone, as the platform drives it: the root
+// component runs, time passes beyond the splash, and the web view gets the
+// events its native side sends for a first page load, a bridge message, a
+// link to another app and a download. Each check is named in the report.
+import type { HostNode } from './fabric';
+import { hostNodes } from './fabric';
+import type { Platform } from './native_modules';
+import { startPhoneRun, type PhoneRun } from './phone_vm';
+
+export interface PhoneVariant {
+  readonly name: string;
+  /** keys of the settings file (on top of the defaults) */
+  readonly settings: Readonly<Record<string, string>>;
+  readonly expect: {
+    readonly appUrl: string;
+    readonly splashMs: number;
+    readonly appBar: boolean;
+    readonly drawer: boolean;
+    readonly bottomBar: boolean;
+    readonly popups: boolean;
+  };
+}
+
+export const PHONE_VARIANTS: readonly PhoneVariant[] = [
+  {
+    name: 'defaults',
+    settings: {},
+    expect: { appUrl: 'https://example.com/', splashMs: 3000, appBar: false, drawer: false, bottomBar: true, popups: false },
+  },
+  {
+    name: 'every module on',
+    settings: {
+      app_url: 'https://shop.example.org/start',
+      module_status_deeplink: '1',
+      module_status_firebase: '1',
+      is_firebase_setup_done: '1',
+      module_status_splash: '1',
+      module_status_bottom_nav: '1',
+      module_status_app_bar: '1',
+      app_bar_dynamic_title_status: '1',
+      module_status_drawer_nav: '1',
+      drawer_nav_header_show_logo: '1',
+      module_status_custom_css_js: '1',
+      custom_css: 'body { margin: 0 }',
+      custom_js: 'window.__customRan = true;',
+      pull_to_refresh: '1',
+      allow_opening_popup_window: '1',
+      allow_in_app_file_downloading: '1',
+      allow_in_app_camera_access: '1',
+      allow_in_app_microphone_access: '1',
+      allow_in_app_location_access: '1',
+      fullscreen_mode: '1',
+      app_orientation: '2',
+    },
+    expect: { appUrl: 'https://shop.example.org/start', splashMs: 3000, appBar: true, drawer: true, bottomBar: true, popups: true },
+  },
+];
+
+export interface CheckResult {
+  readonly name: string;
+  readonly problems: string[];
+}
+
+const MAIL = 'mailto:help@example.org';
+const DOWNLOAD = 'https://files.example.org/report.pdf';
+
+const byTestId = (nodes: readonly HostNode[], id: string) => hostNodes(nodes).filter((node) => node.props.testID === id);
+const views = (nodes: readonly HostNode[], name: string) => hostNodes(nodes).filter((node) => node.viewName === name);
+
+/** The page events of a first load, in the order the platform's web view sends them. */
+function loadEvents(platform: Platform, url: string): [string, Record<string, unknown>][] {
+  const base = { url, title: '', canGoBack: false, canGoForward: false };
+  // RNCWebViewClient.java: doUpdateVisitedHistory -> loadingStart, RNCWebChromeClient.onProgressChanged
+  // -> loadingProgress, onPageFinished -> loadingFinish (loading is progress != 100).
+  if (platform === 'android') {
+    return [
+      ['topLoadingProgress', { ...base, progress: 0.1 }],
+      ['topLoadingStart', { ...base, loading: true }],
+      ['topLoadingProgress', { ...base, progress: 0.5 }],
+      ['topLoadingProgress', { ...base, progress: 1 }],
+      ['topLoadingFinish', { ...base, loading: false }],
+    ];
+  }
+  // RNCWebViewImpl.m: didStartProvisionalNavigation -> loadingStart, estimatedProgress KVO ->
+  // loadingProgress, didFinishNavigation -> loadingFinish (navigationType of the last action).
+  return [
+    ['topLoadingStart', { ...base, loading: true, navigationType: 'other' }],
+    ['topLoadingProgress', { ...base, progress: 0.5 }],
+    ['topLoadingProgress', { ...base, progress: 1 }],
+    ['topLoadingFinish', { ...base, loading: false, navigationType: 'other' }],
+  ];
+}
+
+let nextLock = 1;
+
+/**
+ * The page's side of the bridge: the bridge script in a real document answers
+ * every evaluation report the app injects (`channel.evaluated(id)`) with
+ * { kind: 'evaluated', id, value: null }. Value reports need a document and
+ * stay unanswered.
+ */
+function pageReports(run: PhoneRun, view: HostNode, secret: string, url: string, from: number): number {
+  const commands = run.fabric.commands.slice(from);
+  for (const command of commands) {
+    const id = command.name === 'injectJavaScript' ? /channel\.evaluated\((\d+)\)/.exec(String(command.args[0]))?.[1] : undefined;
+    if (id === undefined) continue;
+    const data = `${secret}:${JSON.stringify({ kind: 'evaluated', id: Number(id), value: null })}`;
+    run.turn(() => run.fabric.dispatch(view, 'topMessage', { url, title: '', loading: false, canGoBack: false, canGoForward: false, data }));
+  }
+  return from + commands.length;
+}
+
+/**
+ * A main-frame navigation request through the component's lock, as RNCWebViewClient
+ * (shouldOverrideUrlLoading) and RNCWebViewImpl (decidePolicyForNavigationAction) make it.
+ * WebKit gives a main-frame request its own URL as mainDocumentURL, so isTopFrame is true.
+ */
+function navigationRequest(run: PhoneRun, view: HostNode, url: string, navigationType: string): boolean | undefined {
+  const lockIdentifier = nextLock++;
+  run.state.webViewLocks.set(lockIdentifier, undefined);
+  const event: Record<string, unknown> = { url, title: '', loading: false, canGoBack: false, canGoForward: false, lockIdentifier };
+  if (run.platform === 'ios') Object.assign(event, { navigationType, isTopFrame: true, mainDocumentURL: url });
+  run.turn(() => run.fabric.dispatch(view, 'topShouldStartLoadWithRequest', event));
+  return run.state.webViewLocks.get(lockIdentifier);
+}
+
+export async function runScenario(platform: Platform, bundle: string, appConfig: Record<string, unknown>, variant: PhoneVariant): Promise<CheckResult[]> {
+  const run = startPhoneRun({ platform, bundle, appConfig });
+  const results: CheckResult[] = [];
+  const check = async (name: string, problems: string[]) => {
+    await run.settle();
+    results.push({ name, problems: [...problems, ...run.errors.splice(0).map((error) => `reported: ${error}`)] });
+  };
+  const { expect } = variant;
+  try {
+    try {
+      run.startApplication();
+    } catch (error) {
+      await check('the bundle runs and the root component starts', [error instanceof Error ? error.message : String(error)]);
+      return results;
+    }
+    run.advance(50);
+    const first = run.fabric.commits[0] ?? [];
+    await check('the bundle runs and the root component starts', run.fabric.commits.length === 0 ? ['nothing was committed to the screen'] : []);
+    await check('the splash shows first, over the home screen', [
+      ...(byTestId(first, 'splash-screen').length === 1 ? [] : ['the first screen has no splash-screen']),
+      ...(byTestId(run.fabric.root, 'splash-screen').length === 1 ? [] : ['the splash is gone before its time']),
+    ]);
+
+    run.advance(expect.splashMs + 500);
+    const home = run.fabric.root;
+    const webViews = views(home, 'RNCWebView');
+    const bars: [string, string, boolean][] = [
+      ['app bar', 'app-bar', expect.appBar],
+      ['drawer', 'drawer-layout', expect.drawer],
+      ['bottom bar', 'bottom-nav', expect.bottomBar],
+    ];
+    await check('after the splash: the home screen with one web view and the bars the settings ask for', [
+      ...(byTestId(home, 'splash-screen').length === 0 ? [] : ['the splash is still there']),
+      ...(byTestId(home, 'home-screen').length === 1 ? [] : ['no home-screen']),
+      ...(webViews.length === 1 ? [] : [`${webViews.length} RNCWebView views in the tree`]),
+      ...(run.fabric.created.filter((node) => node.viewName === 'RNCWebView').length === 1 ? [] : ['RNCWebView was created more than once']),
+      ...bars.flatMap(([label, id, wanted]) => ((byTestId(home, id).length > 0) === wanted ? [] : [`${label} (${id}) ${wanted ? 'missing' : 'shown though off'}`])),
+    ]);
+    if (webViews.length !== 1) return results;
+    const [view] = webViews;
+    const props = view.props;
+    const expected: Record<string, unknown> = {
+      newSource: { uri: expect.appUrl },
+      cacheEnabled: true,
+      cacheMode: 'LOAD_DEFAULT',
+      allowsFullscreenVideo: true,
+      hasOnFileDownload: true,
+      hasOnOpenWindowEvent: true,
+      javaScriptCanOpenWindowsAutomatically: expect.popups,
+      setSupportMultipleWindows: expect.popups,
+      // Both run the page script in every frame: it acts only in the top one, apart from its permission gate.
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
+      messagingEnabled: true,
+    };
+    const script = typeof props.injectedJavaScriptBeforeContentLoaded === 'string' ? props.injectedJavaScriptBeforeContentLoaded : '';
+    const secret = /var prefix = "([0-9a-f]+):"/.exec(script)?.[1];
+    await check('the web view has the props the app promises', [
+      ...Object.entries(expected).flatMap(([key, value]) =>
+        JSON.stringify(props[key]) === JSON.stringify(value) ? [] : [`${key} is ${JSON.stringify(props[key])}, expected ${JSON.stringify(value)}`],
+      ),
+      ...(secret === undefined ? ['injectedJavaScriptBeforeContentLoaded is not the page bridge script'] : []),
+    ]);
+
+    // The first load, in the platform's order.
+    const commandsBefore = run.fabric.commands.length;
+    if (platform === 'ios') {
+      const answer = navigationRequest(run, view, expect.appUrl, 'other');
+      await check('iOS: the start page is allowed through the lock', answer === true ? [] : [`the lock answered ${String(answer)}`]);
+    }
+    const loaderBefore = byTestId(run.fabric.root, 'loader').length;
+    let reported = commandsBefore;
+    for (const [type, payload] of loadEvents(platform, expect.appUrl)) {
+      run.turn(() => run.fabric.dispatch(view, type, payload));
+      run.advance(20);
+      if (secret !== undefined) reported = pageReports(run, view, secret, expect.appUrl, reported);
+    }
+    for (let round = 0; round < 5 && secret !== undefined; round++) {
+      run.advance(40);
+      reported = pageReports(run, view, secret, expect.appUrl, reported);
+    }
+    const injected = run.fabric.commands.slice(commandsBefore).filter((command) => command.tag === view.tag && command.name === 'injectJavaScript');
+    await check('the first load: the loader goes, the page injections are sent as commands', [
+      ...(loaderBefore === 1 ? [] : ['no loader while the page loads']),
+      ...(byTestId(run.fabric.root, 'loader').length === 0 ? [] : ['the loader is still shown after the load']),
+      ...(injected.some((command) => String(command.args[0]).includes('__webShellChannel_')) ? [] : ['the page bridge was not injected']),
+      ...(variant.settings.custom_js === undefined || injected.some((command) => String(command.args[0]).includes(variant.settings.custom_js))
+        ? []
+        : ['the custom JavaScript was not injected']),
+    ]);
+
+    const beforeAnswer = run.fabric.commands.length;
+    const call = { kind: 'call', id: 41, name: 'blobToBase64Handler', args: [] };
+    run.turn(() => run.fabric.dispatch(view, 'topMessage', { url: expect.appUrl, title: '', loading: false, canGoBack: false, canGoForward: false, data: `${secret}:${JSON.stringify(call)}` }));
+    run.advance(100);
+    const answers = run.fabric.commands.slice(beforeAnswer).filter((command) => command.name === 'injectJavaScript' && String(command.args[0]).includes('.answer(41, true, null)'));
+    await check('a handler call of the page is answered', answers.length === 1 ? [] : [`${answers.length} answers to call 41 were injected`]);
+
+    const launched = () => run.calls.filter((c) => (c.module === 'IntentAndroid' || c.module === 'LinkingManager') && c.method === 'openURL').map((c) => c.args[0]);
+    const answer = navigationRequest(run, view, MAIL, 'click');
+    run.advance(100);
+    await check('a mailto: link is refused through the lock and handed to the launcher', [
+      ...(answer === false ? [] : [`the lock answered ${String(answer)}`]),
+      ...(launched().includes(MAIL) ? [] : [`the launcher opened ${JSON.stringify(launched())}`]),
+    ]);
+
+    run.turn(() => run.fabric.dispatch(view, 'topFileDownload', { downloadUrl: DOWNLOAD }));
+    run.advance(1000);
+    const downloads = run.state.downloads.map(([url]) => url);
+    await check('a download report starts a download', downloads.includes(DOWNLOAD) ? [] : [`downloads started: ${JSON.stringify(downloads)}`]);
+    run.advance(10_000);
+    await check('nothing is reported in the ten seconds after', []);
+  } catch (error) {
+    await check('the run itself', [`threw: ${error instanceof Error ? error.stack : String(error)}`]);
+  } finally {
+    run.dispose();
+  }
+  return results;
+}

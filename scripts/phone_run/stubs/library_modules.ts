@@ -1,0 +1,78 @@
+// Native modules of the libraries the app links (react-native-safe-area-context,
+// react-native-permissions, react-native-webview, react-native-blob-util) and
+// expo-modules-core's legacy module.
+import type { NativeDeps, Stub } from '../native_modules';
+import { DEVICE } from './device';
+
+export function libraryModules(deps: NativeDeps): Record<string, () => Stub> {
+  const { platform } = deps;
+  const android: Record<string, () => Stub> = {
+    // expo-modules-core android/.../adapters/react/NativeModulesProxy.java: a legacy module whose
+    // constants the interop layer (JavaInteropTurboModule) also exposes as properties.
+    NativeUnimoduleProxy: () => {
+      const constants = { modulesConstants: {}, exportedMethods: {}, viewManagersMetadata: {} };
+      return {
+        ...constants,
+        getConstants: () => constants,
+        callMethod: (module: string, method: string) =>
+          deps.settleLater({ error: { code: 'E_UNDEFINED_METHOD', message: `Method ${method} of Java module ${module} is undefined.` } }),
+      };
+    },
+  };
+  const ios: Record<string, () => Stub> = {};
+  const { settleLater } = deps;
+  const common: Record<string, () => Stub> = {
+    // react-native-webview: android RNCWebViewModuleImpl.java (the lock of a waiting
+    // shouldOverrideUrlLoading), apple/RNCWebViewModule.mm (RNCWebViewDecisionManager).
+    RNCWebViewModule: () => ({
+      isFileUploadSupported: () => settleLater({ value: true }),
+      shouldStartLoadWithLockIdentifier: (shouldStart: unknown, lockIdentifier: number) => {
+        // The TurboModule's argument conversion (JavaTurboModule.cpp, RCTTurboModule.mm) refuses a non-boolean.
+        if (typeof shouldStart !== 'boolean') {
+          throw new TypeError(`Expected argument 0 of method "shouldStartLoadWithLockIdentifier" to be a boolean, but got ${String(shouldStart)}`);
+        }
+        if (deps.state.webViewLocks.has(lockIdentifier)) deps.state.webViewLocks.set(lockIdentifier, shouldStart);
+      },
+    }),
+    // react-native-permissions: android RNPermissionsModuleImpl.kt, ios RNPermissions.mm. A fresh
+    // install holds no runtime permission; a request shows the system dialog, which nobody answers here.
+    RNPermissions: () => {
+      const status = (permission: string) =>
+        platform === 'android' && !permission.startsWith('android.') && !permission.startsWith('com.android') ? 'unavailable' : 'denied';
+      const pending = deps.never;
+      return {
+        check: (permission: string) => settleLater({ value: status(permission) }),
+        checkMultiple: (permissions: string[]) => settleLater({ value: Object.fromEntries(permissions.map((name) => [name, status(name)])) }),
+        request: pending,
+        requestMultiple: pending,
+        checkNotifications: () => settleLater({ value: { status: 'denied', settings: {} } }),
+        requestNotifications: pending,
+        shouldShowRequestRationale: () => settleLater({ value: false }),
+        openSettings: () => settleLater({ value: undefined }),
+        canScheduleExactAlarms: () => settleLater({ value: false }),
+        canUseFullScreenIntent: () => settleLater({ value: false }),
+        checkLocationAccuracy: () => settleLater({ error: { code: 'permission_denied', message: 'Location permission is not granted' } }),
+        requestLocationAccuracy: pending,
+        openContactPicker: pending,
+        openPhotoPicker: pending,
+      };
+    },
+    // react-native-safe-area-context: android SafeAreaContextModule.kt (decor view insets and the
+    // content view's frame, in dp, once the window is laid out), ios RNCSafeAreaContext.mm (the key
+    // window's safeAreaInsets and frame).
+    RNCSafeAreaContext: () => {
+      const metrics =
+        platform === 'android'
+          ? {
+              insets: { top: DEVICE.android.statusBarDp, right: 0, bottom: DEVICE.android.navigationBarDp, left: 0 },
+              frame: { x: 0, y: 0, width: DEVICE.android.widthPx / DEVICE.android.density, height: DEVICE.android.heightPx / DEVICE.android.density },
+            }
+          : {
+              insets: { top: DEVICE.ios.statusBar + 5, right: 0, bottom: DEVICE.ios.homeIndicator, left: 0 },
+              frame: { x: 0, y: 0, width: DEVICE.ios.width, height: DEVICE.ios.height },
+            };
+      return { getConstants: () => ({ initialWindowMetrics: metrics }) };
+    },
+  };
+  return { ...common, ...(platform === 'android' ? android : ios) };
+}

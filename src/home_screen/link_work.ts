@@ -1,0 +1,39 @@
+import type { ShareSheet } from '../platform/share_sheet/share_sheet';
+import type { UrlLauncher } from '../platform/url_launcher/url_launcher';
+import { handleCustomCommand } from './custom_commands';
+import type { LinkWork } from './link_rule';
+
+/** What link work needs: the other apps, the share sheet, and a load of the main web view. */
+export interface LinkWorkEffects {
+  readonly urlLauncher: UrlLauncher;
+  readonly shareSheet: ShareSheet;
+  loadInMainView(url: string): void;
+}
+
+/**
+ * Starts what a link decision asked for. Launch failures are ignored: the
+ * link was answered already. A custom command's failure reaches the log only.
+ */
+export async function runLinkWork(work: LinkWork, effects: LinkWorkEffects): Promise<void> {
+  const { urlLauncher } = effects;
+  switch (work.kind) {
+    case 'none':
+      return;
+    case 'command':
+      handleCustomCommand(work.command, effects.shareSheet).catch((error: unknown) => console.warn('Custom command failed:', error));
+      return;
+    case 'launch':
+      await urlLauncher.openExternal(work.url).catch(() => false);
+      return;
+    case 'launchIfTaken':
+      if (await urlLauncher.canOpen(work.url)) await urlLauncher.openExternal(work.url).catch(() => false);
+      return;
+    case 'launchElseLoad':
+      if ((await urlLauncher.canOpen(work.url)) && (await urlLauncher.openExternal(work.url).catch(() => false))) return;
+      effects.loadInMainView(work.page);
+      return;
+    case 'loadInMainView':
+      effects.loadInMainView(work.url);
+      return;
+  }
+}

@@ -1,0 +1,40 @@
+import { asText, quoted, splitList } from '../functions';
+import type { Settings } from './settings';
+
+/**
+ * The defaults' links point at example.com, a placeholder: an app built
+ * from them shows that site. These are the links a user meets: the start
+ * page, and the actions of the bottom bar and the drawer while they show.
+ */
+const MENUS: readonly { readonly module: string; readonly titles: string; readonly actions: string }[] = [
+  { module: 'module_status_bottom_nav', titles: 'bottom_nav_item_titles', actions: 'bottom_nav_item_actions' },
+  { module: 'module_status_drawer_nav', titles: 'drawer_nav_item_titles', actions: 'drawer_nav_item_actions' },
+];
+
+const GOES_ON = 'the build goes on';
+
+function isPlaceholder(link: string): boolean {
+  try {
+    const { hostname } = new URL(link.trim());
+    return hostname === 'example.com' || hostname.endsWith('.example.com');
+  } catch {
+    return false;
+  }
+}
+
+/** One warning a line for each link of the table that still points at example.com. */
+export function placeholderLinkWarnings(table: Settings): string[] {
+  const warnings: string[] = [];
+  const appUrl = asText(table.app_url);
+  if (isPlaceholder(appUrl)) warnings.push(`app_url: ${quoted(appUrl)} is still the placeholder site example.com, so the app opens it; ${GOES_ON}`);
+  for (const { module, titles, actions } of MENUS) {
+    if (table[module] !== '1') continue;
+    const names = splitList(table[titles]);
+    splitList(table[actions]).forEach((action, index) => {
+      if (!isPlaceholder(action)) return;
+      const name = names[index] === undefined ? '' : ` (${quoted(names[index])})`;
+      warnings.push(`${actions}: item ${index + 1}${name} ${quoted(action)} still points at the placeholder site example.com; ${GOES_ON}`);
+    });
+  }
+  return warnings;
+}
