@@ -179,8 +179,9 @@ export class DeviceFiles {
       (onProgress) => this.attempt(task.url, task.headers, fileName, onProgress),
       () => sleep(this.options.retryDelayMs),
     );
-    await sent;
+    // Said before the last report reaches the app, which moves a complete file on hearing it.
     this.options.log(`Download of ${task.url}: ${status}`);
+    await sent;
     return status;
   }
 

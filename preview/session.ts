@@ -1,12 +1,12 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import type { RequestListener } from 'node:http';
-import { basename, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
 import type { PreviewDevice } from '../src/platform/runtime_permissions/preview_device.web';
 import { launchPreviewBrowser } from './browser';
-import { buildWhenChanged } from './build';
+import { buildWhenChanged, checkBuildSettings, type WebBuild } from './build';
 import { consoleLine, errorLocation } from './console_lines';
 import { DEMO_LINK_ADDRESS, PreviewDeepLinks } from './deep_links';
 import { DEMO_SETTINGS, demoSite } from './demo_site';
@@ -14,6 +14,8 @@ import { DeviceFrame } from './device_frame';
 import { showNotice } from './device_notice';
 import type { DeviceScreen } from './device_screens';
 import { FrameHost } from './frame_host';
+import { PreviewProblem, shownPath } from './preview_problem';
+import { releaseLock, tryLock } from './process_lock';
 import { listen, staticSite, webExportHeaders, type RunningServer } from './static_server';
 
 export interface SessionOptions {
@@ -104,14 +106,58 @@ async function emitTouchForMouse(context: BrowserContext, page: Page): Promise<v
   await touch.send('Emulation.setEmitTouchEventsForMouse', { enabled: true, configuration: 'mobile' });
 }
 
+/** The shell's server on `port`; a port in use is the user's to change. */
+async function listenForShell(outDir: string, port: number): Promise<RunningServer> {
+  try {
+    return await listen(staticSite({ root: outDir, fallback: 'index.html', headers: webExportHeaders }), '127.0.0.1', port);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    throw new PreviewProblem(`Port ${port} is in use by another program: pass another --port, or leave --port out to take a free one.`);
+  }
+}
+
+/** One preview at a time on a device folder: Chromium refuses a second browser on its profile. */
+function lockDevice(deviceDir: string): string {
+  mkdirSync(dirname(deviceDir), { recursive: true });
+  const lock = `${deviceDir}.lock`;
+  const holder = tryLock(lock);
+  if (holder !== null) {
+    throw new PreviewProblem(
+      `Another preview runs on the device folder ${shownPath(deviceDir)} (process ${holder.pid}: ${holder.command}); stop it (Ctrl-C in its terminal) and start again.`,
+    );
+  }
+  return lock;
+}
+
 /** Builds the app if needed, serves it (and the demo site), and opens it in Chromium. */
 export async function startPreview(options: SessionOptions): Promise<PreviewSession> {
-  const { log } = options;
   // The demo may be built with settings derived from its own (the tests turn the splash off that way).
   const settingsFile = options.demo ? (options.settingsFile ?? DEMO_SETTINGS) : options.settingsFile;
   const outDir = join(options.projectRoot, '.preview', 'web', webBuildName(options.demo, options.settingsFile));
+  const build = { projectRoot: options.projectRoot, settingsFile, outDir };
+  // What the user can mend is said before the build, which takes a while.
+  checkBuildSettings(build);
+  const shell = await listenForShell(outDir, options.port);
+  let deviceLock: string;
+  try {
+    deviceLock = lockDevice(options.deviceDir);
+  } catch (error) {
+    await shell.close();
+    throw error;
+  }
+  try {
+    return await openPreview(options, build, shell, deviceLock);
+  } catch (error) {
+    releaseLock(deviceLock);
+    await shell.close();
+    throw error;
+  }
+}
+
+async function openPreview(options: SessionOptions, build: WebBuild, shell: RunningServer, deviceLock: string): Promise<PreviewSession> {
+  const { log } = options;
   // The browser starts while a build runs; the shell is loaded once the build is done.
-  const built = buildWhenChanged({ projectRoot: options.projectRoot, settingsFile, outDir }, log).then(
+  const built = buildWhenChanged(build, log).then(
     () => null,
     (error: unknown) => ({ error }),
   );
@@ -125,7 +171,6 @@ export async function startPreview(options: SessionOptions): Promise<PreviewSess
     addressMap[DEMO_LINK_ADDRESS] = served;
     log(`Demo site on http://${demoAddress()}/ (from ${join('demo', 'site')}; served on ${served})`);
   }
-  const shell = await listen(staticSite({ root: outDir, fallback: 'index.html', headers: webExportHeaders }), '127.0.0.1', options.port);
   log(`App shell on ${shell.origin}/`);
 
   log(`Chromium ${options.executablePath} (${options.headless ? 'headless' : 'in a window'})`);
@@ -167,8 +212,8 @@ export async function startPreview(options: SessionOptions): Promise<PreviewSess
   const firstLoad = new Promise<FirstLoad>((resolve) => host.onLoadStop((_view, url, failure) => resolve({ url, failure })));
   const buildFailure = await built;
   if (buildFailure !== null) {
+    // The shell's server and the device lock go in startPreview.
     await context.close().catch(() => undefined);
-    await shell.close();
     await demo?.stop();
     throw buildFailure.error;
   }
@@ -186,6 +231,7 @@ export async function startPreview(options: SessionOptions): Promise<PreviewSess
       await context.close().catch(() => undefined);
       await shell.close();
       await demo?.stop();
+      releaseLock(deviceLock);
     },
   };
 }

@@ -124,8 +124,10 @@ describeWithChromium('the blob script in Chromium', () => {
   test('a revoked blob calls nothing', async () => {
     const url = await pageWithBlob(page, 10, 'application/pdf');
     await page.evaluate((blobUrl) => URL.revokeObjectURL(blobUrl), url);
+    // The script's last word: the read failed.
+    const failed = page.waitForEvent('console', (message) => message.text().startsWith('Blob download failed'));
     await page.evaluate(blobScript(TEMPLATE, url));
-    await page.waitForTimeout(200);
+    await failed;
     expect(calls).toEqual([]);
   });
 });

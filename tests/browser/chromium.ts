@@ -2,9 +2,6 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from '../../tools/find_chromium';
 
-// A guard against hangs, not a speed check: a loaded CI machine starts Chromium slowly.
-jest.setTimeout(30_000);
-
 const executablePath = findChromium();
 
 if (executablePath === null) {

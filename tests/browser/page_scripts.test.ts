@@ -5,13 +5,6 @@ import { HandlerBridge } from '../../src/platform/web_view/handler_bridge';
 import { BRIDGE_STUB } from '../../src/platform/web_view/page_bridge_script';
 import { describeWithChromium, launchChromium } from './chromium';
 
-/** Waits until the page's messages have reached the app side. */
-async function eventually(condition: () => boolean): Promise<void> {
-  for (let tries = 0; tries < 100 && !condition(); tries++) {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
-
 const PAGE = `<!doctype html><html><head><title>t</title></head><body>
   <p id="text">Some page text</p><input id="field" value="typed text"><textarea id="area">area text</textarea>
 </body></html>`;
@@ -137,12 +130,15 @@ describeWithChromium('page scripts in Chromium', () => {
       await page.evaluate(() => {
         (window as any).early = (window as any).appBridge.callHandler('echo', 'early');
       });
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
       const { bridge } = await connect();
       bridge.addHandler('echo', ([value]) => value);
       // The queued call was posted when the bridge arrived, before the handler existed.
       await expect(page.evaluate(() => (window as any).early.catch((error: Error) => error.message))).resolves.toBe(
         'No handler named echo',
       );
+      expect(warn.mock.calls).toEqual([['A page called the unknown JavaScript handler "echo"']]);
+      warn.mockRestore();
       await expect(page.evaluate(() => (window as any).appBridge.callHandler('echo', 'late'))).resolves.toBe('late');
     });
 
@@ -216,10 +212,16 @@ describeWithChromium('page scripts in Chromium', () => {
         await page.setContent(GESTURE_PAGE);
       });
 
+      /** Resolves once every message the page posted before it has reached the app side. */
+      async function pageMessagesIn(bridge: HandlerBridge): Promise<void> {
+        bridge.addHandler('ping', () => true);
+        await page.evaluate(() => (window as any).appBridge.callHandler('ping'));
+      }
+
       test('a pull down from the top of the page is reported once', async () => {
-        const { pulls } = await connect();
+        const { bridge, pulls } = await connect();
         await dragDown('#plain');
-        await eventually(() => pulls() > 0);
+        await pageMessagesIn(bridge);
         expect(pulls()).toBe(1);
       });
 
@@ -234,11 +236,10 @@ describeWithChromium('page scripts in Chromium', () => {
         ],
         ['a page scrolled down', '#plain', 'document.scrollingElement.scrollTop = 50;'],
       ])('a drag on %s is the page’s, not a pull', async (_name, selector, setUp) => {
-        const { pulls } = await connect();
+        const { bridge, pulls } = await connect();
         if (setUp !== '') await page.evaluate(setUp);
         await dragDown(selector);
-        // A pull would have been reported by now: the plain drag above is seen within this wait.
-        await new Promise((resolve) => setTimeout(resolve, 200));
+        await pageMessagesIn(bridge);
         expect(pulls()).toBe(0);
       });
     });

@@ -167,7 +167,11 @@ describeWithChromium('the permission gate of the bridge, in Chromium', () => {
             let count = 0;
             const id = navigator.geolocation.watchPosition(() => count++);
             navigator.geolocation.clearWatch(id);
-            setTimeout(() => resolve(count), 300);
+            // A watch set after it reports after its first report would have come.
+            const probe = navigator.geolocation.watchPosition(() => {
+              navigator.geolocation.clearWatch(probe);
+              resolve(count);
+            });
           }),
       );
       expect(reports).toBe(0);

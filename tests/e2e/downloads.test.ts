@@ -27,7 +27,7 @@ describeWithChromium('downloads in the preview: names, cookies and the messages'
     await site.download('/attachment');
     await skipStartedMessage();
     await until(() => existsSync(site.inDownloads('a b.pdf')), 'a b.pdf in Download/');
-    await snackBar(COMPLETED).waitFor({ timeout: 15_000 });
+    await snackBar(COMPLETED).waitFor();
     expect(readFileSync(site.inDownloads('a b.pdf'))).toEqual(PDF_BYTES);
     const [head] = server.requestsFor('/attachment').filter(({ method }) => method === 'HEAD');
     expect(server.headerValues(head, 'cookie')).toEqual(['sid=s3cret']);
@@ -56,7 +56,7 @@ describeWithChromium('downloads in the preview: names, cookies and the messages'
     await shell.byTestId('directory-picker').locator('[data-location="Documents"]').click();
     await home.click('#link-download');
     await skipStartedMessage();
-    await shell.page.waitForFunction(() => document.querySelector('[data-testid="snack-bar-action"]') !== null, undefined, { timeout: 15_000 });
+    await shell.page.waitForFunction(() => document.querySelector('[data-testid="snack-bar-action"]') !== null);
     expect(added('Download', downloadsBefore)).toEqual(['report.pdf']);
     expect(added('Documents', documentsBefore)).toEqual([expect.stringMatching(/^\d{13}\.plain$/)]);
   });

@@ -57,7 +57,12 @@ describeWithChromium('blob downloads in the preview: the folder picker', () => {
     await page.click('#blob-pdf');
     await shell.byTestId('directory-picker-cancel').click();
     await shell.byTestId('directory-picker').waitFor({ state: 'detached' });
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(deviceFiles(shell)).toEqual(before);
+    // A second download, saved: the cancelled one would have landed first.
+    await page.click('#blob-pdf');
+    await shell.page.locator('[data-testid="directory-picker"] [data-location="Documents"]').click();
+    const added = () => deviceFiles(shell).filter((path) => !before.includes(path));
+    const saving = () => added().some((path) => path.endsWith('.part'));
+    await until(() => added().length > 0 && !saving(), 'the second download in Documents/');
+    expect(added()).toEqual([expect.stringMatching(/^Documents\/\d{13}\.pdf$/)]);
   });
 });

@@ -39,21 +39,21 @@ export function demoUrl(path: string): string {
   return new URL(path, `${DEMO_ORIGIN}/`).href;
 }
 
-// A first run builds the web app (about 20 s per settings variant); the app itself answers in well under a second.
+// Hang guards only: a first run builds the web app (about 20 s per settings
+// variant, several at once, on a machine that may be busy), and the app itself
+// answers in well under a second.
 jest.setTimeout(60_000);
-const START_TIMEOUT_MS = 240_000;
+const START_TIMEOUT_MS = 600_000;
 
 const WEB_BUILDS = join(PROJECT_ROOT, '.preview', 'web');
-/** Past this, the tests go ahead beside a build that still runs. */
-const BUILDS_WAIT_MS = 120_000;
 
 /**
- * Resolves once no web build is running. Tests that run beside `expo export`s
- * (a first run builds every settings variant at once) are slow enough to time out.
+ * Resolves once no web build is running: a first run builds every settings
+ * variant at once, and pages opened beside those `expo export`s wait on a
+ * starved CPU. A build whose process has gone holds nothing.
  */
 async function buildsFinished(): Promise<void> {
-  const end = Date.now() + BUILDS_WAIT_MS;
-  while (buildsUnderWay(WEB_BUILDS).length > 0 && Date.now() < end) await new Promise((done) => setTimeout(done, 250));
+  while (buildsUnderWay(WEB_BUILDS).length > 0) await new Promise((done) => setTimeout(done, 250));
 }
 
 export interface ShellOptions {

@@ -29,9 +29,13 @@ function screen(changes: Record<string, string | null> = {}) {
 describe('the download-request handler', () => {
   test('downloads off: every link, blob links too, goes to another app and nothing is asked', async () => {
     const { state, controller, urlLauncher, runtimePermissions, downloadManager } = screen({ allow_in_app_file_downloading: '0' });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     for (const url of [FILE_URL, BLOB_URL]) state.onDownloadRequest(controller, { url, suggestedFilename: 'x.pdf' });
     await settle();
     expect(urlLauncher.opened).toEqual([FILE_URL, BLOB_URL]);
+    // No app here takes blob: links.
+    expect(warn.mock.calls).toEqual([['Download request failed:', new Error(COULD_NOT_LAUNCH_TEXT)]]);
+    warn.mockRestore();
     expect(runtimePermissions.checked).toEqual([]);
     expect(downloadManager.tasks).toEqual([]);
     expect(controller.evaluated).toEqual([]);

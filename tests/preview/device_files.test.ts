@@ -84,6 +84,25 @@ describe('the preview host as download manager and picker storage', () => {
     expect(reports.filter((report) => report.type === 'progress' && report.fraction === -1)).toHaveLength(2);
   });
 
+  // The app moves the file to Download/ as soon as it hears "complete": the host's line comes first.
+  test("the final status is logged before the app hears it", async () => {
+    const log: string[] = [];
+    let logWhenHeard: string[] = [];
+    const logging = new DeviceFiles({
+      deviceDir,
+      retryDelayMs: 5,
+      directoryAnswer: null,
+      addressMap: {},
+      report: async (_id, report) => {
+        if (report.type === 'status' && report.status === 'complete') logWhenHeard = [...log];
+      },
+      notify: () => {},
+      log: (line) => log.push(line),
+    });
+    await logging.handle({ type: 'downloadEnqueue', id: 'd3', task: task('/files/report.pdf', 'report.pdf') });
+    expect(logWhenHeard).toEqual([`Download of ${server.origin}/files/report.pdf: complete`]);
+  });
+
   test('a connection cut mid-body every time: six attempts, failed, and no file anywhere', async () => {
     const before = server.requestsFor('/reset').length;
     const status = await files.handle({ type: 'downloadEnqueue', id: 'd3', task: task('/reset', 'cut.bin') });

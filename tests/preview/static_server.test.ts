@@ -43,7 +43,6 @@ function abortedDownload(url: string): Promise<void> {
 }
 
 const openFiles = () => readdirSync('/proc/self/fd').length;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
 
 describe('static site', () => {
   let server: RunningServer;
@@ -88,10 +87,10 @@ describe('static site', () => {
 
   test('aborted downloads close their files', async () => {
     await abortedDownload(`${server.origin}/large.bin`); // warm up: the first request opens lasting handles
-    await settle();
     const before = openFiles();
     for (let i = 0; i < 40; i++) await abortedDownload(`${server.origin}/large.bin`);
-    await settle();
+    // Each file closes a moment after its response was cut; a leaked one never does (the test's timeout ends the wait).
+    while (openFiles() - before >= 5) await new Promise((resolve) => setTimeout(resolve, 20));
     expect(openFiles() - before).toBeLessThan(5);
   });
 

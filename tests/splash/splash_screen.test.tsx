@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { main } from '../../src/main';
 import { SplashScreen, SplashScreenState } from '../../src/splash_screen';
@@ -57,7 +57,7 @@ describe('splash timer', () => {
     const App = main(fakePlatform().platform, settingsWith({ splashscreen_timeout: '500' }));
     render(<App />);
     expect(await screen.findByTestId('splash-screen')).toBeTruthy();
-    jest.advanceTimersByTime(500);
+    act(() => jest.advanceTimersByTime(500));
     expect(await screen.findByTestId('home-screen')).toBeTruthy();
     expect(screen.queryByTestId('splash-screen')).toBeNull();
   });

@@ -20,7 +20,10 @@ describe('the cookies a download is sent with', () => {
     expect(script).toContain('document.cookie');
     const id = Number(/evaluated\((\d+), /.exec(script)![1]);
     // Only the page's own report counts: a frame of another origin cannot answer for it.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     post({ kind: 'evaluated', id, value: 'stolen=1' }, 'https://ads.example.net');
+    expect(warn.mock.calls).toEqual([['Ignored a bridge message from "https://ads.example.net", not from the page\'s main document']]);
+    warn.mockRestore();
     post({ kind: 'evaluated', id, value: 'session=abc; theme=dark' }, 'https://shop.example.org');
     await act(async () => {
       await asked;
