@@ -68,12 +68,13 @@ const NOTHING_LEFT = { open: 0, buffered: 0, pending: 0 };
 
 let warn: jest.SpyInstance;
 beforeEach(() => {
-  // Transfers left under way keep no real idle timer behind.
+  // Transfers left under way keep no real idle timer behind: the clock stays fake to the file's end, so
+  // that a transfer's work that goes on after its test starts no real timer either.
   jest.useFakeTimers();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
-  jest.useRealTimers();
+  jest.clearAllTimers();
   warn.mockRestore();
 });
 
