@@ -3,6 +3,7 @@ import { demoUrl, describeWithChromium, useDemoShell } from './shell';
 /** The phone around the app: its status bar, the exit dialog, Home and Recents. */
 describeWithChromium('the device frame of the browser preview: leaving the app and coming back', () => {
   const shell = useDemoShell({ frame: true });
+  beforeAll(() => shell.session.context.clock.install());
 
   test('the status bar shows the icons the settings ask for and the app draws below it', async () => {
     await shell.openApp();
@@ -20,9 +21,13 @@ describeWithChromium('the device frame of the browser preview: leaving the app a
     const home = await shell.openApp();
     await home.click('#link-about');
     await shell.waitForPage('/about.html');
+    // The two presses fall inside the app's one-second window however slow the machine: the pages' clock stands still.
+    const { clock } = shell.page;
+    await clock.pauseAt(Date.now() + 1000);
     await shell.byTestId('device-back').click();
     await shell.byTestId('device-back').click();
     await shell.byTestId('exit-dialog').waitFor();
+    await clock.resume();
     // The picture once the dialog has faded in.
     await shell.page.waitForFunction(() => {
       const dialog = document.querySelector('[data-testid="exit-dialog"]');
