@@ -49,13 +49,7 @@ describeWithChromium('the back press reaches the open dialog only', () => {
 
   test.each(BACK_PRESSES)('%s closes the exit dialog without leaving the app', async (_press, pressBack) => {
     await openLinksPage();
-    // The two presses fall inside the app's one-second window however slow the machine: the pages' clock stands still.
-    const { clock } = shell.page;
-    await clock.pauseAt(Date.now() + 1000);
-    await shell.byTestId('device-back').click();
-    await shell.byTestId('device-back').click();
-    await shell.byTestId('exit-dialog').waitFor();
-    await clock.resume();
+    await shell.doubleBackPress();
     await pressBack(shell);
     await shell.byTestId('exit-dialog').waitFor({ state: 'detached' });
     await settled();

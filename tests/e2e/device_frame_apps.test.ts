@@ -21,13 +21,7 @@ describeWithChromium('the device frame of the browser preview: leaving the app a
     const home = await shell.openApp();
     await home.click('#link-about');
     await shell.waitForPage('/about.html');
-    // The two presses fall inside the app's one-second window however slow the machine: the pages' clock stands still.
-    const { clock } = shell.page;
-    await clock.pauseAt(Date.now() + 1000);
-    await shell.byTestId('device-back').click();
-    await shell.byTestId('device-back').click();
-    await shell.byTestId('exit-dialog').waitFor();
-    await clock.resume();
+    await shell.doubleBackPress();
     // The picture once the dialog has faded in.
     await shell.page.waitForFunction(() => {
       const dialog = document.querySelector('[data-testid="exit-dialog"]');

@@ -82,6 +82,12 @@ export interface DemoShell {
   waitForPage(path: string): Promise<Frame>;
   /** Opens the app afresh and resolves with the demo home once it has loaded and nothing covers it. */
   openApp(): Promise<Frame>;
+  /**
+   * Presses the navigation bar's Back twice and waits for the exit dialog. The presses fall inside the
+   * app's one-second window however slow the machine: the pages' clock stands still meanwhile (the file
+   * installs the clock, `session.context.clock.install()`, before its first page).
+   */
+  doubleBackPress(): Promise<void>;
   screenshot(name: string): Promise<void>;
 }
 
@@ -161,6 +167,14 @@ export function useDemoShell(options: ShellOptions = {}): DemoShell {
       await shell.byTestId('cover').waitFor({ state: 'detached' });
       await shell.byTestId('splash-screen').waitFor({ state: 'detached' });
       return frame;
+    },
+    async doubleBackPress() {
+      const { clock } = live().page;
+      await clock.pauseAt(Date.now() + 1000);
+      await shell.byTestId('device-back').click();
+      await shell.byTestId('device-back').click();
+      await shell.byTestId('exit-dialog').waitFor();
+      await clock.resume();
     },
     async screenshot(name) {
       await live().page.screenshot({ path: join(SHOTS, `${name}.png`) });
