@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import NativeWebViewModule from 'react-native-webview/src/NativeRNCWebViewModule';
 
@@ -9,6 +8,8 @@ import { NativeAppWebView } from '../../../src/platform/web_view/web_view.native
 import { homeScreenState } from '../../support/home_screen';
 import { nativeCommands } from '../native_web_view_stub';
 import { loadEvent, START, syntheticEvent } from '../phone_web_view';
+
+type HostView = ReturnType<typeof screen.getByTestId>;
 
 const SIGN_IN = 'https://accounts.example.net/signin?client=shop';
 // An edge-to-edge phone: the status bar and the gesture bar over the app's window.
@@ -33,7 +34,7 @@ describe('a pop-up on Android is the page’s own new window', () => {
     );
     const view = render(tree());
     const views = () => screen.getAllByTestId('native-web-view');
-    const fire = (target: ReactTestInstance, name: string, nativeEvent: object) => {
+    const fire = (target: HostView, name: string, nativeEvent: object) => {
       act(() => {
         target.props[name](syntheticEvent(nativeEvent));
       });
