@@ -10,7 +10,7 @@ import { join, resolve } from 'node:path';
 
 import { duplicatedWebViewModules } from './phone_run/bundle_copies';
 import { embeddedAppConfig, exportBundle, type ExportedBundle } from './phone_run/export';
-import type { Platform } from './phone_run/native_modules';
+import type { Platform } from './phone_run/native_side';
 import { PHONE_VARIANTS, runScenario } from './phone_run/scenario';
 
 const PROJECT_ROOT = resolve(process.argv[2] ?? join(__dirname, '..'));

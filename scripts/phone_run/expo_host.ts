@@ -4,7 +4,7 @@
 // made in the VM's realm, so the bundle's `class X extends expo.NativeModule` works.
 import vm from 'node:vm';
 
-import type { Platform } from './native_modules';
+import type { ExpoRealm, Platform } from './native_side';
 import { DEVICE } from './stubs/device';
 
 const CORE_VERSION: string = require('expo-modules-core/package.json').version;
@@ -67,21 +67,6 @@ const CLASSES = `(() => {
   class SharedRef extends SharedObject {}
   return { EventEmitter, NativeModule, SharedObject, SharedRef };
 })()`;
-
-export interface ExpoRealm {
-  readonly host: Record<string, unknown>;
-  /** A module object as the native side makes it: a NativeModule with the given members. */
-  readonly moduleObject: (members: Record<string, unknown>) => Record<string, unknown>;
-  /** A class a module definition declares with Class(...): a SharedObject with its functions and properties. */
-  readonly sharedObjectClass: (definition: SharedClassSpec) => unknown;
-}
-
-export interface SharedClassSpec {
-  readonly name: string;
-  readonly construct: (self: Record<string, unknown>, ...args: unknown[]) => void;
-  readonly functions?: Record<string, (self: Record<string, unknown>, ...args: unknown[]) => unknown>;
-  readonly properties?: Record<string, (self: Record<string, unknown>) => unknown>;
-}
 
 export function expoHost(context: vm.Context, platform: Platform, modules: (realm: ExpoRealm) => object, onReport: (text: string) => void): ExpoRealm {
   const classes = vm.runInContext(CLASSES, context) as { NativeModule: new () => object } & Record<string, unknown>;

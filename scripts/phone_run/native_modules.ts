@@ -2,39 +2,10 @@
 // module proxy (global.nativeModuleProxy, BridgelessNativeModuleProxy in
 // TurboModuleBinding.cpp) and Expo's `expo.modules` host object. A name with
 // no stub fails the run: a stub is written from the module's native sources.
-import type { FakeClock } from './clock';
-import type { ExpoRealm } from './expo_host';
+import type { ExpoRealm, NativeCalls, NativeDeps, Stub } from './native_side';
 import { EXPO_ABSENT, expoModules } from './stubs/expo_modules';
 import { libraryModules } from './stubs/library_modules';
 import { ABSENT, reactNativeModules } from './stubs/react_native_modules';
-
-export type Platform = 'android' | 'ios';
-export type NativeCalls = { module: string; method: string; args: unknown[] }[];
-export type Stub = Record<string, unknown>;
-
-export interface NativeDeps {
-  readonly platform: Platform;
-  /** The public app config the native build embeds (expo-constants' getAppConfig.js). */
-  readonly appConfig: Record<string, unknown>;
-  readonly clock: FakeClock;
-  /** A promise of the VM's realm that native code settles on a later task, as a TurboModule's promise method does. */
-  readonly settleLater: (outcome: { value: unknown } | { error: { code: string; message: string } }) => Promise<unknown>;
-  /** A promise of the VM's realm that stays pending (a dialog nobody answers). */
-  readonly never: () => Promise<unknown>;
-  /** Runs a callback the app passed to native code on a later task. */
-  readonly callLater: (callback: unknown, ...args: unknown[]) => void;
-  readonly queueMicrotask: (callback: () => void) => void;
-  readonly onReport: (text: string) => void;
-  /** What the native side remembers that a run looks at. */
-  readonly state: NativeState;
-}
-
-export interface NativeState {
-  /** react-native-webview's navigation locks: identifier -> the app's answer (undefined while unanswered). */
-  readonly webViewLocks: Map<number, boolean | undefined>;
-  /** Downloads expo-file-system's download tasks were started for: [url, destination]. */
-  readonly downloads: [string, string][];
-}
 
 export function nativeModules(deps: NativeDeps) {
   const { platform } = deps;

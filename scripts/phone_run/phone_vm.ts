@@ -11,7 +11,8 @@ import { FakeClock } from './clock';
 import { RecordingFabric } from './fabric';
 import { expoHost } from './expo_host';
 import { DEVICE } from './stubs/device';
-import { nativeModules, type NativeCalls, type NativeState, type Platform } from './native_modules';
+import { nativeModules } from './native_modules';
+import type { NativeCalls, NativeState, Platform } from './native_side';
 
 export interface PhoneRun {
   readonly platform: Platform;

@@ -4,7 +4,7 @@
 // link to another app and a download. Each check is named in the report.
 import type { HostNode } from './fabric';
 import { hostNodes } from './fabric';
-import type { Platform } from './native_modules';
+import type { Platform } from './native_side';
 import { startPhoneRun, type PhoneRun } from './phone_vm';
 
 export interface PhoneVariant {

@@ -1,7 +1,7 @@
 // Native modules of the libraries the app links (react-native-safe-area-context,
 // react-native-permissions, react-native-webview, react-native-blob-util) and
 // expo-modules-core's legacy module.
-import type { NativeDeps, Stub } from '../native_modules';
+import type { NativeDeps, Stub } from '../native_side';
 import { DEVICE } from './device';
 
 export function libraryModules(deps: NativeDeps): Record<string, () => Stub> {
