@@ -7,9 +7,11 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import vm from 'node:vm';
 
 import { duplicatedWebViewModules } from './phone_run/bundle_copies';
 import { embeddedAppConfig, exportBundle, type ExportedBundle } from './phone_run/export';
+import { HERMES_TAG, pruneToHermes } from './phone_run/hermes_realm';
 import type { Platform } from './phone_run/native_side';
 import { PHONE_VARIANTS, runScenario } from './phone_run/scenario';
 
@@ -24,6 +26,8 @@ async function main(): Promise<number> {
     const bundles = new Map<Platform, ExportedBundle>();
     for (const platform of PLATFORMS) bundles.set(platform, await exportBundle(PROJECT_ROOT, platform, join(work, platform)));
     for (const platform of PLATFORMS) {
+      const removed = pruneToHermes(vm.createContext({}), platform);
+      console.log(`     ${platform}: the VM runs with Hermes ${HERMES_TAG}'s built-ins (${removed.length} of V8's taken out, ${removed.filter((name) => name.startsWith('Intl.')).length} of them Intl)`);
       const copies = duplicatedWebViewModules(bundles.get(platform)!.sourceMap);
       console.log(`${copies.length === 0 ? 'ok  ' : 'FAIL'} ${platform}: each react-native-webview module is bundled once`);
       for (const group of copies) console.log(`       bundled twice: ${group.join(' and ')}`);

@@ -10,6 +10,7 @@ import vm from 'node:vm';
 import { FakeClock } from './clock';
 import { RecordingFabric } from './fabric';
 import { expoHost } from './expo_host';
+import { pruneToHermes } from './hermes_realm';
 import { DEVICE } from './stubs/device';
 import { nativeModules } from './native_modules';
 import type { NativeCalls, NativeState, Platform } from './native_side';
@@ -23,6 +24,8 @@ export interface PhoneRun {
   /** Errors thrown or reported: console.error, the global handler, unhandled rejections, failed tasks. */
   readonly errors: string[];
   readonly logs: string[];
+  /** What V8 has and the phone's Hermes lacks, taken out of the VM before the bundle ran ("Intl.Segmenter"). */
+  readonly removedBuiltins: readonly string[];
   /** Modules whose top level ran (Metro module ids, in the order they finished), with each one's own time in ms. */
   readonly moduleTimes: Map<number, number>;
   readonly moduleOrder: number[];
@@ -72,6 +75,7 @@ export function startPhoneRun(options: RunOptions): PhoneRun {
 
   const sandbox: Record<string, unknown> = {};
   const context = vm.createContext(sandbox, { name: `phone-${options.platform}`, microtaskMode: 'afterEvaluate' });
+  const removedBuiltins = pruneToHermes(context, options.platform);
   const flush = new vm.Script('void 0');
   drain = () => flush.runInContext(context);
 
@@ -99,9 +103,12 @@ export function startPhoneRun(options: RunOptions): PhoneRun {
   const expo = expoHost(context, options.platform, native.expoTable, (text) => errors.push(text));
 
   Object.assign(sandbox, {
-    // What Hermes gives beyond the language: TextEncoder, and its own promises, which React
-    // Native keeps (polyfillPromise.js) instead of installing the `promise` package.
+    // What Hermes gives beyond the language (GlobalObject.cpp, TextEncoder.cpp) and V8 does not:
+    // TextEncoder, atob and btoa, and its own promises, which React Native keeps
+    // (polyfillPromise.js) instead of installing the `promise` package.
     TextEncoder: textEncoderOf(context),
+    atob: (text: string) => atob(text),
+    btoa: (text: string) => btoa(text),
     HermesInternal: { hasPromise: () => true },
     // ReactInstance::initializeRuntime
     RN$Bridgeless: true,
@@ -172,6 +179,7 @@ export function startPhoneRun(options: RunOptions): PhoneRun {
     state,
     errors,
     logs,
+    removedBuiltins,
     moduleTimes,
     moduleOrder,
     startedAt,
