@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import vm from 'node:vm';
 
+import { allowedWarning } from './allowed_warnings';
 import { FakeClock } from './clock';
 import { RecordingFabric } from './fabric';
 import { expoHost } from './expo_host';
@@ -21,7 +22,7 @@ export interface PhoneRun {
   readonly fabric: RecordingFabric;
   readonly calls: NativeCalls;
   readonly state: NativeState;
-  /** Errors thrown or reported: console.error, the global handler, unhandled rejections, failed tasks. */
+  /** Errors thrown or reported: console.error, a console.warn not allowed, the global handler, unhandled rejections, failed tasks. */
   readonly errors: string[];
   readonly logs: string[];
   /** What V8 has and the phone's Hermes lacks, taken out of the VM before the bundle ran ("Intl.Segmenter"). */
@@ -127,6 +128,7 @@ export function startPhoneRun(options: RunOptions): PhoneRun {
       const line = `${LOG_LEVEL_NAMES[level] ?? level}: ${message}`;
       logs.push(line);
       if (level >= 3) errors.push(`console.error: ${message}`);
+      else if (level === 2 && allowedWarning(message) === undefined) errors.push(`console.warn (not in scripts/phone_run/allowed_warnings.ts): ${message}`);
     },
     // TimerManager::attachGlobals
     setTimeout: (callback: () => void, delay?: number, ...args: unknown[]) => clock.setTimer(callback, delay, args, false),
