@@ -10,6 +10,7 @@ import { join, resolve } from 'node:path';
 import vm from 'node:vm';
 
 import { duplicatedWebViewModules } from './phone_run/bundle_copies';
+import { componentSpecs } from './phone_run/codegen_types';
 import { embeddedAppConfig, exportBundle, type ExportedBundle } from './phone_run/export';
 import { HERMES_TAG, pruneToHermes } from './phone_run/hermes_realm';
 import type { Platform } from './phone_run/native_side';
@@ -33,13 +34,14 @@ async function main(): Promise<number> {
       for (const group of copies) console.log(`       bundled twice: ${group.join(' and ')}`);
       failures += copies.length;
     }
+    const specs = new Map(PLATFORMS.map((platform) => [platform, componentSpecs(PROJECT_ROOT, platform)]));
     for (const [index, variant] of PHONE_VARIANTS.entries()) {
       const settingsFile = join(work, `variant-${index}.settings.json`);
       writeFileSync(settingsFile, JSON.stringify(variant.settings, null, 2));
       const appConfig = embeddedAppConfig(PROJECT_ROOT, mkdtempSync(join(work, 'config-')), settingsFile);
       for (const platform of PLATFORMS) {
         console.log(`== ${platform}, ${variant.name}`);
-        for (const { name, problems } of await runScenario(platform, bundles.get(platform)!.bundle, appConfig, variant)) {
+        for (const { name, problems } of await runScenario(platform, bundles.get(platform)!.bundle, appConfig, variant, specs.get(platform)!)) {
           console.log(`${problems.length === 0 ? 'ok  ' : 'FAIL'} ${name}`);
           for (const problem of problems) console.log(`       ${problem.split('\n').slice(0, 12).join('\n       ')}`);
           if (problems.length > 0) failures++;
