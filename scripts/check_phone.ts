@@ -11,6 +11,7 @@ import vm from 'node:vm';
 
 import { duplicatedWebViewModules } from './phone_run/bundle_copies';
 import { componentSpecs } from './phone_run/codegen_types';
+import { androidEvents, sentEventProblems } from './phone_run/native_events';
 import { embeddedAppConfig, exportBundle, type ExportedBundle } from './phone_run/export';
 import { HERMES_TAG, pruneToHermes } from './phone_run/hermes_realm';
 import type { Platform } from './phone_run/native_side';
@@ -35,13 +36,18 @@ async function main(): Promise<number> {
       failures += copies.length;
     }
     const specs = new Map(PLATFORMS.map((platform) => [platform, componentSpecs(PROJECT_ROOT, platform)]));
+    const sentByAndroid = androidEvents(PROJECT_ROOT);
+    const untyped = sentEventProblems(sentByAndroid, specs.get('android')!.get('RNCWebView')!);
+    console.log(`${untyped.length === 0 ? 'ok  ' : 'FAIL'} android: the events react-native-webview's patched Java and Kotlin send fit its codegen payload types`);
+    for (const problem of untyped) console.log(`       ${problem}`);
+    failures += untyped.length;
     for (const [index, variant] of PHONE_VARIANTS.entries()) {
       const settingsFile = join(work, `variant-${index}.settings.json`);
       writeFileSync(settingsFile, JSON.stringify(variant.settings, null, 2));
       const appConfig = embeddedAppConfig(PROJECT_ROOT, mkdtempSync(join(work, 'config-')), settingsFile);
       for (const platform of PLATFORMS) {
         console.log(`== ${platform}, ${variant.name}`);
-        for (const { name, problems } of await runScenario(platform, bundles.get(platform)!.bundle, appConfig, variant, specs.get(platform)!)) {
+        for (const { name, problems } of await runScenario(platform, bundles.get(platform)!.bundle, appConfig, variant, { specs: specs.get(platform)!, androidEvents: sentByAndroid })) {
           console.log(`${problems.length === 0 ? 'ok  ' : 'FAIL'} ${name}`);
           for (const problem of problems) console.log(`       ${problem.split('\n').slice(0, 12).join('\n       ')}`);
           if (problems.length > 0) failures++;

@@ -96,8 +96,11 @@ export function valueProblems(path: string, value: unknown, type: TypeAnnotation
     case 'StringEnumTypeAnnotation':
     case 'Int32EnumTypeAnnotation':
       return type.options!.includes(value as string | number) ? [] : wrong(`one of ${type.options!.map((option) => JSON.stringify(option)).join(', ')}`);
-    case 'StringLiteralUnionTypeAnnotation': {
-      const options = (type.types ?? []).map((literal) => literal.value);
+    case 'StringLiteralUnionTypeAnnotation':
+    case 'UnionTypeAnnotation': {
+      const literals = type.types ?? [];
+      if (!literals.every((literal) => literal.type === 'StringLiteralTypeAnnotation')) return [`${path}: a union of other than string literals is not checked here`];
+      const options = literals.map((literal) => literal.value);
       return options.includes(value) ? [] : wrong(`one of ${options.map((option) => JSON.stringify(option)).join(', ')}`);
     }
     case 'ArrayTypeAnnotation':

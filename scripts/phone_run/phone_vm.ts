@@ -9,7 +9,7 @@ import vm from 'node:vm';
 
 import { allowedWarning } from './allowed_warnings';
 import { FakeClock } from './clock';
-import { RecordingFabric } from './fabric';
+import { RecordingFabric, type HostNode } from './fabric';
 import { expoHost } from './expo_host';
 import { pruneToHermes } from './hermes_realm';
 import { DEVICE } from './stubs/device';
@@ -71,6 +71,8 @@ export function startPhoneRun(options: RunOptions): PhoneRun {
     : { width: DEVICE.ios.width, height: DEVICE.ios.height };
   const fabric = new RecordingFabric(() => clock.now(), (work) => void clock.setTimer(work, 0, [], false), window);
   fabric.onCreate = options.onCreate ?? null;
+  const callableModules = new Map<string, () => Record<string, unknown>>();
+  if (options.platform === 'android') fabric.deliverElsewhere = (node, type, payload) => deliverDirect(callableModules, node, type, payload);
   const moduleTimes = new Map<number, number>();
   const moduleOrder: number[] = [];
 
@@ -120,8 +122,8 @@ export function startPhoneRun(options: RunOptions): PhoneRun {
     RN$inExceptionHandler: () => false,
     RN$handleException: () => false,
     RN$registerExceptionListener: () => undefined,
-    // Callable modules are for the bridge's calls into JavaScript, which a run makes directly.
-    RN$registerCallableModule: () => undefined,
+    // The modules native code calls into JavaScript (react-native-webview's RNCWebViewMessagingModule).
+    RN$registerCallableModule: (name: string, factory: () => Record<string, unknown>) => void callableModules.set(name, factory),
     nativePerformanceNow: () => clock.now(),
     // JSIExecutor::bindNativeLogger
     nativeLoggingHook: (message: string, level: number) => {
@@ -216,6 +218,23 @@ export function startPhoneRun(options: RunOptions): PhoneRun {
     },
   };
   return run;
+}
+
+/**
+ * RNCWebView.java on Android: its messages and navigation requests go to the JavaScript module
+ * RNCWebViewMessagingModule (dispatchDirectMessage, dispatchDirectShouldStartLoadWithRequest:
+ * `{ nativeEvent, messagingModuleName }`), not through the view's event emitter: the view
+ * always has that module (its constructor takes it).
+ */
+function deliverDirect(modules: ReadonlyMap<string, () => Record<string, unknown>>, node: HostNode, type: string, payload: Record<string, unknown>): boolean {
+  const method = node.viewName !== 'RNCWebView' ? undefined : type === 'topMessage' ? 'onMessage' : type === 'topShouldStartLoadWithRequest' ? 'onShouldStartLoadWithRequest' : undefined;
+  if (method === undefined) return false;
+  const factory = modules.get('RNCWebViewMessagingModule');
+  if (factory === undefined) throw new Error('The bundle registered no callable module RNCWebViewMessagingModule');
+  const handler = factory()[method];
+  if (typeof handler !== 'function') throw new Error(`RNCWebViewMessagingModule has no ${method}`);
+  handler({ nativeEvent: { ...payload, target: node.tag }, messagingModuleName: node.props.messagingModuleName });
+  return true;
 }
 
 /** A TextEncoder whose arrays belong to the VM's realm, as Hermes's belong to its runtime. */

@@ -4,6 +4,7 @@
 // link to another app and a download. Each check is named in the report.
 import { propProblems, type ComponentSpec } from './codegen_types';
 import type { HostNode } from './fabric';
+import { runEventProblems, type SentEvent } from './native_events';
 import { hostNodes } from './fabric';
 import type { Platform } from './native_side';
 import { startPhoneRun, type PhoneRun } from './phone_vm';
@@ -140,10 +141,21 @@ function specChecker(run: PhoneRun, specs: ReadonlyMap<string, ComponentSpec>): 
   };
 }
 
-export async function runScenario(platform: Platform, bundle: string, appConfig: Record<string, unknown>, variant: PhoneVariant, specs: ReadonlyMap<string, ComponentSpec>): Promise<CheckResult[]> {
+/** What the native side of the library views is typed as: their codegen specs, and the events the Android sources send. */
+export interface NativeTypes {
+  readonly specs: ReadonlyMap<string, ComponentSpec>;
+  readonly androidEvents: ReadonlyMap<string, SentEvent>;
+}
+
+export async function runScenario(platform: Platform, bundle: string, appConfig: Record<string, unknown>, variant: PhoneVariant, types: NativeTypes): Promise<CheckResult[]> {
   const run = startPhoneRun({ platform, bundle, appConfig });
   const results: CheckResult[] = [];
-  const specProblems = specChecker(run, specs);
+  const specProblems = specChecker(run, types.specs);
+  // An event the run sends must be one the native side sends: it is reported under the check that sent it.
+  run.fabric.onEvent = (node, type, payload) => {
+    const spec = types.specs.get(node.viewName);
+    if (spec !== undefined) run.errors.push(...runEventProblems(platform, node.viewName, type, payload, spec, types.androidEvents));
+  };
   const check = async (name: string, problems: string[]) => {
     await run.settle();
     results.push({ name, problems: [...problems, ...run.errors.splice(0).map((error) => `reported: ${error}`)] });
