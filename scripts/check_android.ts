@@ -3,7 +3,7 @@
 // prebuilds the native project for every settings variant of native_variants.ts that has
 // Android facts, in a temporary copy of the project, and checks the facts
 // each must produce. Nothing is written into the repository.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -11,19 +11,35 @@ import { AndroidConfig } from 'expo/config-plugins';
 
 import { factProblems, factsOf } from './android_facts';
 import { readAndroidIdentity } from './android_identity';
+import { hermescWarnings, unexpectedWarnings } from './hermesc_warnings';
 import { linkedLibraryManifests } from './android_permissions';
 import { compileWebViewSources } from './native_compile';
 import { reactNativeStubDrift } from './native_stub_drift';
 import { NATIVE_VARIANTS } from './native_variants';
 import { ENV, PROJECT_ROOT, projectCopy, run } from './prebuild_copy';
 
+// The release export's JavaScript, then hermesc's compile of it by hand, as the export would
+// compile it, so that its warnings show.
 function bundle(): boolean {
   const outputDir = mkdtempSync(join(tmpdir(), 'android-bundle-'));
   console.log(`Bundling for Android into ${outputDir}`);
-  const { ok } = run(['expo', 'export', '--platform', 'android', '--output-dir', outputDir], PROJECT_ROOT, ENV, false);
-  rmSync(outputDir, { recursive: true, force: true });
-  console.log(ok ? 'Android bundle built.' : 'Android bundling failed.');
-  return ok;
+  try {
+    const { ok } = run(['expo', 'export', '--platform', 'android', '--no-bytecode', '--output-dir', outputDir], PROJECT_ROOT, ENV, false);
+    if (!ok) {
+      console.log('Android bundling failed.');
+      return false;
+    }
+    const dir = join(outputDir, '_expo', 'static', 'js', 'android');
+    const script = readdirSync(dir).find((name) => name.endsWith('.js'));
+    if (script === undefined) throw new Error(`No JavaScript bundle in ${dir}`);
+    const warnings = hermescWarnings(PROJECT_ROOT, join(dir, script));
+    const unexpected = unexpectedWarnings(warnings);
+    console.log(`${unexpected.length === 0 ? 'ok  ' : 'FAIL'} Android bundle built and compiled by hermesc: ${warnings.length} warnings, ${unexpected.length} not in scripts/hermesc_warnings.ts`);
+    for (const warning of unexpected) console.log(`       warning: ${warning.text}`);
+    return unexpected.length === 0;
+  } finally {
+    rmSync(outputDir, { recursive: true, force: true });
+  }
 }
 
 function compileNative(): boolean {
