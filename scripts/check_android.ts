@@ -9,8 +9,11 @@ import { join } from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { defaultBuildSettings } from '../src/settings/build_definitions';
+
 import { factProblems, factsOf } from './android_facts';
 import { readAndroidIdentity } from './android_identity';
+import { labelLinkerMissing, linkedLabel } from './android_label_link';
 import { hermescWarnings, unexpectedWarnings } from './hermesc_warnings';
 import { linkedLibraryManifests } from './android_permissions';
 import { compileWebViewSources } from './native_compile';
@@ -59,7 +62,21 @@ function compileNative(): boolean {
   return compiled;
 }
 
+/** The label Android's resource compiler links from the prebuilt strings.xml must be the setting as written. */
+function labelProblems(copy: string, labelAttribute: string, applicationId: string, setting: string | null | undefined): string[] {
+  const expected = setting ?? defaultBuildSettings().app_name;
+  const linked = linkedLabel(join(copy, 'android', 'app', 'src', 'main', 'res', 'values', 'strings.xml'), labelAttribute, applicationId);
+  if ('error' in linked) return [`the label does not link: ${linked.error}`];
+  console.log(`       aapt2 links the label ${JSON.stringify(linked.label)}`);
+  return linked.label === expected ? [] : [`aapt2 links the label ${JSON.stringify(linked.label)}, where the setting app_name is ${JSON.stringify(expected)}`];
+}
+
 async function checkVariants(): Promise<boolean> {
+  const missing = labelLinkerMissing();
+  if (missing !== '') {
+    console.log(`FAIL the launcher label cannot be linked: ${missing}`);
+    return false;
+  }
   const libraries = await linkedLibraryManifests(PROJECT_ROOT);
   console.log(`Linked Android libraries: ${libraries.map(({ library }) => library).join(', ')}`);
   const copy = projectCopy('android-prebuild-');
@@ -78,8 +95,9 @@ async function checkVariants(): Promise<boolean> {
         problems = [`prebuild failed:\n${prebuild.output.trim()}`];
       } else {
         const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'));
-        const facts = factsOf(manifest, libraries, await readAndroidIdentity(join(copy, 'android'), manifest));
-        problems = factProblems(variant.expect, facts);
+        const identity = await readAndroidIdentity(join(copy, 'android'), manifest);
+        const facts = factsOf(manifest, libraries, identity);
+        problems = [...factProblems(variant.expect, facts), ...labelProblems(copy, manifest.manifest.application?.[0]?.$['android:label'] ?? '', identity.applicationId, variant.settings.app_name)];
         if (variant.expect.permissions !== undefined) shipped = facts.permissions.map(({ entry }) => entry).join(', ');
       }
       console.log(`${problems.length === 0 ? 'ok  ' : 'FAIL'} ${variant.name}`);
