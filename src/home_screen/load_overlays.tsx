@@ -25,7 +25,7 @@ export function loadOverlays(state: HomeScreenState) {
       ) : null}
       {hasError ? (
         <View testID="error-panel" style={[StyleSheet.absoluteFill, styles.centre]}>
-          <Text style={styles.message}>{asText(settings.error_message)}</Text>
+          <Text style={styles.message}>{asText(state.offline.showsOfflineText ? settings.offline_message : settings.error_message)}</Text>
           <View style={styles.gap} />
           <TextButton buttonColor={RETRY_BACKGROUND} textColor={RETRY_FOREGROUND} onPress={() => state.retry()}>
             {asText(settings.try_again_btn_text)}
