@@ -4,6 +4,7 @@
 // no stub fails the run: a stub is written from the module's native sources.
 import type { FakeClock } from './clock';
 import type { ExpoRealm } from './expo_host';
+import type { PhoneNetwork } from './stubs/expo_network';
 import { EXPO_ABSENT, expoModules } from './stubs/expo_modules';
 import { libraryModules } from './stubs/library_modules';
 import { ABSENT, reactNativeModules } from './stubs/react_native_modules';
@@ -34,6 +35,8 @@ export interface NativeState {
   readonly webViewLocks: Map<number, boolean | undefined>;
   /** Downloads expo-file-system's download tasks were started for: [url, destination]. */
   readonly downloads: [string, string][];
+  /** The device's network, which expo-network reports. */
+  readonly network: PhoneNetwork;
 }
 
 export function nativeModules(deps: NativeDeps) {

@@ -12,6 +12,7 @@ import { RecordingFabric } from './fabric';
 import { expoHost } from './expo_host';
 import { DEVICE } from './stubs/device';
 import { nativeModules, type NativeCalls, type NativeState, type Platform } from './native_modules';
+import { PhoneNetwork } from './stubs/expo_network';
 
 export interface PhoneRun {
   readonly platform: Platform;
@@ -93,7 +94,7 @@ export function startPhoneRun(options: RunOptions): PhoneRun {
   const callLater = (callback: unknown, ...args: unknown[]) => {
     if (typeof callback === 'function') clock.setTimer(() => callback(...args), 0, [], false);
   };
-  const state: NativeState = { webViewLocks: new Map(), downloads: [] };
+  const state: NativeState = { webViewLocks: new Map(), downloads: [], network: new PhoneNetwork() };
   const native = nativeModules({ platform: options.platform, appConfig: options.appConfig, clock, queueMicrotask, settleLater, never: () => new realm.Promise(() => undefined), callLater, onReport: (text) => errors.push(text), state });
   const expo = expoHost(context, options.platform, native.expoTable, (text) => errors.push(text));
 

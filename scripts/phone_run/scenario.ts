@@ -5,6 +5,7 @@
 import type { HostNode } from './fabric';
 import { hostNodes } from './fabric';
 import type { Platform } from './native_modules';
+import { offlineScenario } from './offline_scenario';
 import { startPhoneRun, type PhoneRun } from './phone_vm';
 
 export interface PhoneVariant {
@@ -235,6 +236,8 @@ export async function runScenario(platform: Platform, bundle: string, appConfig:
     await check('a download report starts a download', downloads.includes(DOWNLOAD) ? [] : [`downloads started: ${JSON.stringify(downloads)}`]);
     run.advance(10_000);
     await check('nothing is reported in the ten seconds after', []);
+
+    await offlineScenario(run, expect.appUrl, check);
   } catch (error) {
     await check('the run itself', [`threw: ${error instanceof Error ? error.stack : String(error)}`]);
   } finally {
