@@ -9,6 +9,10 @@ export interface DeviceFrameOptions {
   /** where "open the app again" goes */
   readonly shellUrl: string;
   readonly log: (line: string) => void;
+  /** the device starts in airplane mode */
+  readonly airplane: boolean;
+  /** cuts or restores the web views' network; resolves once it is done */
+  readonly setAirplaneMode: (on: boolean) => Promise<void>;
 }
 
 /** What the device shows once the app has left: its bars, a line and a way to start the app again. */
@@ -46,7 +50,7 @@ export class DeviceFrame {
     const device = new DeviceFrame(page, options, setInsets);
     // The binding first: the script uses it from the first document on.
     await context.exposeBinding(DEVICE_BINDING, ({ frame }, message: DeviceFrameMessage) => device.receive(frame, message));
-    await context.addInitScript(deviceFrameScript({ frame: options.frame }));
+    await context.addInitScript(deviceFrameScript({ frame: options.frame, airplane: options.airplane }));
     if (options.frame) await setInsets(false);
     return device;
   }
@@ -57,6 +61,17 @@ export class DeviceFrame {
       const device = (window as unknown as Record<string, { back(): void } | undefined>)[global];
       device?.back();
     }, DEVICE_GLOBAL);
+  }
+
+  /** Airplane mode on or off, as its key in the status bar turns it: the app hears of it once the network follows. */
+  async setAirplaneMode(on: boolean): Promise<void> {
+    await this.page.evaluate(
+      ({ global, on }) => {
+        const device = (window as unknown as Record<string, { airplane(on: boolean): Promise<void> } | undefined>)[global];
+        return device?.airplane(on);
+      },
+      { global: DEVICE_GLOBAL, on },
+    );
   }
 
   private async receive(frame: Frame, message: DeviceFrameMessage): Promise<null> {
@@ -73,6 +88,9 @@ export class DeviceFrame {
       case 'exit':
         this.options.log('The app has closed (left with Back, or cleared from the recent apps); the window offers to open it again');
         this.show(`data:text/html;charset=utf-8,${encodeURIComponent(CLOSED_SCREEN)}`);
+        return null;
+      case 'airplane':
+        await this.options.setAirplaneMode(message.on);
         return null;
       case 'start':
         this.options.log('Opening the app again');
