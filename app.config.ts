@@ -11,6 +11,7 @@ import { withLeftToRightOnly } from './src/settings/left_to_right';
 import { launchScreenPlugin, nativeConfigFromSettings } from './src/settings/native_config';
 import { withLinkConfig } from './src/settings/links_config_plugin';
 import { withPermissionConfig } from './src/settings/permissions_config_plugin';
+import { readOfflinePage } from './src/settings/offline_page';
 
 // Every build reads its settings file here, so the app has the whole table
 // before its first screen, and a bad file stops the build with its reasons.
@@ -19,7 +20,8 @@ import { withPermissionConfig } from './src/settings/permissions_config_plugin';
 export default ({ config }: ConfigContext): ExpoConfig => {
   const report = readSettingsFile(__dirname);
   const pictures = checkLauncherPictures(__dirname);
-  const errors = [...report.errors, ...pictures.errors];
+  const offlinePage = report.table === null ? null : readOfflinePage(__dirname, report.table);
+  const errors = [...report.errors, ...pictures.errors, ...(offlinePage !== null && 'errors' in offlinePage ? offlinePage.errors : [])];
   for (const warning of [...report.warnings, ...pictures.warnings]) console.warn(`settings warning: ${warning}`);
   if (report.table === null || report.build === null || errors.length > 0) {
     const lines = errors.map((error) => `  ${error}`).join('\n');
@@ -38,6 +40,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-screen-orientation',
     ],
     ...nativeConfigFromSettings(report.table),
-    extra: { ...config.extra, settings: report.table },
+    // The site's offline page is packed into the configuration beside the table, read by its path.
+    extra: { ...config.extra, settings: report.table, packagedTexts: offlinePage !== null && 'html' in offlinePage ? { [offlinePage.path]: offlinePage.html } : {} },
   })))));
 };

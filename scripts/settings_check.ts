@@ -2,13 +2,15 @@
 import { existsSync } from 'node:fs';
 
 import { checkLauncherPictures } from '../src/settings/launcher_icons';
+import { readOfflinePage } from '../src/settings/offline_page';
 import { placeholderLinkWarnings } from '../src/settings/placeholder_links';
 import { readSettingsFile } from '../src/settings/settings_file';
 
 const report = readSettingsFile(process.cwd(), process.argv[2] ?? process.env.APP_SETTINGS);
 // The launcher pictures are the project's, next to package.json, whichever settings file is checked.
 const pictures = checkLauncherPictures(process.cwd());
-const errors = [...report.errors, ...pictures.errors];
+const offlinePage = report.table === null ? null : readOfflinePage(process.cwd(), report.table);
+const errors = [...report.errors, ...pictures.errors, ...(offlinePage !== null && 'errors' in offlinePage ? offlinePage.errors : [])];
 const placeholders = report.table === null ? [] : placeholderLinkWarnings(report.table);
 const warnings = [...report.warnings, ...placeholders, ...pictures.warnings];
 for (const error of errors) console.error(`error: ${error}`);

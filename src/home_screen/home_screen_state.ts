@@ -102,6 +102,7 @@ export class HomeScreenState implements WebViewEvents {
     this.allowedExternalUrls = allowedExternalUrlsOf(settings);
     if (settings.enable_screenshot === '0') start(this.disableScreenshot(), 'Blocking screenshots');
     this.options = buildWebViewOptions(settings);
+    start(this.offline.loadPage(settings, this.platform.textAssets), 'The offline page');
     this.refreshController = new PullToRefreshController(
       {
         color: colorSetting(settings, 'pull_to_refresh_loader_color'),

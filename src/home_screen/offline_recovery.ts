@@ -1,7 +1,11 @@
 import { Platform } from 'react-native';
 
+import type { TextAssets } from '../platform/assets/text_assets';
 import type { Connectivity, Unwatch } from '../platform/connectivity/connectivity';
+import type { WebViewEvents } from '../platform/web_view/web_view';
+import type { Settings } from '../settings/settings';
 import { isNetworkError, webViewOs } from './network_errors';
+import { offlinePageEvents } from './offline_page_events';
 import {
   afterFrontChange,
   afterLoadError,
@@ -29,7 +33,27 @@ export class OfflineRecovery {
   private reloadByTimer = false;
   private readonly os = webViewOs(Platform.OS);
 
-  constructor(private readonly effects: OfflineEffects) {}
+  /** the site's offline page, once read; null without one */
+  page: string | null = null;
+  /** the events of the web view that shows the offline page */
+  readonly pageEvents: WebViewEvents;
+
+  constructor(private readonly effects: OfflineEffects) {
+    this.pageEvents = offlinePageEvents(() => effects.retry());
+  }
+
+  /** Reads the page that `offline_page` names, when it names one. */
+  async loadPage(settings: Settings, textAssets: TextAssets): Promise<void> {
+    const path = settings.offline_page ?? '';
+    if (path === '') return;
+    this.page = await textAssets.read(path);
+    this.effects.render();
+  }
+
+  /** The site's offline page shows in place of the error panel. */
+  get showsOfflinePage(): boolean {
+    return this.state.waiting && this.page !== null;
+  }
 
   /** The page failed for a lack of network: the panel says so. */
   get showsOfflineText(): boolean {

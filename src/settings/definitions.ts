@@ -117,6 +117,7 @@ export const SETTING_DEFINITIONS: readonly SettingDefinition[] = [
   setting('pull_to_refresh_loader_color', '#633AE5', 'colour', 'The pull-to-refresh spinner.'),
   setting('error_message', 'Something went wrong.', 'text', 'Text of the error panel.'),
   setting('try_again_btn_text', 'Try Again', 'text', 'Label of the error panel\'s retry button.'),
+  setting('offline_page', '', 'text', 'Path in the project of an HTML page (UTF-8, at most 256 KiB, such as "assets/offline.html") shown in place of the error panel when a page could not load for a lack of network; it may call window.appBridge.callHandler("retry"). Empty: the panel with offline_message.'),
   setting('offline_message', 'You are offline. The page reloads by itself when the network is back.', 'text', 'Text of the error panel when the page could not load for a lack of network (no connection, no DNS answer, a time-out); the app then reloads it by itself.'),
 
   // Back button

@@ -3,7 +3,9 @@ import { Platform } from 'react-native';
 
 import { HomeScreen } from '../../src/home_screen/home_screen';
 import { isNetworkError, NETWORK_ERROR_CODES, webViewOs } from '../../src/home_screen/network_errors';
+import { offlinePageUrl } from '../../src/home_screen/offline_page_view';
 import { retryDelayMs } from '../../src/home_screen/offline_retry';
+import { FakeTextAssets } from '../../src/platform/assets/fake_text_assets';
 import { FakeConnectivity } from '../../src/platform/connectivity/fake_connectivity';
 import { fakePlatform } from '../support/home_screen';
 import { settingsWith } from '../support/settings';
@@ -68,11 +70,13 @@ describe('the home screen without a network', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  function renderHome(changes: Record<string, string | null> = {}, connectivity = new FakeConnectivity()) {
+  function renderHome(changes: Record<string, string | null> = {}, connectivity = new FakeConnectivity(), files: Record<string, string> = {}) {
     const { platform, controller } = fakePlatform();
-    const withNetwork = { ...platform, connectivity };
+    const withNetwork = { ...platform, connectivity, textAssets: new FakeTextAssets(files) };
     const view = render(<HomeScreen settings={settingsWith(changes)} platform={withNetwork} />);
-    const events = () => controller.props!.events;
+    // The main web view's: the offline page's own web view renders later with the same fake controller.
+    const mainEvents = controller.props!.events;
+    const events = () => mainEvents;
     const reloads = () => controller.calls.filter((call) => call === 'reload').length;
     const fail = (code = NETWORK_CODE) => act(() => events().onLoadError(controller, 'https://example.com/', code, 'failed'));
     const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -191,5 +195,55 @@ describe('the home screen without a network', () => {
     expect(connectivity.watchers).toBe(0);
     wait(120_000);
     expect(reloads()).toBe(0);
+  });
+
+  describe("the site's own offline page", () => {
+    const PAGE = '<!doctype html><title>Offline</title><button onclick="appBridge.callHandler(\'retry\')">Again</button> 100% #1';
+    const withPage = (connectivity = new FakeConnectivity(false)) =>
+      renderHome({ offline_page: 'assets/offline.html' }, connectivity, { 'assets/offline.html': PAGE });
+
+    test('shows in place of the panel for a lack of network, in a web view of its own that loads it with the app', async () => {
+      const { fail, controller } = withPage();
+      await act(async () => {});
+      fail();
+      expect(screen.queryByTestId('error-panel')).toBeNull();
+      expect(screen.getByTestId('offline-page')).toBeTruthy();
+      expect(controller.createdWith).toEqual(['https://example.com/', offlinePageUrl(PAGE)]);
+      expect(decodeURIComponent(offlinePageUrl(PAGE).replace(/^data:text\/html;charset=utf-8,/, ''))).toBe(PAGE);
+    });
+
+    test('any other failure shows the panel', async () => {
+      const { fail } = withPage();
+      await act(async () => {});
+      fail(OTHER_CODE);
+      expect(screen.queryByTestId('offline-page')).toBeNull();
+      expect(screen.getByTestId('error-panel')).toHaveTextContent('Something went wrong.Try Again');
+    });
+
+    test('its Retry (through the bridge) reloads the site and takes the page away; its links go nowhere', async () => {
+      const { fail, controller, reloads } = withPage();
+      await act(async () => {});
+      fail();
+      const pageEvents = controller.props!.events;
+      expect(pageEvents.onNavigationRequest?.(controller, { url: 'https://example.com/', isRedirect: false, isMainFrame: true })).toBe('cancel');
+      let answer: unknown;
+      act(() => {
+        answer = controller.handlers.get('retry')!([]);
+      });
+      expect(answer).toBeNull();
+      expect(reloads()).toBe(1);
+      expect(screen.queryByTestId('offline-page')).toBeNull();
+      expect(screen.getByTestId('loader')).toBeTruthy();
+    });
+
+    test('the network coming back takes it away and reloads the site', async () => {
+      const connectivity = new FakeConnectivity(false);
+      const { fail, reloads } = withPage(connectivity);
+      await act(async () => {});
+      fail();
+      act(() => connectivity.setOnline(true));
+      expect(reloads()).toBe(1);
+      expect(screen.queryByTestId('offline-page')).toBeNull();
+    });
   });
 });
