@@ -40,6 +40,8 @@ export interface SessionOptions {
   readonly frame?: boolean;
   /** start in airplane mode: the web views have no network */
   readonly airplane?: boolean;
+  /** device pixels per CSS pixel (default 1) */
+  readonly scale?: number;
   /** with `demo`, what the demo server serves instead of demo/site (the benchmarks' own pages) */
   readonly demoSite?: RequestListener;
   readonly log: (line: string) => void;
@@ -183,6 +185,7 @@ async function openPreview(options: SessionOptions, build: WebBuild, shell: Runn
     addressMap,
     screen: options.screen,
     dark: options.dark,
+    scale: options.scale,
   });
   const page = context.pages()[0] ?? (await context.newPage());
   const logConsole = (line: string | null) => {
