@@ -52,6 +52,7 @@ export const PHONE_VARIANTS: readonly PhoneVariant[] = [
       allow_in_app_location_access: '1',
       fullscreen_mode: '1',
       app_orientation: '2',
+      offline_page: 'demo/offline.html',
     },
     expect: { appUrl: 'https://shop.example.org/start', splashMs: 3000, appBar: true, drawer: true, bottomBar: true, popups: true },
   },
@@ -237,7 +238,7 @@ export async function runScenario(platform: Platform, bundle: string, appConfig:
     run.advance(10_000);
     await check('nothing is reported in the ten seconds after', []);
 
-    await offlineScenario(run, expect.appUrl, check);
+    await offlineScenario(run, expect.appUrl, check, variant.settings.offline_page !== undefined);
   } catch (error) {
     await check('the run itself', [`threw: ${error instanceof Error ? error.stack : String(error)}`]);
   } finally {

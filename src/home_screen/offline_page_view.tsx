@@ -1,11 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { HomeScreenState } from './home_screen_state';
-
-/** The page as the URL the web view opens: it comes with the app, not from the network. */
-export function offlinePageUrl(html: string): string {
-  return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
-}
+import { offlinePageUrl } from './offline_page_events';
 
 /** The site's offline page, in place of the error panel, while a page could not load for a lack of network. */
 export function offlinePageView(state: HomeScreenState) {

@@ -5,7 +5,7 @@ import type { Connectivity, Unwatch } from '../platform/connectivity/connectivit
 import type { WebViewEvents } from '../platform/web_view/web_view';
 import type { Settings } from '../settings/settings';
 import { isNetworkError, webViewOs } from './network_errors';
-import { offlinePageEvents } from './offline_page_events';
+import { offlinePageEvents, offlinePageUrl } from './offline_page_events';
 import {
   afterFrontChange,
   afterLoadError,
@@ -39,7 +39,10 @@ export class OfflineRecovery {
   readonly pageEvents: WebViewEvents;
 
   constructor(private readonly effects: OfflineEffects) {
-    this.pageEvents = offlinePageEvents(() => effects.retry());
+    this.pageEvents = offlinePageEvents(
+      () => effects.retry(),
+      () => (this.page === null ? null : offlinePageUrl(this.page)),
+    );
   }
 
   /** Reads the page that `offline_page` names, when it names one. */

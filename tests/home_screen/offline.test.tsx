@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { HomeScreen } from '../../src/home_screen/home_screen';
 import { isNetworkError, NETWORK_ERROR_CODES, webViewOs } from '../../src/home_screen/network_errors';
-import { offlinePageUrl } from '../../src/home_screen/offline_page_view';
+import { offlinePageUrl } from '../../src/home_screen/offline_page_events';
 import { retryDelayMs } from '../../src/home_screen/offline_retry';
 import { FakeTextAssets } from '../../src/platform/assets/fake_text_assets';
 import { FakeConnectivity } from '../../src/platform/connectivity/fake_connectivity';
@@ -225,7 +225,8 @@ describe('the home screen without a network', () => {
       await act(async () => {});
       fail();
       const pageEvents = controller.props!.events;
-      expect(pageEvents.onNavigationRequest?.(controller, { url: 'https://example.com/', isRedirect: false, isMainFrame: true })).toBe('cancel');
+      const request = (url: string) => pageEvents.onNavigationRequest?.(controller, { url, isRedirect: false, isMainFrame: true });
+      expect([request('https://example.com/'), request('data:text/html,other'), request(offlinePageUrl(PAGE))]).toEqual(['cancel', 'cancel', 'allow']);
       let answer: unknown;
       act(() => {
         answer = controller.handlers.get('retry')!([]);
