@@ -33,11 +33,16 @@ const CLOSED_SCREEN = `<!doctype html><meta name="viewport" content="width=devic
  * keys of any frame, and the screen shown once the app has left.
  */
 export class DeviceFrame {
+  /** whether the device is in airplane mode now; a new document of the shell asks */
+  private airplane: boolean;
+
   private constructor(
     private readonly page: Page,
     private readonly options: DeviceFrameOptions,
     private readonly setInsets: (hidden: boolean) => Promise<unknown>,
-  ) {}
+  ) {
+    this.airplane = options.airplane;
+  }
 
   /** Sets the device up on `page` before the shell is loaded into it. */
   static async install(context: BrowserContext, page: Page, options: DeviceFrameOptions): Promise<DeviceFrame> {
@@ -74,7 +79,7 @@ export class DeviceFrame {
     );
   }
 
-  private async receive(frame: Frame, message: DeviceFrameMessage): Promise<null> {
+  private async receive(frame: Frame, message: DeviceFrameMessage): Promise<boolean | null> {
     if (message.type === 'back') {
       await this.pressBack();
       return null;
@@ -91,7 +96,10 @@ export class DeviceFrame {
         return null;
       case 'airplane':
         await this.options.setAirplaneMode(message.on);
+        this.airplane = message.on;
         return null;
+      case 'airplaneState':
+        return this.airplane;
       case 'start':
         this.options.log('Opening the app again');
         this.show(this.options.shellUrl);

@@ -17,7 +17,9 @@ export type DeviceFrameMessage =
   /** the closed-app screen's button: start the app again */
   | { type: 'start' }
   /** airplane mode goes on or off: the host cuts or restores the web views' network, then answers */
-  | { type: 'airplane'; on: boolean };
+  | { type: 'airplane'; on: boolean }
+  /** a new top document asks whether the device is in airplane mode (the host answers true or false) */
+  | { type: 'airplaneState' };
 
 export interface DeviceFrameConfig {
   /** draw the status bar, the navigation bar and the launcher's screens */
@@ -91,6 +93,13 @@ export function deviceFrameScript(config: DeviceFrameConfig): string {
     });
   }
   window[names.global] = { back: back, airplane: airplane };
+  // The start's mode is the script's; a document loaded later (the app opened again) takes the device's.
+  send({ type: 'airplaneState' }).then(function (on) {
+    if (typeof on !== 'boolean' || on === window[names.airplaneGlobal]) return;
+    window[names.airplaneGlobal] = on;
+    if (root) paint();
+    window.dispatchEvent(new CustomEvent(names.network, { detail: { online: !on } }));
+  });
   window.addEventListener(names.exit, function () { send({ type: 'exit' }); });
   if (!config.frame) return;
 
