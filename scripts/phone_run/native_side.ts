@@ -3,6 +3,7 @@
 // The stubs import only this (and each other, top-down); the tables that look
 // them up import the stubs.
 import type { FakeClock } from './clock';
+import type { PhoneNetwork } from './stubs/expo_network';
 
 export type Platform = 'android' | 'ios';
 export type NativeCalls = { module: string; method: string; args: unknown[] }[];
@@ -30,6 +31,8 @@ export interface NativeState {
   readonly webViewLocks: Map<number, boolean | undefined>;
   /** Downloads expo-file-system's download tasks were started for: [url, destination]. */
   readonly downloads: [string, string][];
+  /** The device's network, which expo-network reports. */
+  readonly network: PhoneNetwork;
 }
 
 export interface ExpoRealm {

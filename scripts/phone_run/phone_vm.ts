@@ -16,6 +16,7 @@ import { DEVICE } from './stubs/device';
 import { expoDefinitions, kotlinArgumentProblems } from './expo_definitions';
 import { HARNESS_ROOT, nativeModules } from './native_modules';
 import type { NativeCalls, NativeState, Platform } from './native_side';
+import { PhoneNetwork } from './stubs/expo_network';
 
 export interface PhoneRun {
   readonly platform: Platform;
@@ -102,7 +103,7 @@ export function startPhoneRun(options: RunOptions): PhoneRun {
   const callLater = (callback: unknown, ...args: unknown[]) => {
     if (typeof callback === 'function') clock.setTimer(() => callback(...args), 0, [], false);
   };
-  const state: NativeState = { webViewLocks: new Map(), downloads: [] };
+  const state: NativeState = { webViewLocks: new Map(), downloads: [], network: new PhoneNetwork() };
   const native = nativeModules({ platform: options.platform, appConfig: options.appConfig, clock, queueMicrotask, settleLater, never: () => new realm.Promise(() => undefined), callLater, onReport: (text) => errors.push(text), state });
   const definitions = expoDefinitions(HARNESS_ROOT);
   const expo = expoHost(context, options.platform, native.expoTable, (text) => errors.push(text), (className, method, args) => {

@@ -7,6 +7,7 @@ import type { HostNode } from './fabric';
 import { runEventProblems, type SentEvent } from './native_events';
 import { hostNodes } from './fabric';
 import type { Platform } from './native_side';
+import { offlineScenario } from './offline_scenario';
 import { startPhoneRun, type PhoneRun } from './phone_vm';
 import { androidPopupWindow } from './popup_window_scenario';
 
@@ -54,6 +55,7 @@ export const PHONE_VARIANTS: readonly PhoneVariant[] = [
       allow_in_app_location_access: '1',
       fullscreen_mode: '1',
       app_orientation: '2',
+      offline_page: 'demo/offline.html',
     },
     expect: { appUrl: 'https://shop.example.org/start', splashMs: 3000, appBar: true, drawer: true, bottomBar: true, popups: true },
   },
@@ -270,6 +272,8 @@ export async function runScenario(platform: Platform, bundle: string, appConfig:
     }
     run.advance(10_000);
     await check('nothing is reported in the ten seconds after', specProblems());
+
+    await offlineScenario(run, expect.appUrl, check, variant.settings.offline_page !== undefined);
   } catch (error) {
     await check('the run itself', [`threw: ${error instanceof Error ? error.stack : String(error)}`]);
   } finally {
