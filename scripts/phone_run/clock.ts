@@ -1,5 +1,6 @@
 // The run's only clock: timers, frames and the scheduler's tasks of the
 // bundle under test run when the run advances time, never by themselves.
+import { performance } from 'node:perf_hooks';
 
 type Callback = (...args: unknown[]) => unknown;
 
@@ -21,6 +22,8 @@ export class FakeClock {
   private readonly timers = new Map<number, Timer>();
   private readonly frames = new Map<number, Callback>();
   private readonly tasks: { priority: number; seq: number; run: () => void }[] = [];
+  /** Wall time (ms) of the longest task run since the last reset, its microtasks included. */
+  longestTaskMs = 0;
 
   constructor(private readonly onTaskError: (error: unknown) => void, private readonly afterTask: () => void) {}
 
@@ -109,12 +112,15 @@ export class FakeClock {
     return due;
   }
 
-  private guarded(run: () => unknown): void {
+  /** Runs one task of the VM (a timer, a frame, a native event) with its microtasks, and times it. */
+  guarded(run: () => unknown): void {
+    const started = performance.now();
     try {
       run();
     } catch (error) {
       this.onTaskError(error);
     }
     this.afterTask();
+    this.longestTaskMs = Math.max(this.longestTaskMs, performance.now() - started);
   }
 }

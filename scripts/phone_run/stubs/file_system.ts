@@ -11,7 +11,7 @@ export function fileSystemModule(deps: NativeDeps, realm: ExpoRealm): Stub {
   const { platform, settleLater } = deps;
   const documents = `${DEVICE[platform].documentsDir}/`;
   const cache = `${DEVICE[platform].cacheDir}/`;
-  const files = new Map<string, string>();
+  const files = deps.state.files;
   const directories = new Set<string>([documents, cache]);
   const pathOf = (self: Self) => self.__path as string;
   const asDirectory = (uri: string) => (uri.endsWith('/') ? uri : `${uri}/`);
@@ -45,8 +45,10 @@ export function fileSystemModule(deps: NativeDeps, realm: ExpoRealm): Stub {
       textSync: (self) => files.get(pathOf(self)) ?? fail(`Unable to read file: ${pathOf(self)}`),
       text: (self) => (files.has(pathOf(self)) ? settleLater({ value: files.get(pathOf(self)) }) : settleLater({ error: { code: 'ERR_FILE_SYSTEM', message: `Unable to read file: ${pathOf(self)}` } })),
       delete: (self) => (files.delete(pathOf(self)) ? undefined : fail('Unable to delete file: it does not exist')),
-      moveSync: unmodelled('File.moveSync'),
-      move: unmodelled('File.move'),
+      // FileSystemPath.move (a coroutine on Android, a throwing AsyncFunction on iOS): the file
+      // is moved on a later task, and the object then names its new place.
+      moveSync: (self, to) => moveFile(self, to as Self),
+      move: (self, to) => deps.settleWith(() => moveFile(self, to as Self)),
       copy: unmodelled('File.copy'),
       open: unmodelled('File.open'),
       info: (self) => ({ exists: files.has(pathOf(self)), uri: pathOf(self) }),
@@ -63,6 +65,16 @@ export function fileSystemModule(deps: NativeDeps, realm: ExpoRealm): Stub {
       contentUri: (self) => pathOf(self),
     },
   });
+  const moveFile = (self: Self, to: Self) => {
+    const from = pathOf(self);
+    const target = directories.has(asDirectory(pathOf(to))) ? `${asDirectory(pathOf(to))}${from.replace(/^.*\//, '')}` : asFile(pathOf(to));
+    if (!files.has(from)) fail(`Unable to move file: ${from} does not exist`);
+    if (files.has(target)) fail(`Unable to move file: ${target} already exists`);
+    if (!directories.has(parentOf(target))) fail('Unable to move file: the destination folder does not exist');
+    files.set(target, files.get(from)!);
+    files.delete(from);
+    self.__path = target;
+  };
   const FileSystemDirectory = realm.sharedObjectClass({
     name: 'FileSystemDirectory',
     construct: (self, uri) => {
@@ -94,15 +106,32 @@ export function fileSystemModule(deps: NativeDeps, realm: ExpoRealm): Stub {
     },
   });
   const unmodelledClass = (name: string) => realm.sharedObjectClass({ name, construct: () => undefined, functions: { start: unmodelled(`${name}.start`), cancel: unmodelled(`${name}.cancel`) } });
-  // FileSystemDownloadTask.kt / FileSystemDownloadTask.swift: the transfer runs on the network,
-  // which the run does not have; the task stays under way.
+  // FileSystemDownloadTask.kt / FileSystemDownloadTask.swift: the transfer answers what the run's
+  // network holds for the URL (one response per attempt); a URL it does not list stays under way.
   const FileSystemDownloadTask = realm.sharedObjectClass({
     name: 'FileSystemDownloadTask',
     construct: () => undefined,
     functions: {
-      start: (_self, url, to) => {
-        deps.state.downloads.push([String(url), pathOf(to as Self)]);
-        return deps.never();
+      start: (self, url, to) => {
+        const destination = asFile(pathOf(to as Self));
+        deps.state.downloads.push([String(url), destination]);
+        const response = deps.state.network.get(String(url))?.shift();
+        if (response === undefined) return deps.never();
+        if (response.status < 200 || response.status > 299) {
+          // Android: "HTTP 503"; iOS: "server returned HTTP 503".
+          const reason = platform === 'android' ? `HTTP ${response.status}` : `server returned HTTP ${response.status}`;
+          return settleLater({ error: { code: 'ERR_UNABLE_TO_DOWNLOAD', message: `Unable to download a file: ${reason}` } });
+        }
+        if (!directories.has(parentOf(destination))) {
+          return settleLater({ error: { code: 'ERR_UNABLE_TO_DOWNLOAD', message: 'Unable to download a file: the destination folder does not exist' } });
+        }
+        // Progress on later tasks as the body arrives (throttled natively; the last report is the whole file).
+        const total = response.body.length;
+        for (const written of [Math.floor(total / 2), total]) {
+          deps.clock.setTimer(() => (self as { emit(name: string, payload: unknown): void }).emit('progress', { bytesWritten: written, totalBytes: total }), 0, [], false);
+        }
+        deps.clock.setTimer(() => files.set(destination, response.body), 0, [], false);
+        return settleLater({ value: destination });
       },
       pause: () => ({}),
       resume: () => deps.never(),
