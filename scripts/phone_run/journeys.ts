@@ -141,6 +141,46 @@ function downloadJourney(): Journey {
   };
 }
 
+/** Where the run's user saves blobs: a folder of the storage access framework on Android, of Files on iOS. */
+const PICKED_FOLDER: Record<Platform, string> = {
+  android: 'content://com.android.externalstorage.documents/tree/primary%3ADownload',
+  ios: 'file:///private/var/mobile/Library/Mobile%20Documents/com~apple~CloudDocs/Downloads',
+};
+
+function blobJourney(): Journey {
+  // As the blob script cuts them: every part but the last a whole number of Base64 groups (3 bytes).
+  const parts = ['%PDF-1.7 ', 'blob in p', 'arts'];
+  return {
+    name: 'a blob saved in parts into the folder the user picks',
+    run(phone, main, variant, check) {
+      phone.run.state.pickedDirectory = PICKED_FOLDER[phone.platform];
+      const blob = `blob:${new URL(variant.expect.appUrl).origin}/5b1e0c7a-1f4e-4d7b-9a55-0c3f2f6b7d10`;
+      const from = phone.run.fabric.commands.length;
+      const cookies = phone.platform === 'android' ? { cookies: '' } : {};
+      phone.run.turn(() => phone.run.fabric.dispatch(main.node, 'topFileDownload', { downloadUrl: blob, ...cookies }));
+      phone.pump(300);
+      const script = phone.commandsTo(main, from).find((command) => command.name === 'injectJavaScript' && String(command.args[0]).includes('webShellBlobBegin'));
+      check('a blob link sends the page the blob script, for that blob', problem(script !== undefined && String(script.args[0]).includes(blob), 'no injected script calls webShellBlobBegin with the blob URL'));
+      const size = parts.join('').length;
+      const begun = phone.call(main, 'webShellBlobBegin', ['application/pdf', size]);
+      const id = begun?.[1];
+      const answers = parts.map((text, index) => phone.call(main, 'webShellBlobPart', [id, index, Buffer.from(text).toString('base64')]));
+      const ended = phone.call(main, 'webShellBlobEnd', [id, parts.length], 2000);
+      check('each part and the end are answered', [
+        ...problem(begun !== null && begun[0] && typeof id === 'string', `begin: ${JSON.stringify(begun)}`),
+        ...problem(answers.every((answer) => answer !== null && answer[0]), `parts: ${JSON.stringify(answers)}`),
+        ...problem(ended !== null && ended[0], `end: ${JSON.stringify(ended)}`),
+      ]);
+      const saved = [...phone.run.state.files.entries()].filter(([path]) => path.startsWith(PICKED_FOLDER[phone.platform]));
+      check('the picked folder holds the whole blob, named by the time and the type', [
+        ...problem(saved.length === 1, `files in the folder: ${JSON.stringify(saved.map(([path]) => path))}`),
+        ...problem(saved[0]?.[1] === parts.join(''), `its content: ${JSON.stringify(saved[0]?.[1])}`),
+        ...problem(/\/\d{13}\.pdf$/.test(saved[0]?.[0] ?? ''), `its name: ${JSON.stringify(saved[0]?.[0])}`),
+      ]);
+    },
+  };
+}
+
 // ---------------------------------------------------------------------------
 // Permission requests of the page
 
@@ -383,6 +423,7 @@ function fullscreenJourney(): Journey {
 
 export const JOURNEYS: readonly Journey[] = [
   downloadJourney(),
+  blobJourney(),
   permissionJourney('granted'),
   permissionJourney('denied'),
   permissionJourney('blocked'),

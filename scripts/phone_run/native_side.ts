@@ -40,6 +40,8 @@ export interface NativeState {
   readonly mediaStore: Map<string, string>;
   /** What the user answers the system's permission dialog, per native permission name; one not listed is never answered. */
   readonly permissionAnswers: Map<string, 'granted' | 'denied' | 'blocked'>;
+  /** The folder the user picks in the system's folder picker; null: the user cancels; undefined: the picker stays open. */
+  pickedDirectory: string | null | undefined;
   /** The link the app was started with (an intent's data, a URL the system opened it with); null from the launcher. */
   launchUrl: string | null;
 }

@@ -50,7 +50,11 @@ export function fileSystemModule(deps: NativeDeps, realm: ExpoRealm): Stub {
       moveSync: (self, to) => moveFile(self, to as Self),
       move: (self, to) => deps.settleWith(() => moveFile(self, to as Self)),
       copy: unmodelled('File.copy'),
-      open: unmodelled('File.open'),
+      // FileSystemFile.openHandle: a handle that writes from the start of the file
+      open: (self) => {
+        if (!files.has(pathOf(self))) fail(`Unable to open file: ${pathOf(self)} does not exist`);
+        return new (FileSystemFileHandle as new (file: Self) => Self)(self);
+      },
       info: (self) => ({ exists: files.has(pathOf(self)), uri: pathOf(self) }),
     },
     properties: {
@@ -96,7 +100,14 @@ export function fileSystemModule(deps: NativeDeps, realm: ExpoRealm): Stub {
       delete: (self) => void directories.delete(pathOf(self)),
       listAsRecords: (self) => [...files.keys()].filter((path) => parentOf(path) === pathOf(self)).map((uri) => ({ isDirectory: false, uri })),
       info: (self) => ({ exists: directories.has(pathOf(self)), uri: pathOf(self) }),
-      createFile: unmodelled('Directory.createFile'),
+      // FileSystemDirectory.createFile(mimeType, name): a new empty file in the directory
+      createFile: (self, name) => {
+        const path = `${pathOf(self)}${String(name)}`;
+        if (!directories.has(pathOf(self))) fail('Unable to create file: the directory does not exist');
+        if (files.has(path)) fail(`Unable to create file: ${path} already exists`);
+        files.set(path, '');
+        return new (FileSystemFile as new (uri: string) => Self)(path);
+      },
       createDirectory: unmodelled('Directory.createDirectory'),
     },
     properties: {
@@ -104,6 +115,26 @@ export function fileSystemModule(deps: NativeDeps, realm: ExpoRealm): Stub {
       exists: (self) => directories.has(pathOf(self)),
       size: () => null,
     },
+  });
+  // FileSystemFileHandle.kt / FileSystemFileHandle.swift: writes go on at the handle's offset; a closed handle throws.
+  const FileSystemFileHandle = realm.sharedObjectClass({
+    name: 'FileSystemFileHandle',
+    construct: (self, file) => {
+      self.__path = pathOf(file as Self);
+      self.__open = true;
+      files.set(pathOf(self), '');
+    },
+    functions: {
+      writeBytes: (self, bytes) => {
+        if (self.__open !== true) fail('Unable to write: the file handle is closed');
+        files.set(pathOf(self), (files.get(pathOf(self)) ?? '') + Buffer.from(bytes as Uint8Array).toString('latin1'));
+      },
+      readBytes: unmodelled('FileHandle.readBytes'),
+      close: (self) => {
+        self.__open = false;
+      },
+    },
+    properties: { offset: (self) => (files.get(pathOf(self)) ?? '').length, size: (self) => (files.get(pathOf(self)) ?? '').length },
   });
   const unmodelledClass = (name: string) => realm.sharedObjectClass({ name, construct: () => undefined, functions: { start: unmodelled(`${name}.start`), cancel: unmodelled(`${name}.cancel`) } });
   // FileSystemDownloadTask.kt / FileSystemDownloadTask.swift: the transfer answers what the run's
@@ -146,13 +177,25 @@ export function fileSystemModule(deps: NativeDeps, realm: ExpoRealm): Stub {
     availableDiskSpace: 64e9,
     FileSystemFile,
     FileSystemDirectory,
-    FileSystemFileHandle: unmodelledClass('FileSystemFileHandle'),
+    FileSystemFileHandle,
     FileSystemDownloadTask,
     FileSystemUploadTask: unmodelledClass('FileSystemUploadTask'),
     FileSystemWatcher: unmodelledClass('FileSystemWatcher'),
     downloadFileAsync: unmodelled('downloadFileAsync'),
     cancelDownloadAsync: unmodelled('cancelDownloadAsync'),
-    pickDirectoryAsync: unmodelled('pickDirectoryAsync'),
+    // The system's folder picker (Android's storage access framework, iOS's document picker): it answers
+    // the folder the run's user picks, cancels with null, or stays open when the run says nothing.
+    pickDirectoryAsync: () => {
+      const picked = deps.state.pickedDirectory;
+      if (picked === undefined) return deps.never();
+      if (picked === null) {
+        return platform === 'android'
+          ? settleLater({ error: { code: 'ERR_PICKER_CANCELLED', message: 'The file picker was cancelled by the user' } })
+          : settleLater({ error: { code: 'ERR_FILE_PICKING_CANCELLED', message: 'File picking was cancelled by the user' } });
+      }
+      directories.add(asDirectory(picked));
+      return settleLater({ value: new (FileSystemDirectory as new (uri: string) => Self)(picked) });
+    },
     pickFileAsync: unmodelled('pickFileAsync'),
     info: (uri: string) => ({ exists: files.has(asFile(uri)) || directories.has(asDirectory(uri)), isDirectory: directories.has(asDirectory(uri)) }),
     // Not a member on Android; iOS answers the app groups of its entitlements (none).
