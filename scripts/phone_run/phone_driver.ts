@@ -17,6 +17,8 @@ export interface PageView {
 
 export class PhoneDriver {
   private reported = 0;
+  /** The document each web view shows (by tag), as its last load reported. */
+  private readonly documents = new Map<number, string>();
   private nextLock = 10_000;
 
   constructor(readonly run: PhoneRun) {}
@@ -49,19 +51,29 @@ export class PhoneDriver {
     return view;
   }
 
-  /** Lets `ms` pass while the page's bridge answers every evaluation the app injects. */
+  /** Lets `ms` pass while each web view's page bridge answers the evaluations the app injects into it. */
   pump(ms: number): void {
-    const view = this.webViews()[0];
     for (let left = ms; left > 0; left -= 40) {
       this.run.advance(Math.min(40, left));
-      if (view !== undefined) this.reported = pageReports(this.run, view.node, view.secret, view.url, this.reported);
+      this.answerEvaluations();
     }
-    if (view !== undefined) this.reported = pageReports(this.run, view.node, view.secret, view.url, this.reported);
+    this.answerEvaluations();
+  }
+
+  private answerEvaluations(): void {
+    const end = this.run.fabric.commands.length;
+    for (let index = this.reported; index < end; index++) {
+      const command = this.run.fabric.commands[index];
+      const view = this.webViews().find((candidate) => candidate.node.tag === command.tag);
+      if (view !== undefined) pageReports(this.run, view.node, view.secret, this.documents.get(view.node.tag) ?? view.url, index, index + 1);
+    }
+    this.reported = end;
   }
 
   /** A page load of `url` in `view`, as the platform's web view reports it; `canGoBack` as its history then stands. */
   load(view: PageView, url: string, canGoBack = false): void {
     view.url = url;
+    this.documents.set(view.node.tag, url);
     for (const [type, payload] of loadEvents(this.platform, url)) {
       this.run.turn(() => this.run.fabric.dispatch(this.fresh(view).node, type, { ...payload, canGoBack }));
       this.pump(20);
@@ -72,7 +84,10 @@ export class PhoneDriver {
   /** A failed load: Android's client reports the finish, then the error (RNCWebViewClient.onReceivedError). */
   failLoad(view: PageView, url: string): void {
     const base = { url, title: '', canGoBack: false, canGoForward: false };
-    const error = { ...base, loading: false, code: this.platform === 'android' ? -2 : -1009, description: this.platform === 'android' ? 'net::ERR_NAME_NOT_RESOLVED' : 'The Internet connection appears to be offline.', domain: this.platform === 'ios' ? 'NSURLErrorDomain' : undefined };
+    const error =
+      this.platform === 'android'
+        ? { ...base, loading: false, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }
+        : { ...base, loading: false, code: -1009, description: 'The Internet connection appears to be offline.', domain: 'NSURLErrorDomain' };
     const events: [string, Record<string, unknown>][] =
       this.platform === 'android'
         ? [['topLoadingStart', { ...base, loading: true }], ['topLoadingFinish', { ...base, loading: false }], ['topLoadingError', error]]
@@ -87,7 +102,7 @@ export class PhoneDriver {
   /** A message of the page's bridge script (kind 'call', 'pull', 'close', 'fullscreen'). */
   send(view: PageView, message: Record<string, unknown>): void {
     const data = `${view.secret}:${JSON.stringify(message)}`;
-    this.run.turn(() => this.run.fabric.dispatch(this.fresh(view).node, 'topMessage', { url: view.url, title: '', loading: false, canGoBack: false, canGoForward: false, data }));
+    this.run.turn(() => this.run.fabric.dispatch(this.fresh(view).node, 'topMessage', { url: this.documents.get(view.node.tag) ?? view.url, title: '', loading: false, canGoBack: false, canGoForward: false, data }));
   }
 
   /** A call of a page handler; resolves the answer the app injects: [ok, value], or null when none came. */

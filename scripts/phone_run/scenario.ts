@@ -101,8 +101,8 @@ let nextLock = 1;
  * { kind: 'evaluated', id, value: null }. Value reports need a document and
  * stay unanswered.
  */
-export function pageReports(run: PhoneRun, view: HostNode, secret: string, url: string, from: number): number {
-  const commands = run.fabric.commands.slice(from);
+export function pageReports(run: PhoneRun, view: HostNode, secret: string, url: string, from: number, to?: number): number {
+  const commands = run.fabric.commands.slice(from, to);
   for (const command of commands) {
     const id = command.name === 'injectJavaScript' ? /channel\.evaluated\((\d+)\)/.exec(String(command.args[0]))?.[1] : undefined;
     if (id === undefined) continue;
