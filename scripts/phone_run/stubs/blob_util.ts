@@ -29,7 +29,7 @@ function implemented(platform: 'android' | 'ios', method: string): boolean {
   const objc = readFileSync(join(PACKAGE, 'ios', 'ReactNativeBlobUtil', 'ReactNativeBlobUtil.mm'), 'utf8');
   // The module is an RCTEventEmitter (ReactNativeBlobUtil.h), which has the listener pair.
   if (method === 'addListener' || method === 'removeListeners') return /: RCTEventEmitter\b/.test(readFileSync(join(PACKAGE, 'ios', 'ReactNativeBlobUtil', 'ReactNativeBlobUtil.h'), 'utf8'));
-  return new RegExp(`(RCT_EXPORT_METHOD\\(|- \\((void|NSDictionary \\*|NSString \\*)\\)\\s*)${method}\\b`).test(objc);
+  return new RegExp(`(RCT_EXPORT_METHOD\\(|RCT_EXPORT_BLOCKING_SYNCHRONOUS_METHOD\\(|- \\((void|NSDictionary \\*|NSString \\*)\\)\\s*)${method}\\b`).test(objc);
 }
 
 /** A plain path as the module takes it (ReactNativeBlobUtilUtils.normalizePath drops a file:// prefix). */
