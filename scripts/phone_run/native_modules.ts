@@ -2,6 +2,9 @@
 // module proxy (global.nativeModuleProxy, BridgelessNativeModuleProxy in
 // TurboModuleBinding.cpp) and Expo's `expo.modules` host object. A name with
 // no stub fails the run: a stub is written from the module's native sources.
+import { join } from 'node:path';
+
+import { argumentProblems, turboModuleSpecs, type ModuleSpec } from './module_specs';
 import type { ExpoRealm, NativeCalls, NativeDeps, Stub } from './native_side';
 import { EXPO_ABSENT, expoModules } from './stubs/expo_modules';
 import { libraryModules } from './stubs/library_modules';
@@ -11,6 +14,8 @@ export function nativeModules(deps: NativeDeps) {
   const { platform } = deps;
   const calls: NativeCalls = [];
   const made = new Map<string, Stub>();
+  // The harness's own checkout: the pinned React Native and libraries whose specs the stubs follow.
+  const specs = turboModuleSpecs(join(__dirname, '..', '..'), platform);
   const lookup = (kind: string, table: Record<string, () => Stub>, absent: ReadonlySet<string>, name: string, missing: null | undefined): Stub | null | undefined => {
     const key = `${kind}:${name}`;
     if (made.has(key)) return made.get(key)!;
@@ -20,7 +25,8 @@ export function nativeModules(deps: NativeDeps) {
       deps.onReport(`unknown ${kind} '${name}' (${platform}): no stub answers for it`);
       throw new Error(`No stub for the ${kind} '${name}'`);
     }
-    const stub = strict(`${kind} '${name}'`, recording(name, make(), calls), deps.onReport);
+    const spec = kind === 'native module' ? specs.get(name) : undefined;
+    const stub = strict(`${kind} '${name}'`, recording(name, make(), calls, spec, deps.onReport), deps.onReport);
     made.set(key, stub);
     return stub;
   };
@@ -41,12 +47,18 @@ export function nativeModules(deps: NativeDeps) {
   return { proxy, expoTable, calls };
 }
 
-function recording(module: string, stub: Stub, calls: NativeCalls): Stub {
+/** Records each call, and refuses arguments of another type than the module's spec says, as a phone's converter does. */
+function recording(module: string, stub: Stub, calls: NativeCalls, spec: ModuleSpec | undefined, onReport: (text: string) => void): Stub {
   for (const method of Object.keys(stub)) {
     const value = stub[method];
     if (typeof value !== 'function' || Function.prototype.toString.call(value).startsWith('class')) continue;
     stub[method] = (...args: unknown[]) => {
       calls.push({ module, method, args });
+      const problems = spec === undefined ? [] : argumentProblems(module, method, args, spec);
+      if (problems.length > 0) {
+        problems.forEach(onReport);
+        throw new TypeError(problems[0]);
+      }
       return (value as (...a: unknown[]) => unknown).apply(stub, args);
     };
   }

@@ -28,11 +28,8 @@ export function libraryModules(deps: NativeDeps): Record<string, () => Stub> {
     // shouldOverrideUrlLoading), apple/RNCWebViewModule.mm (RNCWebViewDecisionManager).
     RNCWebViewModule: () => ({
       isFileUploadSupported: () => settleLater({ value: true }),
-      shouldStartLoadWithLockIdentifier: (shouldStart: unknown, lockIdentifier: number) => {
-        // The TurboModule's argument conversion (JavaTurboModule.cpp, RCTTurboModule.mm) refuses a non-boolean.
-        if (typeof shouldStart !== 'boolean') {
-          throw new TypeError(`Expected argument 0 of method "shouldStartLoadWithLockIdentifier" to be a boolean, but got ${String(shouldStart)}`);
-        }
+      // Its arguments are checked against NativeRNCWebViewModule.ts, as every TurboModule's are (native_modules.ts).
+      shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lockIdentifier: number) => {
         if (deps.state.webViewLocks.has(lockIdentifier)) deps.state.webViewLocks.set(lockIdentifier, shouldStart);
       },
     }),
