@@ -1,10 +1,11 @@
 // The journeys after start-up, each on a freshly started app: a download to
-// its end, the page's permission requests, pop-ups, Android's back key, links
-// from the system, pull-to-refresh, a failed load and its retry, full-screen
-// video. Each reports its checks and the longest JavaScript task it ran.
+// its end, a blob saved in parts, the page's permission requests, pop-ups,
+// Android's back key, links from the system, pull-to-refresh, a failed load
+// and its retry, full-screen video. Each reports its checks and the longest
+// JavaScript task it ran.
 import type { NativeState, Platform } from './native_side';
 import { PhoneDriver, type PageView } from './phone_driver';
-import { startPhoneRun } from './phone_vm';
+import { startPhoneRun, type PhoneRun } from './phone_vm';
 import { navigationRequest, type CheckResult, type PhoneVariant } from './scenario';
 
 /** What one journey checks: check(name, problems) for each step. */
@@ -32,8 +33,8 @@ export const LONGEST_TASK_LIMIT_MS = 50;
 const problem = (ok: boolean, text: string) => (ok ? [] : [text]);
 
 /** Starts the app, waits out the splash and lets the main web view's first page load, as the start-up scenario does. */
-function startAtHome(platform: Platform, bundle: string, appConfig: Record<string, unknown>, variant: PhoneVariant, journey: Journey) {
-  const run = startPhoneRun({ platform, bundle, appConfig });
+function startAtHome(run: PhoneRun, variant: PhoneVariant, journey: Journey) {
+  const { platform } = run;
   journey.before?.(run.state, variant);
   run.startApplication();
   run.advance(variant.expect.splashMs + 500);
@@ -43,16 +44,15 @@ function startAtHome(platform: Platform, bundle: string, appConfig: Record<strin
   if (platform === 'ios') navigationRequest(run, main.node, main.url, 'other');
   phone.load(main, main.url);
   phone.pump(500);
-  return { run, phone, main };
+  return { phone, main };
 }
 
 export async function runJourney(platform: Platform, bundle: string, appConfig: Record<string, unknown>, variant: PhoneVariant, journey: Journey): Promise<JourneyResult> {
   const checks: CheckResult[] = [];
   let longestTaskMs = 0;
-  let started: ReturnType<typeof startAtHome> | null = null;
+  const run = startPhoneRun({ platform, bundle, appConfig });
   try {
-    started = startAtHome(platform, bundle, appConfig, variant, journey);
-    const { run, phone, main } = started;
+    const { phone, main } = startAtHome(run, variant, journey);
     const startUp = run.errors.splice(0);
     if (startUp.length > 0) checks.push({ name: 'start-up', problems: startUp.map((error) => `reported: ${error}`) });
     run.clock.longestTaskMs = 0;
@@ -66,7 +66,7 @@ export async function runJourney(platform: Platform, bundle: string, appConfig: 
   } catch (error) {
     checks.push({ name: 'the journey itself', problems: [`threw: ${error instanceof Error ? error.stack : String(error)}`] });
   } finally {
-    started?.run.dispose();
+    run.dispose();
   }
   return { name: journey.name, checks, longestTaskMs };
 }
