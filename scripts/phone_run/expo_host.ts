@@ -72,7 +72,10 @@ const CLASSES = `(() => {
   return { EventEmitter, NativeModule, SharedObject, SharedRef };
 })()`;
 
-export function expoHost(context: vm.Context, platform: Platform, modules: (realm: ExpoRealm) => object, onReport: (text: string) => void): ExpoRealm {
+/** What a shared object's function call gets wrong in its arguments (the class's Kotlin definition). */
+export type ClassArgumentCheck = (className: string, method: string, args: readonly unknown[]) => string[];
+
+export function expoHost(context: vm.Context, platform: Platform, modules: (realm: ExpoRealm) => object, onReport: (text: string) => void, checkArguments: ClassArgumentCheck = () => []): ExpoRealm {
   const classes = vm.runInContext(CLASSES, context) as { NativeModule: new () => object } & Record<string, unknown>;
   const host: Record<string, unknown> = {
     ...classes,
@@ -110,7 +113,15 @@ export function expoHost(context: vm.Context, platform: Platform, modules: (real
         onReport(`the ${definition.name} shared object has no member '${member}': the native class defines no such function or property`),
       );
       for (const [name, fn] of Object.entries(definition.functions ?? {})) {
-        Object.defineProperty(klass.prototype, name, { value: function (this: Record<string, unknown>, ...args: unknown[]) { return fn(this, ...args); }, writable: true, configurable: true });
+        const call = function (this: Record<string, unknown>, ...args: unknown[]) {
+          const problems = checkArguments(definition.name, name, args);
+          if (problems.length > 0) {
+            problems.forEach(onReport);
+            throw new TypeError(problems[0]);
+          }
+          return fn(this, ...args);
+        };
+        Object.defineProperty(klass.prototype, name, { value: call, writable: true, configurable: true });
       }
       for (const [name, get] of Object.entries(definition.properties ?? {})) {
         Object.defineProperty(klass.prototype, name, { get: function (this: Record<string, unknown>) { return get(this); }, configurable: true });

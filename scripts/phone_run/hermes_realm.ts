@@ -38,7 +38,26 @@ export function pruneToHermes(context: vm.Context, platform: Platform): string[]
     kept: readonly string[],
   ) => string[];
   const objects = Object.entries(BUILTINS.objects).map(([expression, { members }]) => [expression, [...members, ...ALWAYS]] as [string, string[]]);
-  return prune(BUILTINS.globals, objects, BUILTINS.notOn[platform] ?? [], KEPT_FROM_V8);
+  return prune(BUILTINS.globals, objects, BUILTINS.notOn[platform] ?? [], KEPT_FROM_V8).map(intrinsicName);
+}
+
+// The names the language gives the objects reached by expression ("%TypedArray%.prototype.toSorted").
+const INTRINSICS: [string, string][] = [
+  ['Object.getPrototypeOf(Object.getPrototypeOf([][Symbol.iterator]()))', '%IteratorPrototype%'],
+  ['Object.getPrototypeOf([][Symbol.iterator]())', '%ArrayIteratorPrototype%'],
+  ["Object.getPrototypeOf(''[Symbol.iterator]())", '%StringIteratorPrototype%'],
+  ["Object.getPrototypeOf(''.matchAll(/a/g))", '%RegExpStringIteratorPrototype%'],
+  ['Object.getPrototypeOf(new Map().entries())', '%MapIteratorPrototype%'],
+  ['Object.getPrototypeOf(new Set().entries())', '%SetIteratorPrototype%'],
+  ['Object.getPrototypeOf(function* () {}).prototype', '%GeneratorPrototype%'],
+  ['Object.getPrototypeOf(function* () {})', '%GeneratorFunction.prototype%'],
+  ['Object.getPrototypeOf(async function () {})', '%AsyncFunction.prototype%'],
+  ['Object.getPrototypeOf(Int8Array)', '%TypedArray%'],
+];
+
+function intrinsicName(label: string): string {
+  const known = INTRINSICS.find(([expression]) => label.startsWith(`${expression}.`));
+  return known === undefined ? label : known[1] + label.slice(known[0].length);
 }
 
 // Runs inside the context, so that it reaches the context's own built-ins. Objects are pruned

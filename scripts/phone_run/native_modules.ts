@@ -4,18 +4,33 @@
 // no stub fails the run: a stub is written from the module's native sources.
 import { join } from 'node:path';
 
-import { argumentProblems, turboModuleSpecs, type ModuleSpec } from './module_specs';
+import { expoDefinitions, kotlinArgumentProblems } from './expo_definitions';
+import { argumentProblems, turboModuleSpecs } from './module_specs';
 import type { ExpoRealm, NativeCalls, NativeDeps, Stub } from './native_side';
 import { EXPO_ABSENT, expoModules } from './stubs/expo_modules';
 import { libraryModules } from './stubs/library_modules';
 import { ABSENT, reactNativeModules } from './stubs/react_native_modules';
 
+/** The harness's own checkout: the pinned React Native, Expo and libraries whose declarations the stubs follow. */
+export const HARNESS_ROOT = join(__dirname, '..', '..');
+
 export function nativeModules(deps: NativeDeps) {
   const { platform } = deps;
   const calls: NativeCalls = [];
   const made = new Map<string, Stub>();
-  // The harness's own checkout: the pinned React Native and libraries whose specs the stubs follow.
-  const specs = turboModuleSpecs(join(__dirname, '..', '..'), platform);
+  const specs = turboModuleSpecs(HARNESS_ROOT, platform);
+  const expo = expoDefinitions(HARNESS_ROOT);
+  const argumentCheck = (kind: string, name: string): ArgumentCheck | undefined => {
+    if (kind === 'native module') {
+      const spec = specs.get(name);
+      return spec === undefined ? undefined : (method, args) => argumentProblems(name, method, args, spec);
+    }
+    const functions = expo.modules.get(name);
+    return functions === undefined ? undefined : (method, args) => {
+      const params = functions.get(method);
+      return params === undefined ? [] : kotlinArgumentProblems(`${name}.${method}`, args, params, expo);
+    };
+  };
   const lookup = (kind: string, table: Record<string, () => Stub>, absent: ReadonlySet<string>, name: string, missing: null | undefined): Stub | null | undefined => {
     const key = `${kind}:${name}`;
     if (made.has(key)) return made.get(key)!;
@@ -25,8 +40,7 @@ export function nativeModules(deps: NativeDeps) {
       deps.onReport(`unknown ${kind} '${name}' (${platform}): no stub answers for it`);
       throw new Error(`No stub for the ${kind} '${name}'`);
     }
-    const spec = kind === 'native module' ? specs.get(name) : undefined;
-    const stub = strict(`${kind} '${name}'`, recording(name, make(), calls, spec, deps.onReport), deps.onReport);
+    const stub = strict(`${kind} '${name}'`, recording(name, make(), calls, argumentCheck(kind, name), deps.onReport), deps.onReport);
     made.set(key, stub);
     return stub;
   };
@@ -47,14 +61,19 @@ export function nativeModules(deps: NativeDeps) {
   return { proxy, expoTable, calls };
 }
 
-/** Records each call, and refuses arguments of another type than the module's spec says, as a phone's converter does. */
-function recording(module: string, stub: Stub, calls: NativeCalls, spec: ModuleSpec | undefined, onReport: (text: string) => void): Stub {
+type ArgumentCheck = (method: string, args: readonly unknown[]) => string[];
+
+/**
+ * Records each call, and refuses arguments of another type than the module declares (a
+ * TurboModule's codegen spec, an Expo module's Kotlin definition), as a phone's converter does.
+ */
+function recording(module: string, stub: Stub, calls: NativeCalls, check: ArgumentCheck | undefined, onReport: (text: string) => void): Stub {
   for (const method of Object.keys(stub)) {
     const value = stub[method];
     if (typeof value !== 'function' || Function.prototype.toString.call(value).startsWith('class')) continue;
     stub[method] = (...args: unknown[]) => {
       calls.push({ module, method, args });
-      const problems = spec === undefined ? [] : argumentProblems(module, method, args, spec);
+      const problems = check === undefined ? [] : check(method, args);
       if (problems.length > 0) {
         problems.forEach(onReport);
         throw new TypeError(problems[0]);

@@ -13,7 +13,8 @@ import { RecordingFabric, type HostNode } from './fabric';
 import { expoHost } from './expo_host';
 import { pruneToHermes } from './hermes_realm';
 import { DEVICE } from './stubs/device';
-import { nativeModules } from './native_modules';
+import { expoDefinitions, kotlinArgumentProblems } from './expo_definitions';
+import { HARNESS_ROOT, nativeModules } from './native_modules';
 import type { NativeCalls, NativeState, Platform } from './native_side';
 
 export interface PhoneRun {
@@ -130,7 +131,11 @@ export function startPhoneRun(options: RunOptions): PhoneRun {
   };
   const state: NativeState = { webViewLocks: new Map(), downloads: [], network: new Map(), files: new Map(), mediaStore: new Map(), permissionAnswers: new Map(), pickedDirectory: undefined, launchUrl: null };
   const native = nativeModules({ platform: options.platform, appConfig: options.appConfig, clock, queueMicrotask, settleLater, settleWith, never: () => new realm.Promise(() => undefined), callLater, onReport: (text) => errors.push(text), state });
-  const expo = expoHost(context, options.platform, native.expoTable, (text) => errors.push(text));
+  const definitions = expoDefinitions(HARNESS_ROOT);
+  const expo = expoHost(context, options.platform, native.expoTable, (text) => errors.push(text), (className, method, args) => {
+    const params = definitions.classes.get(className)?.get(method);
+    return params === undefined ? [] : kotlinArgumentProblems(`${className}.${method}`, args, params, definitions);
+  });
 
   Object.assign(sandbox, {
     // What Hermes gives beyond the language (GlobalObject.cpp, TextEncoder.cpp) and V8 does not:
