@@ -8,6 +8,7 @@ import { runEventProblems, type SentEvent } from './native_events';
 import { hostNodes } from './fabric';
 import type { Platform } from './native_side';
 import { startPhoneRun, type PhoneRun } from './phone_vm';
+import { androidPopupWindow } from './popup_window_scenario';
 
 export interface PhoneVariant {
   readonly name: string;
@@ -263,6 +264,10 @@ export async function runScenario(platform: Platform, bundle: string, appConfig:
     run.advance(1000);
     const downloads = run.state.downloads.map(([url]) => url);
     await check('a download report starts a download', downloads.includes(DOWNLOAD) ? [] : [`downloads started: ${JSON.stringify(downloads)}`]);
+    if (platform === 'android' && secret !== undefined) {
+      const navigate = (target: HostNode, url: string) => navigationRequest(run, target, url, 'other');
+      await androidPopupWindow({ run, opener: view, secret, appUrl: expect.appUrl, popups: expect.popups, navigate, check });
+    }
     run.advance(10_000);
     await check('nothing is reported in the ten seconds after', specProblems());
   } catch (error) {
