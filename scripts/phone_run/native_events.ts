@@ -103,7 +103,8 @@ export function androidEvents(projectRoot: string): Map<string, SentEvent> {
         if (map === undefined) continue;
         const line = file.text.slice(0, m.index!).split('\n').length;
         const call = /^(?:[\w.]+\.)?(\w+)\s*\(/.exec(map);
-        const keys = call !== null ? builderKeys(call[1]) : mapKeys(file.text, map, m.index!, new Set());
+        // `Arguments.createMap()` in place: an empty map (TopCloseWindowEvent's).
+        const keys = call === null ? mapKeys(file.text, map, m.index!, new Set()) : call[1] === 'createMap' ? new Map<string, SentKey>() : builderKeys(call[1]);
         sites.set(eventName, [...(sites.get(eventName) ?? []), { keys, site: `${file.name}:${line}` }]);
       }
     }
