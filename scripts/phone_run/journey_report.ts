@@ -17,7 +17,8 @@ export async function printJourneys(platform: Platform, bundle: string, appConfi
       if (problems.length > 0) failures++;
     }
     const slow = result.longestTaskMs > LONGEST_TASK_LIMIT_MS;
-    // V8 in a Node vm on this machine: a guard against the harness's proxies growing costly, not a phone's figure.
+    // V8 in a Node vm on this machine (the lesser of wall and CPU time): a guard against the harness's
+    // proxies growing costly, not a phone's figure.
     console.log(
       `${slow ? 'FAIL' : 'ok  '} longest JavaScript task ${result.longestTaskMs.toFixed(1)} ms (limit ${LONGEST_TASK_LIMIT_MS} ms; V8 in a Node vm: a regression guard on the harness's proxies, not a phone figure)`,
     );

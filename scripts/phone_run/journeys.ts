@@ -23,7 +23,7 @@ export interface Journey {
 export interface JourneyResult {
   readonly name: string;
   readonly checks: CheckResult[];
-  /** the longest task (ms of this machine's wall time) the journey ran after start-up */
+  /** the longest task the journey ran after start-up (ms on this machine, see taskTime) */
   readonly longestTaskMs: number;
 }
 

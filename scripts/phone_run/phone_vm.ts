@@ -8,7 +8,7 @@ import { performance } from 'node:perf_hooks';
 import vm from 'node:vm';
 
 import { allowedWarning } from './allowed_warnings';
-import { FakeClock } from './clock';
+import { FakeClock, taskTime } from './clock';
 import { RecordingFabric, type HostNode } from './fabric';
 import { expoHost } from './expo_host';
 import { pruneToHermes } from './hermes_realm';
@@ -235,14 +235,14 @@ export function startPhoneRun(options: RunOptions): PhoneRun {
       clock.advance(ms);
     },
     turn(work: () => void) {
-      const started = performance.now();
+      const took = taskTime();
       try {
         work();
       } catch (error) {
         errors.push(`thrown: ${describe(error)}`);
       }
       drain();
-      clock.longestTaskMs = Math.max(clock.longestTaskMs, performance.now() - started);
+      clock.longestTaskMs = Math.max(clock.longestTaskMs, took());
       clock.runDue();
     },
     callableModule(name: string) {
