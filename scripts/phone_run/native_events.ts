@@ -103,7 +103,7 @@ export function androidEvents(projectRoot: string): Map<string, SentEvent> {
         if (map === undefined) continue;
         const line = file.text.slice(0, m.index!).split('\n').length;
         const call = /^(?:[\w.]+\.)?(\w+)\s*\(/.exec(map);
-        // `Arguments.createMap()` in place: an empty map (TopCloseWindowEvent's).
+        // `Arguments.createMap()` passed as it stands: an event without keys.
         const keys = call === null ? mapKeys(file.text, map, m.index!, new Set()) : call[1] === 'createMap' ? new Map<string, SentKey>() : builderKeys(call[1]);
         sites.set(eventName, [...(sites.get(eventName) ?? []), { keys, site: `${file.name}:${line}` }]);
       }

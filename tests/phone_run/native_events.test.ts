@@ -18,6 +18,9 @@ describe('the events of the Android sources', () => {
     expect(Object.fromEntries(sent.get('topFileDownload')!.keys)).toEqual({ downloadUrl: { type: 'string', conditional: false }, cookies: { type: 'string', conditional: true } });
     expect(sent.get('topShouldStartLoadWithRequest')!.keys.get('lockIdentifier')).toEqual({ type: 'number', conditional: true });
     expect(sent.get('topLoadingStart')!.keys.get('canGoBack')).toEqual({ type: 'boolean', conditional: false });
+    // A map created in the call itself: an event without keys.
+    expect(Object.fromEntries(sent.get('topCloseWindow')!.keys)).toEqual({});
+    expect(sent.get('topOpenWindow')!.keys.get('windowId')).toEqual({ type: 'number', conditional: expect.any(Boolean) });
     expect(sentEventProblems(sent, spec)).toEqual([]);
   });
 
