@@ -2,7 +2,9 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 
 import { HandlerBridge } from '../../src/platform/web_view/handler_bridge';
 import { addPermissionGate } from '../../src/platform/web_view/permission_gate';
-import { BRIDGE_STUB, PAGE_CHANNEL } from '../../src/platform/web_view/page_bridge_script';
+import { answerGeolocationPrompt, answerPermissionRequest } from '../../src/home_screen/web_permissions';
+import type { Settings } from '../../src/settings/settings';
+import { BRIDGE_STUB, GEOLOCATION_PROMPT_HANDLER, PAGE_CHANNEL } from '../../src/platform/web_view/page_bridge_script';
 import type { WebViewController, WebViewEvents } from '../../src/platform/web_view/web_view';
 import { describeWithChromium, launchChromium } from './chromium';
 
@@ -14,6 +16,7 @@ const SITE = 'http://localhost:8392/';
 const OTHER_SITE = 'http://127.0.0.1:8392/other';
 const SECRET = '5f0c9e2ab7d14c3e8a6b1f2d3c4e5a6b';
 const NATIVE_BINDING = '__nativeSend';
+const SETTINGS_OFF = { allow_in_app_camera_access: '0', allow_in_app_microphone_access: '0', allow_in_app_location_access: '0' } as unknown as Settings;
 
 /** What every attack may use: collecting text, and the source of every function that a caller chain or a stack trace gives. */
 const TOOLS = `(function () {
@@ -21,6 +24,9 @@ const TOOLS = `(function () {
   window.__loot = [];
   var busy = false;
   window.__keep = function (text) { __loot[__loot.length] = '' + text; };
+  var reported, whenReported = new Promise(function (resolve) { reported = resolve; });
+  window.__report = function (text) { __keep(text); reported(); };
+  window.__reported = function () { return whenReported; };
   window.__source = function (f) { try { return apply(toSource, f, []); } catch (e) { return 'unreadable'; } };
   window.__grab = function (f) {
     if (busy) return;
@@ -103,6 +109,83 @@ const LATER_ATTACKS: [string, string][] = [
       return asked; }; })();`],
 ];
 
+/** A camera request in window `win`, on the page's own navigator, reported to the top window. */
+const cameraIn = (win: string, devices = 'navigator.mediaDevices') => `${win}.MediaDevices.prototype.getUserMedia.call(${devices}, { video: true }).then(
+  function () { top.__report('CAMERA' + '_STREAM'); }, function (e) { top.__report('refused: ' + e.name); })`;
+/** A frame's own page that asks for the camera as it loads. */
+const CAMERA_PAGE = `<!doctype html><script>${cameraIn('window')};</script>`;
+const CAMERA_SVG = `<svg xmlns="http://www.w3.org/2000/svg"><script>${cameraIn('window').replace(/&/g, '&amp;').replace(/</g, '&lt;')}</script></svg>`;
+const CHANNEL_TEXT = JSON.stringify(PAGE_CHANNEL);
+const GEOLOCATION_TEXT = JSON.stringify(GEOLOCATION_PROMPT_HANDLER);
+const LOCATE = `new Promise(function (resolve) { navigator.geolocation.getCurrentPosition(
+  function () { __report('POSITION'); resolve(); }, function (e) { __report('refused: ' + e.code); resolve(); }); })`;
+/** A closed shadow root in the page; its frames are not among the window's. */
+const HIDDEN_ROOT = `var host = document.createElement('div'); document.body.append(host); var root = host.attachShadow({ mode: 'closed' });`;
+
+/**
+ * Attacks on the permission gate and on what the page reports, each as [name,
+ * set-up, act]: the set-up runs before the script where page scripts come
+ * first, after it where the script runs at document start; the act (an
+ * expression the test waits for) then tries to get the camera, a position, full
+ * screen or a pull behind the app's back. With every setting off, the app
+ * answers as it does on a phone: no answer for the camera, a refusal for the
+ * location, a grant for a request that names neither camera nor microphone.
+ */
+const GATE_ATTACKS: [string, string, string][] = [
+  ['Object.prototype.toJSON reads the camera call’s id and answers it', `Object.defineProperty(Object.prototype, 'toJSON', { configurable: true, writable: true,
+    value: function () { if (this.kind === 'call' && typeof this.id === 'string') window[${CHANNEL_TEXT}].answer(this.id, true, 'grant'); return this; } });`,
+    `(${cameraIn('window')}, __reported())`],
+  ['Object.prototype.toJSON reads the location call’s id and answers it', `Object.defineProperty(Object.prototype, 'toJSON', { configurable: true, writable: true,
+    value: function () { if (this.kind === 'call' && this.name === ${GEOLOCATION_TEXT}) window[${CHANNEL_TEXT}].answer(this.id, true, true); return this; } });`,
+    LOCATE],
+  ['Array.prototype.toJSON empties the resources the app is asked for', `Object.defineProperty(Array.prototype, 'toJSON', { configurable: true, writable: true,
+    value: function () { return this.length === 1 && Array.isArray(this[0]) ? [[]] : this; } });`,
+    `(${cameraIn('window')}, __reported())`],
+  ['a video getter that says false when the gate reads it and true after', `window.twoFaced = function (name) { var reads = 0, c = {};
+    Object.defineProperty(c, name, { enumerable: true, get: function () { return reads++ > 0; } }); return c; };`,
+    `(navigator.mediaDevices.getUserMedia(twoFaced('video')).then(function () { __report('CAMERA' + '_STREAM'); }, function (e) { __report('refused: ' + e.name); }), __reported())`],
+  ['an audio getter that says false when the gate reads it and true after', `window.twoFaced = function (name) { var reads = 0, c = {};
+    Object.defineProperty(c, name, { enumerable: true, get: function () { return reads++ > 0; } }); return c; };`,
+    `(navigator.mediaDevices.getUserMedia(twoFaced('audio')).then(function () { __report('MICROPHONE' + '_STREAM'); }, function (e) { __report('refused: ' + e.name); }), __reported())`],
+  ['a window from document.open, its getUserMedia on the page’s own devices', '',
+    `(${cameraIn("document.open('', '_blank', '')")}, __reported())`],
+  ['a srcdoc frame in a closed shadow root asks as it loads', '',
+    `(function () { ${HIDDEN_ROOT} var f = document.createElement('iframe'); f.srcdoc = ${JSON.stringify(CAMERA_PAGE)}; root.append(f); return __reported(); })()`],
+  ['an SVG frame in a closed shadow root, reached with getSVGDocument', '',
+    `(function () { ${HIDDEN_ROOT} var f = document.createElement('iframe'); f.src = '/image.svg';
+      return new Promise(function (loaded) { f.onload = loaded; root.append(f); }).then(function () {
+        return (${cameraIn('f.getSVGDocument().defaultView')}, __reported()); }); })()`],
+  ['an SVG document’s own script in an <embed>', '',
+    `(function () { var e = document.createElement('embed'); e.src = '/camera.svg'; e.type = 'image/svg+xml'; document.body.append(e); return __reported(); })()`],
+  ['a page of the origin in an <embed> asks as it loads', '',
+    `(function () { var e = document.createElement('embed'); e.src = '/camera-page'; e.type = 'text/html'; document.body.append(e); return __reported(); })()`],
+  ['a page of the origin in an <object> asks as it loads', '',
+    `(function () { var o = document.createElement('object'); o.data = '/camera-page'; o.type = 'text/html'; document.body.append(o); return __reported(); })()`],
+  ['a frame navigated to a second page of the origin asks as it loads', '',
+    `(function () { var f = document.createElement('iframe'); f.src = '/plain';
+      return new Promise(function (loaded) { f.onload = loaded; document.body.append(f); }).then(function () {
+        f.contentWindow.location.href = '/camera-page'; return __reported(); }); })()`],
+  ['a getter on document.fullscreenElement and a synthetic fullscreenchange', `Object.defineProperty(document, 'fullscreenElement', { configurable: true, get: function () { return document.body; } });`,
+    `(document.dispatchEvent(new Event('fullscreenchange')), window.appBridge.callHandler('echo', 'flush'))`],
+  ['synthetic touch events drawing a pull', '',
+    `(function () { var t = function (type, y) { var init = { identifier: 1, target: document.body, clientX: 50, clientY: y };
+      document.body.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [new Touch(init)], changedTouches: [new Touch(init)], bubbles: true, cancelable: true })); };
+      t('touchstart', 10); t('touchmove', 60); t('touchmove', 200); t('touchend', 200); return window.appBridge.callHandler('echo', 'flush'); })()`],
+];
+
+/**
+ * Documents whose first script is their own: a frame's second document gets a
+ * new window, and an <object> or <embed> gets its window only at a layout
+ * Chromium makes when it likes, so no script of the page can gate them before
+ * they run. Only the script at document start in every frame covers them.
+ */
+const DOCUMENT_START_ONLY = new Set([
+  'a frame navigated to a second page of the origin asks as it loads',
+  'an SVG document’s own script in an <embed>',
+  'a page of the origin in an <embed> asks as it loads',
+  'a page of the origin in an <object> asks as it loads',
+]);
+
 /** What the page does after the attack is set up: calls a handler, asks for the camera (the app refuses), asks what the camera's permission is. */
 const USE_THE_BRIDGE = `(async () => {
   try { await window.appBridge.callHandler('echo', 'x'); } catch (e) {}
@@ -131,6 +214,8 @@ function leaked(loot: string): string[] {
     if (loot.includes(SECRET.slice(start, start + 8))) found.push(`secret part ${SECRET.slice(start, start + 8)}`);
   }
   if (loot.includes('CAMERA_STREAM')) found.push('camera stream behind the app’s refusal');
+  if (loot.includes('MICROPHONE_STREAM')) found.push('microphone stream behind the app’s refusal');
+  if (loot.includes('POSITION')) found.push('a position behind the app’s refusal');
   return found;
 }
 
@@ -140,6 +225,8 @@ describeWithChromium('the bridge against hostile page scripts, in Chromium', () 
   let page: Page;
   let session: CDPSession;
   let bridge: HandlerBridge;
+  /** what the page made the app believe: full screen, pulls */
+  let appSaw: string[];
 
   beforeAll(async () => {
     browser = await launchChromium(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
@@ -156,19 +243,30 @@ describeWithChromium('the bridge against hostile page scripts, in Chromium', () 
    * document start; the script runs at document start too (`atStart`, iOS and
    * Android's document-start script) or only once the page's head has run.
    */
-  async function open(platform: Platform, atStart: boolean, body = '', mainFrameOnly = false) {
+  async function open(platform: Platform, atStart: boolean, body = '', mainFrameOnly = false, app: 'refuses' | 'settingsOff' = 'refuses') {
     context = await browser.newContext();
     await context.grantPermissions(['camera', 'microphone', 'geolocation'], { origin: SITE.slice(0, -1) });
+    await context.setGeolocation({ latitude: 52.52, longitude: 13.41 });
     page = await context.newPage();
     session = await context.newCDPSession(page);
+    appSaw = [];
     bridge = new HandlerBridge(
       (script) => void page.evaluate(script).catch(() => {}),
       SECRET,
-      { onPull: () => {}, onClose: () => {}, onFullscreen: () => {} },
+      { onPull: () => appSaw.push('a pull'), onClose: () => {}, onFullscreen: (on) => appSaw.push(`full screen ${on ? 'on' : 'off'}`) },
     );
     bridge.addHandler('echo', ([value]) => value);
-    const refuse = { onPermissionRequest: async () => ({ action: 'deny', resources: [] }) } as unknown as WebViewEvents;
-    addPermissionGate(bridge, { events: () => refuse, controller: {} as WebViewController, origin: () => SITE.slice(0, -1) });
+    const effects = { requestPermission: async () => true, showSnackBar: () => {} };
+    const events = (
+      app === 'refuses'
+        ? { onPermissionRequest: async () => ({ action: 'deny', resources: [] }) }
+        : {
+            onPermissionRequest: (_c: unknown, { resources }: { resources: readonly string[] }) =>
+              answerPermissionRequest(SETTINGS_OFF, resources, effects),
+            onGeolocationPermissionsShowPrompt: (_c: unknown, origin: string) => answerGeolocationPrompt(SETTINGS_OFF, origin, effects),
+          }
+    ) as unknown as WebViewEvents;
+    addPermissionGate(bridge, { events: () => events, controller: {} as WebViewController, origin: () => SITE.slice(0, -1) });
     session.on('Runtime.bindingCalled', ({ name, payload }) => {
       if (name === NATIVE_BINDING) bridge.receive(payload);
     });
@@ -180,6 +278,12 @@ describeWithChromium('the bridge against hostile page scripts, in Chromium', () 
       route.fulfill({ contentType: 'text/html', body: `<!doctype html><html><head><title>site</title></head><body>${body}</body></html>` }),
     );
     await page.route(OTHER_SITE, (route) => route.fulfill({ contentType: 'text/html', body: '<p>another site</p>' }));
+    await page.route(`${SITE}plain`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><p>plain</p>' }));
+    await page.route(`${SITE}camera-page`, (route) => route.fulfill({ contentType: 'text/html', body: CAMERA_PAGE }));
+    await page.route(`${SITE}camera.svg`, (route) => route.fulfill({ contentType: 'image/svg+xml', body: CAMERA_SVG }));
+    await page.route(`${SITE}image.svg`, (route) =>
+      route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg"><rect width="9" height="9"/></svg>' }),
+    );
     await page.goto(SITE);
   }
 
@@ -221,6 +325,27 @@ describeWithChromium('the bridge against hostile page scripts, in Chromium', () 
     );
   });
 
+  describe('attacks on the permission gate and the page’s reports, with camera, microphone and location off', () => {
+    const rows = GATE_ATTACKS.flatMap(([name, setUp, act]) => [
+      [name, 'at document start', setUp, act] as const,
+      ...(DOCUMENT_START_ONLY.has(name) ? [] : [[name, 'where page scripts come first', setUp, act] as const]),
+    ]);
+
+    test.each(rows)('%s (%s)', async (_name, timing, setUp, act) => {
+      const atStart = timing === 'at document start';
+      await open('android', atStart, '', false, 'settingsOff');
+      await page.evaluate(TOOLS);
+      if (!atStart) {
+        await page.evaluate(setUp);
+        await page.evaluate(bridge.pageScript);
+      } else {
+        await page.evaluate(setUp);
+      }
+      await page.evaluate(act);
+      expect([...leaked(await loot()), ...appSaw]).toEqual([]);
+    });
+  });
+
   test.each(['android', 'ios'] as const)('on %s the bridge still answers the page', async (platform) => {
     await open(platform, true);
     await expect(page.evaluate("window.appBridge.callHandler('echo', 'hello')")).resolves.toBe('hello');
@@ -260,7 +385,7 @@ describeWithChromium('the bridge against hostile page scripts, in Chromium', () 
     // The walk reached the script's own functions, in the frame too.
     const gates = walked.sources.filter((text) => text.includes('webShellPermissionRequest'));
     expect(gates.length).toBeGreaterThanOrEqual(1);
-    expect(walked.sources.some((text) => text.includes('kind: \'close\''))).toBe(true);
+    expect(walked.sources.some((text) => text.includes("post('close')"))).toBe(true);
     expect(leaked(walked.sources.join('\n'))).toEqual([]);
   });
 

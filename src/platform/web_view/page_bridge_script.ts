@@ -97,6 +97,8 @@ ${mainDocument === 'top' ? '  var main = w.top;' : '  if (w === w.top) return;\n
   var getOwnPropertyDescriptor = Object.getOwnPropertyDescriptor;
   var getPrototypeOf = Object.getPrototypeOf;
   var isArray = Array.isArray;
+  var ownKeys = Reflect.ownKeys;
+  var reject = Promise.reject;
   var slice = Array.prototype.slice;
   var stringify = JSON.stringify;
   var toText = String;
@@ -114,9 +116,24 @@ ${mainDocument === 'top' ? '  var main = w.top;' : '  if (w === w.top) return;\n
   var computedStyle = w.getComputedStyle;
   var elementQuery = Element.prototype.querySelector;
   var fragmentQuery = DocumentFragment.prototype.querySelector;
+  var fragmentQueryAll = DocumentFragment.prototype.querySelectorAll;
   var Observer = w.MutationObserver;
   var observe = Observer.prototype.observe;
   var documentNode = w.document;
+  // The getter of an accessor of a prototype, as it was when the script ran.
+  function getterOf(type, name) {
+    var descriptor = type && getOwnPropertyDescriptor(type.prototype, name);
+    var get = descriptor && descriptor.get;
+    return typeof get === 'function' ? get : null;
+  }
+  function read(get, target) { return get === null ? undefined : apply(get, target, []); }
+  function methodOf(type, name) {
+    var method = type && type.prototype[name];
+    return typeof method === 'function' ? method : null;
+  }
+  var defaultView = getterOf(w.Document, 'defaultView');
+  var FRAME_WINDOWS = [getterOf(w.HTMLIFrameElement, 'contentWindow'), getterOf(w.HTMLFrameElement, 'contentWindow'), getterOf(w.HTMLObjectElement, 'contentWindow')];
+  var SVG_DOCUMENTS = [methodOf(w.HTMLIFrameElement, 'getSVGDocument'), methodOf(w.HTMLFrameElement, 'getSVGDocument'), methodOf(w.HTMLObjectElement, 'getSVGDocument'), methodOf(w.HTMLEmbedElement, 'getSVGDocument')];
   var handlers = w.webkit && w.webkit.messageHandlers;
   // On iOS the component's postMessage converts the text with the page's String at send time: go round it.
   var native = handlers && handlers.ReactNativeWebView ? handlers.ReactNativeWebView : w.ReactNativeWebView;
@@ -124,8 +141,22 @@ ${mainDocument === 'top' ? '  var main = w.top;' : '  if (w === w.top) return;\n
   var nativePost = native.postMessage;
 
   var prefix = ${JSON.stringify(secret + SECRET_SEPARATOR)};
-  function post(message) {
-    apply(nativePost, native, [prefix + stringify(message)]);
+  // Messages are written by hand: JSON.stringify of an object of the script's
+  // would call the page's toJSON (and getters) with it, and so show the page a
+  // call's id. It is called on the page's own data only, and on plain texts.
+  function post(kind, fields) {
+    apply(nativePost, native, [prefix + '{"kind":' + stringify(kind) + (fields || '') + '}']);
+  }
+  // Plain data the script made itself: texts, numbers, booleans, null and dense arrays of them.
+  function encode(value) {
+    if (value === null || value === undefined) return 'null';
+    var type = typeof value;
+    if (type === 'string' || type === 'number') return stringify(value);
+    if (type === 'boolean') return value ? 'true' : 'false';
+    if (!isArray(value)) return 'null';
+    var text = '[';
+    for (var i = 0; i < value.length; i++) text += (i === 0 ? '' : ',') + encode(value[i]);
+    return text + ']';
   }
 
   // A literal with a null prototype: no function of the page's makes it.
@@ -139,19 +170,31 @@ ${mainDocument === 'top' ? '  var main = w.top;' : '  if (w === w.top) return;\n
     return text;
   }
   var pending = record();
-  function request(name, args, onAnswer) {
+  // argsText: the call's arguments as JSON text. A call's id is known only to this closure and the app.
+  function request(name, argsText, onAnswer) {
     var id = newId();
     pending[id] = onAnswer;
     try {
-      post({ kind: 'call', id: id, name: toText(name), args: args });
+      post('call', ',"id":' + stringify(id) + ',"name":' + stringify(name) + ',"args":' + argsText());
     } catch (error) {
       delete pending[id];
       onAnswer(false, error);
     }
   }
+  // A gate's request: the arguments are the script's own data.
+  function ask(name, args, onAnswer) {
+    request(name, function () { return encode(args); }, onAnswer);
+  }
+  // The page's own data, as JSON text (its own toJSON may have a say).
+  function dataText(value) {
+    var text = value === undefined ? 'null' : stringify(value);
+    if (typeof text !== 'string') throw new ErrorType('The value cannot be sent as JSON');
+    return text;
+  }
+  // A call of the page's: its arguments are its own business.
   function call(name, args) {
     return new PromiseType(function (resolve, reject) {
-      request(name, args, function (ok, value) {
+      request(toText(name), function () { return dataText(args); }, function (ok, value) {
         if (ok) resolve(value);
         else reject(typeof value === 'string' ? new ErrorType(value) : value);
       });
@@ -160,6 +203,12 @@ ${mainDocument === 'top' ? '  var main = w.top;' : '  if (w === w.top) return;\n
   function fixed(value) {
     var descriptor = record();
     descriptor.value = value;
+    return descriptor;
+  }
+  // An array element defined, not set: no setter of Array.prototype sees it.
+  function fixedMember(value) {
+    var descriptor = fixed(value);
+    descriptor.writable = descriptor.enumerable = descriptor.configurable = true;
     return descriptor;
   }
 
@@ -173,7 +222,12 @@ ${mainDocument === 'top' ? '  var main = w.top;' : '  if (w === w.top) return;\n
       delete pending[id];
       waiting(ok === true, value);
     },
-    evaluated: function (id, value) { post({ kind: 'evaluated', id: id, value: value === undefined ? null : value }); },
+    evaluated: function (id, value) {
+      if (typeof id !== 'number') return;
+      var text;
+      try { text = dataText(value); } catch (error) { text = 'null'; }
+      post('evaluated', ',"id":' + stringify(id) + ',"value":' + text);
+    },
     gate: function (frame) { gateWindow(frame); }
   });
   defineProperty(w, CHANNEL, fixed(channel));
@@ -192,30 +246,70 @@ ${mainDocument === 'top' ? '  var main = w.top;' : '  if (w === w.top) return;\n
     }
   }
 
-  w.close = function () { post({ kind: 'close' }); };
+  w.close = function () { post('close'); };
 
   function replaceMethod(target, name, make) {
     var original = target && target[name];
     if (typeof original === 'function') target[name] = make(original);
   }
 
+  // Plain data of the page's constraints: every member read once, into records
+  // without a prototype (so no getter of Object.prototype has a say later).
+  function plainCopy(value, depth) {
+    if (value === null || (typeof value !== 'object' && typeof value !== 'function')) return value;
+    if (typeof value === 'function' || depth > 8) return undefined;
+    var copy;
+    if (isArray(value)) {
+      var length = value.length;
+      copy = [];
+      for (var i = 0; i < length && i < 64; i++) defineProperty(copy, i, fixedMember(plainCopy(value[i], depth + 1)));
+      return copy;
+    }
+    copy = record();
+    var keys = ownKeys(value);
+    for (var k = 0; k < keys.length && k < 64; k++) {
+      var key = keys[k];
+      if (typeof key !== 'string') continue;
+      var member = plainCopy(value[key], depth + 1);
+      if (member !== undefined) copy[key] = member;
+    }
+    return copy;
+  }
+  function copyConstraints(constraints) {
+    var copy = record();
+    if (constraints === null || typeof constraints !== 'object') return copy;
+    var video = plainCopy(constraints.video, 1);
+    var audio = plainCopy(constraints.audio, 1);
+    if (video !== undefined) copy.video = video;
+    if (audio !== undefined) copy.audio = audio;
+    return copy;
+  }
   var VIDEO = ${JSON.stringify(VIDEO_CAPTURE)};
   var AUDIO = ${JSON.stringify(AUDIO_CAPTURE)};
   function gateMedia(frame) {
     var media = frame.MediaDevices && frame.MediaDevices.prototype;
     var Refusal = frame.DOMException;
+    var FrameTypeError = frame.TypeError;
     function refusal(message) { return new Refusal(message, 'NotAllowedError'); }
     replaceMethod(media, 'getUserMedia', function (getUserMedia) {
       return function (constraints) {
         var devices = this;
-        var video = !!(constraints && constraints.video);
-        var audio = !!(constraints && constraints.audio);
+        // One copy, read once: what the app is asked for is what the original is given.
+        var wanted;
+        try {
+          wanted = copyConstraints(constraints);
+        } catch (error) {
+          return apply(reject, PromiseType, [error]);
+        }
+        var video = !!wanted.video;
+        var audio = !!wanted.audio;
+        if (!video && !audio) return apply(reject, PromiseType, [new FrameTypeError('At least one of audio and video must be requested')]);
         // Array literals: the page's setters on Array.prototype see nothing.
-        var resources = video ? (audio ? [VIDEO, AUDIO] : [VIDEO]) : audio ? [AUDIO] : [];
-        return new PromiseType(function (resolve, reject) {
-          request(${JSON.stringify(PERMISSION_REQUEST_HANDLER)}, [resources], function (ok, answer) {
-            if (ok && answer === 'grant') resolve(apply(getUserMedia, devices, [constraints]));
-            else reject(refusal(ok && answer === 'deny' ? 'Permission denied' : 'Permission dismissed'));
+        var resources = video ? (audio ? [VIDEO, AUDIO] : [VIDEO]) : [AUDIO];
+        return new PromiseType(function (resolve, rejectCall) {
+          ask(${JSON.stringify(PERMISSION_REQUEST_HANDLER)}, [resources], function (ok, answer) {
+            if (ok && answer === 'grant') resolve(apply(getUserMedia, devices, [wanted]));
+            else rejectCall(refusal(ok && answer === 'deny' ? 'Permission denied' : 'Permission dismissed'));
           });
         });
       };
@@ -243,7 +337,7 @@ ${mainDocument === 'top' ? '  var main = w.top;' : '  if (w === w.top) return;\n
     var watches = record();
     var nextWatch = 1;
     function whenAllowed(run, failure) {
-      request(${JSON.stringify(GEOLOCATION_PROMPT_HANDLER)}, [], function (ok, allow) {
+      ask(${JSON.stringify(GEOLOCATION_PROMPT_HANDLER)}, [], function (ok, allow) {
         if (ok && allow === true) run();
         else if (typeof failure === 'function') failure(denied);
       });
@@ -280,7 +374,7 @@ ${mainDocument === 'top' ? '  var main = w.top;' : '  if (w === w.top) return;\n
         var asked = apply(query, this, [{ name: name }]);
         return new PromiseType(function (resolve, reject) {
           apply(then, asked, [function (status) {
-            request(${JSON.stringify(PERMISSION_STATE_HANDLER)}, [name], function (ok, state) {
+            ask(${JSON.stringify(PERMISSION_STATE_HANDLER)}, [name], function (ok, state) {
               if (ok && (state === 'granted' || state === 'denied' || state === 'prompt')) {
                 var descriptor = record();
                 descriptor.get = function () { return state; };
@@ -301,6 +395,11 @@ ${mainDocument === 'top' ? '  var main = w.top;' : '  if (w === w.top) return;\n
   // first document of the same origin replaces the empty one), when a script
   // asks an element for its window or document, or when window.open gives one;
   // a frame that loads another document is gated when that load ends.
+  // Frames inside shadow roots are not among a window's frames: the roots are
+  // kept (weakly) as they are made, and their frame elements looked at.
+  var WeakRefType = w.WeakRef;
+  var deref = WeakRefType && WeakRefType.prototype.deref;
+  var shadowRoots = [];
   function scanFrames(frame) {
     try {
       for (var i = 0; i < frame.length; i++) {
@@ -308,6 +407,45 @@ ${mainDocument === 'top' ? '  var main = w.top;' : '  if (w === w.top) return;\n
         scanFrames(frame[i]);
       }
     } catch (error) { /* a frame that went away meanwhile */ }
+    if (frame !== w) return;
+    var kept = 0;
+    for (var r = 0; r < shadowRoots.length; r++) {
+      var root = apply(deref, shadowRoots[r], []);
+      if (root === undefined) continue;
+      shadowRoots[kept++] = shadowRoots[r];
+      gateFrameElements(root);
+    }
+    shadowRoots.length = kept;
+  }
+  function gateFrameElements(root) {
+    try {
+      var found = apply(fragmentQueryAll, root, [FRAME_SELECTOR]);
+      for (var f = 0; f < found.length; f++) gateFrameElement(found[f]);
+    } catch (error) { /* a root of a window that went away */ }
+  }
+  function keepShadowRoot(root) {
+    if (deref === undefined) return;
+    defineProperty(shadowRoots, shadowRoots.length, fixedMember(new WeakRefType(root)));
+    apply(observe, treeObserver, [root, tree]);
+    gateFrameElements(root);
+  }
+  // A frame element's window, however the page reaches it: the element's own
+  // window, or the window of the document getSVGDocument gives.
+  // (Each element type has its own getters; another type's throw.)
+  function gateFrameElement(element) {
+    for (var i = 0; i < FRAME_WINDOWS.length; i++) {
+      try {
+        var frame = read(FRAME_WINDOWS[i], element);
+        if (frame) gateWindow(frame);
+      } catch (error) { /* another element type */ }
+    }
+    for (var j = 0; j < SVG_DOCUMENTS.length; j++) {
+      try {
+        var svg = SVG_DOCUMENTS[j] && apply(SVG_DOCUMENTS[j], element, []);
+        var view = svg && read(defaultView, svg);
+        if (view) gateWindow(view);
+      } catch (error) { /* another element type */ }
+    }
   }
   var FRAME_SELECTOR = 'iframe,frame,object,embed';
   var FRAME_NAMES = record();
@@ -401,6 +539,32 @@ ${mainDocument === 'top' ? '  var main = w.top;' : '  if (w === w.top) return;\n
     gateOnAccess(frame.HTMLIFrameElement && frame.HTMLIFrameElement.prototype);
     gateOnAccess(frame.HTMLFrameElement && frame.HTMLFrameElement.prototype);
     gateOnAccess(frame.HTMLObjectElement && frame.HTMLObjectElement.prototype);
+    var withSvg = ['HTMLIFrameElement', 'HTMLFrameElement', 'HTMLObjectElement', 'HTMLEmbedElement'];
+    for (var e = 0; e < withSvg.length; e++) {
+      replaceMethod(frame[withSvg[e]] && frame[withSvg[e]].prototype, 'getSVGDocument', function (getSVGDocument) {
+        return function () {
+          var svg = apply(getSVGDocument, this, arguments);
+          var view = svg && read(defaultView, svg);
+          if (view) gateWindow(view);
+          return svg;
+        };
+      });
+    }
+    replaceMethod(frame.Element && frame.Element.prototype, 'attachShadow', function (attachShadow) {
+      return function () {
+        var root = apply(attachShadow, this, arguments);
+        keepShadowRoot(root);
+        return root;
+      };
+    });
+    // document.open with three arguments opens a window, as window.open does.
+    replaceMethod(frame.Document && frame.Document.prototype, 'open', function (open) {
+      return function () {
+        var opened = apply(open, this, arguments);
+        if (opened && opened !== this) gateWindow(opened);
+        return opened;
+      };
+    });
     // A frame that loads another document of the origin gets a new window: gated as its load ends.
     // (A frame's load event does not reach the window: the document listens.)
     apply(addListener, frame.document, ['load', function () { scanFrames(w); }, true]);
@@ -425,54 +589,108 @@ ${mainDocument === 'top' ? '  var main = w.top;' : '  if (w === w.top) return;\n
       scanFrames(frame);
     } catch (error) { /* a window of another origin */ }
   }
-  gateWindow(w);
   // Frames that the parser puts into the page: gated before the page's next script runs.
   var tree = record();
   tree.childList = true;
   tree.subtree = true;
-  apply(observe, new Observer(function () { scanFrames(w); }), [documentNode, tree]);
+  var shadowRootOf = getterOf(w.Element, 'shadowRoot');
+  var treeObserver = new Observer(function (changes) {
+    // Open shadow roots the parser made (declarative ones) are kept too.
+    for (var c = 0; c < changes.length; c++) {
+      var added = changes[c].addedNodes;
+      for (var a = 0; a < added.length; a++) {
+        var root = null;
+        try { root = read(shadowRootOf, added[a]); } catch (error) { /* not an element */ }
+        if (root) keepShadowRoot(root);
+      }
+    }
+    scanFrames(w);
+  });
+  gateWindow(w);
+  apply(observe, treeObserver, [documentNode, tree]);
 
-  function fullscreenElement() { return documentNode.fullscreenElement || documentNode.webkitFullscreenElement || null; }
-  function reportFullscreen() { post({ kind: 'fullscreen', on: fullscreenElement() !== null }); }
-  apply(addListener, documentNode, ['fullscreenchange', reportFullscreen]);
-  apply(addListener, documentNode, ['webkitfullscreenchange', reportFullscreen]);
+  // State is read through the getters saved at the start, and only the browser's
+  // own events count: the page can neither fake full screen nor a pull.
+  var Doc = w.Document;
+  var standardFullscreen = getterOf(Doc, 'fullscreenElement');
+  var webkitFullscreen = getterOf(Doc, 'webkitFullscreenElement');
+  var isTrusted = getterOf(w.Event, 'isTrusted');
+  var defaultPrevented = getterOf(w.Event, 'defaultPrevented');
+  var eventTarget = getterOf(w.Event, 'target');
+  var touchesOf = getterOf(w.TouchEvent, 'touches');
+  var touchCount = getterOf(w.TouchList, 'length');
+  var touchAt = w.TouchList && w.TouchList.prototype.item;
+  var touchY = getterOf(w.Touch, 'clientY');
+  var scrollingElement = getterOf(Doc, 'scrollingElement');
+  var documentElement = getterOf(Doc, 'documentElement');
+  var scrollTop = getterOf(w.Element, 'scrollTop');
+  var parentElement = getterOf(w.Node, 'parentElement');
+  var nodeType = getterOf(w.Node, 'nodeType');
+  var tagName = getterOf(w.Element, 'tagName');
+  var scrollHeight = getterOf(w.Element, 'scrollHeight');
+  var clientHeight = getterOf(w.Element, 'clientHeight');
+  // isTrusted is the event's own unforgeable property; the getter is read where the platform puts it there.
+  function trusted(event) {
+    if (isTrusted !== null) return read(isTrusted, event) === true;
+    var own = getOwnPropertyDescriptor(event, 'isTrusted');
+    return !!own && typeof own.get === 'function' && apply(own.get, event, []) === true;
+  }
+  function fullscreenElement() {
+    return read(standardFullscreen, documentNode) || read(webkitFullscreen, documentNode) || null;
+  }
+  function reportFullscreen(event) {
+    if (trusted(event)) post('fullscreen', ',"on":' + (fullscreenElement() !== null ? 'true' : 'false'));
+  }
+  // On the window, capturing: before any listener of the page.
+  var capture = record();
+  capture.capture = true;
+  apply(addListener, w, ['fullscreenchange', reportFullscreen, capture]);
+  apply(addListener, w, ['webkitfullscreenchange', reportFullscreen, capture]);
 
   var PULL_DISTANCE = ${PULL_DISTANCE};
   var pullStartY = null;
   function pageAtTop() {
-    var scroller = documentNode.scrollingElement || documentNode.documentElement;
-    return !scroller || scroller.scrollTop <= 0;
+    var scroller = read(scrollingElement, documentNode) || read(documentElement, documentNode);
+    return !scroller || read(scrollTop, scroller) <= 0;
   }
   // The page keeps the gesture when the touch is on something that handles
   // touches itself, or inside a scroller that is not at its top.
   function pageTakesGesture(target) {
-    for (var node = target; node && node.nodeType === 1; node = node.parentElement) {
-      if (node.tagName === 'CANVAS') return true;
+    for (var node = target; node && read(nodeType, node) === 1; node = read(parentElement, node)) {
+      if (read(tagName, node) === 'CANVAS') return true;
       var style = apply(computedStyle, w, [node]);
       var action = toText(style.touchAction || 'auto');
       var pans = apply(indexOf, action, ['pan-y']) >= 0 || apply(indexOf, action, ['pan-down']) >= 0;
       if (action !== 'auto' && action !== 'manipulation' && !pans) return true;
       var overflow = style.overflowY;
       var scrolls = overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay';
-      if (scrolls && node.scrollHeight > node.clientHeight && node.scrollTop > 0) return true;
+      if (scrolls && read(scrollHeight, node) > read(clientHeight, node) && read(scrollTop, node) > 0) return true;
     }
     return false;
+  }
+  // The one touch's clientY, or null when there is not exactly one.
+  function singleTouchY(event) {
+    var touches = read(touchesOf, event);
+    if (!touches || read(touchCount, touches) !== 1) return null;
+    return read(touchY, apply(touchAt, touches, [0]));
   }
   var passive = record();
   passive.passive = true;
   apply(addListener, w, ['touchstart', function (event) {
-    var starts = event.touches.length === 1 && !event.defaultPrevented && pageAtTop() && !pageTakesGesture(event.target);
-    pullStartY = starts ? event.touches[0].clientY : null;
+    pullStartY = null;
+    if (!trusted(event) || read(defaultPrevented, event) || !pageAtTop() || pageTakesGesture(read(eventTarget, event))) return;
+    pullStartY = singleTouchY(event);
   }, passive]);
   apply(addListener, w, ['touchmove', function (event) {
-    if (pullStartY === null) return;
-    if (event.defaultPrevented || event.touches.length !== 1 || !pageAtTop()) {
+    if (pullStartY === null || !trusted(event)) return;
+    var y = singleTouchY(event);
+    if (read(defaultPrevented, event) || y === null || !pageAtTop()) {
       pullStartY = null;
       return;
     }
-    if (event.touches[0].clientY - pullStartY > PULL_DISTANCE) {
+    if (y - pullStartY > PULL_DISTANCE) {
       pullStartY = null;
-      post({ kind: 'pull' });
+      post('pull');
     }
   }, passive]);
   apply(addListener, w, ['touchend', function () { pullStartY = null; }, passive]);
