@@ -1,6 +1,6 @@
 import { dirname } from 'node:path';
 
-import type { BrowserContext, CDPSession, Download, Frame, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Disposable, Download, Frame, Page } from 'playwright-core';
 
 import type {
   ContextCreated,
@@ -22,6 +22,7 @@ import { DEFAULT_DEVICE } from './device_options';
 import { frameScript } from './frame_script';
 import { dropFramingRestrictions } from './framing_headers';
 import { KeyedRendezvous } from './keyed_rendezvous';
+import { viewFramesScript } from './view_frames_script';
 import { androidErrorCode } from './net_errors';
 import { FINAL_PROGRESS, INITIAL_PROGRESS, NEW_DOCUMENT, progressAfter, type DocumentProgress } from './page_progress';
 import {
@@ -87,6 +88,8 @@ interface ViewFrame {
   progress: DocumentProgress;
   /** the document request whose load started and has not committed yet, or null */
   pendingRequest: { readonly id: string; readonly url: string; responded: boolean } | null;
+  /** the bridge's page script, run at document start in the view's frames */
+  readonly pageScript: Promise<Disposable>;
 }
 
 function isHttp(url: string): boolean {
@@ -221,6 +224,7 @@ export class FrameHost {
     switch (request.type) {
       case 'detach':
         this.views.delete(view.name);
+        await (await view.pageScript).dispose();
         return null;
       case 'evaluate':
         view.evaluations = view.evaluations.then(() => this.evaluate(view, request.script));
@@ -270,8 +274,12 @@ export class FrameHost {
       evaluations: Promise.resolve(),
       progress: NEW_DOCUMENT,
       pendingRequest: null,
+      // Playwright adds it to the page with Page.addScriptToEvaluateOnNewDocument and to every
+      // out-of-process frame it attaches (Target.setAutoAttach, flattened) before the frame runs.
+      pageScript: this.context.addInitScript(viewFramesScript(request.view, request.pageScript)),
     };
     this.views.set(view.name, view);
+    await view.pageScript;
     this.navigate(view, request.url);
     view.baseHistoryIndex = (await history).currentIndex;
     await Promise.all(settings);

@@ -18,6 +18,8 @@ export interface PhoneVariant {
     readonly drawer: boolean;
     readonly bottomBar: boolean;
     readonly popups: boolean;
+    /** what iOS's web view does natively with the page's camera and microphone */
+    readonly mediaCapture: 'deny' | 'grantIfSameHostElseDeny';
   };
 }
 
@@ -25,7 +27,7 @@ export const PHONE_VARIANTS: readonly PhoneVariant[] = [
   {
     name: 'defaults',
     settings: {},
-    expect: { appUrl: 'https://example.com/', splashMs: 3000, appBar: false, drawer: false, bottomBar: true, popups: false },
+    expect: { appUrl: 'https://example.com/', splashMs: 3000, appBar: false, drawer: false, bottomBar: true, popups: false, mediaCapture: 'deny' },
   },
   {
     name: 'every module on',
@@ -52,7 +54,7 @@ export const PHONE_VARIANTS: readonly PhoneVariant[] = [
       fullscreen_mode: '1',
       app_orientation: '2',
     },
-    expect: { appUrl: 'https://shop.example.org/start', splashMs: 3000, appBar: true, drawer: true, bottomBar: true, popups: true },
+    expect: { appUrl: 'https://shop.example.org/start', splashMs: 3000, appBar: true, drawer: true, bottomBar: true, popups: true, mediaCapture: 'grantIfSameHostElseDeny' },
   },
 ];
 
@@ -186,6 +188,13 @@ export async function runScenario(platform: Platform, bundle: string, appConfig:
       ),
       ...(secret === undefined ? ['injectedJavaScriptBeforeContentLoaded is not the page bridge script'] : []),
     ]);
+    if (platform === 'ios') {
+      await check(`iOS: the page's camera and microphone are '${expect.mediaCapture}' natively`, [
+        ...(props.mediaCapturePermissionGrantType === expect.mediaCapture
+          ? []
+          : [`mediaCapturePermissionGrantType is ${JSON.stringify(props.mediaCapturePermissionGrantType)}`]),
+      ]);
+    }
 
     // The first load, in the platform's order.
     const commandsBefore = run.fabric.commands.length;

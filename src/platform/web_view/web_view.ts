@@ -126,7 +126,11 @@ export interface WebViewOptions {
   readonly supportZoom: boolean;
   readonly userAgent: string;
   readonly android: { readonly supportMultipleWindows: boolean };
-  readonly ios: { readonly disallowOverScroll: boolean };
+  readonly ios: {
+    readonly disallowOverScroll: boolean;
+    /** refuse the page's camera and microphone natively too (both settings off) */
+    readonly refuseMediaCapture: boolean;
+  };
 }
 
 /** How the pull-to-refresh indicator looks, as ARGB numbers. */

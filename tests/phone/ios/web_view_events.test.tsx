@@ -165,7 +165,12 @@ test('the cache setting never gives the iOS view a store that forgets cookies', 
   expect(native().props.cacheEnabled).toBe(true);
 });
 
-test('camera and microphone: no second prompt of the web view for the page, none at all for frames of other hosts', () => {
-  const { native } = renderPhoneWebView();
-  expect(native().props.mediaCapturePermissionGrantType).toBe('grantIfSameHostElseDeny');
+test.each([
+  ['both off: refused natively too, so a page that goes round the gate gets nothing', '0', '0', 'deny'],
+  ['the camera on: no second prompt of the web view for the page, none at all for frames of other hosts', '1', '0', 'grantIfSameHostElseDeny'],
+  ['the microphone on: the same', '0', '1', 'grantIfSameHostElseDeny'],
+])('camera and microphone, %s', (_case, camera, microphone, grantType) => {
+  const settings = settingsWith({ allow_in_app_camera_access: camera, allow_in_app_microphone_access: microphone });
+  const { native } = renderPhoneWebView({ options: buildWebViewOptions(settings) });
+  expect(native().props.mediaCapturePermissionGrantType).toBe(grantType);
 });
