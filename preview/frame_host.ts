@@ -88,8 +88,6 @@ interface ViewFrame {
   progress: DocumentProgress;
   /** the document request whose load started and has not committed yet, or null */
   pendingRequest: { readonly id: string; readonly url: string; responded: boolean } | null;
-  /** the bridge's page script, run at document start in the view's frames */
-  readonly pageScript: Promise<Disposable>;
 }
 
 function isHttp(url: string): boolean {
@@ -120,6 +118,8 @@ export class FrameHost {
   private readonly documentRequests = new Map<string, { frameId: string; url: string }>();
   private readonly downloads = new KeyedRendezvous<DownloadAnswer>();
   private readonly grants = new Map<string, Set<string>>();
+  /** each web view's page script, run at document start in its frames */
+  private readonly pageScripts = new Map<string, Disposable>();
   private geolocationSet = false;
   private readonly loadStopListeners: LoadStopListener[] = [];
   /** URLs (without fragment) of the shell's own navigations that a page asked for: they go to a web view instead */
@@ -224,7 +224,6 @@ export class FrameHost {
     switch (request.type) {
       case 'detach':
         this.views.delete(view.name);
-        await (await view.pageScript).dispose();
         return null;
       case 'evaluate':
         view.evaluations = view.evaluations.then(() => this.evaluate(view, request.script));
@@ -274,16 +273,26 @@ export class FrameHost {
       evaluations: Promise.resolve(),
       progress: NEW_DOCUMENT,
       pendingRequest: null,
-      // Playwright adds it to the page with Page.addScriptToEvaluateOnNewDocument and to every
-      // out-of-process frame it attaches (Target.setAutoAttach, flattened) before the frame runs.
-      pageScript: this.context.addInitScript(viewFramesScript(request.view, request.pageScript)),
     };
     this.views.set(view.name, view);
-    await view.pageScript;
+    await this.runAtDocumentStart(view.name, request.pageScript);
     this.navigate(view, request.url);
     view.baseHistoryIndex = (await history).currentIndex;
     await Promise.all(settings);
     return null;
+  }
+
+  /**
+   * Runs the bridge's page script of the view `name` at document start in its
+   * frames, in place of an earlier view's of that name (a load of the shell
+   * starts its views afresh, without detaching the old ones). Playwright adds
+   * it to the page with Page.addScriptToEvaluateOnNewDocument, and to every
+   * out-of-process frame it attaches (Target.setAutoAttach, flattened) before
+   * that frame runs.
+   */
+  private async runAtDocumentStart(name: string, pageScript: string): Promise<void> {
+    await this.pageScripts.get(name)?.dispose();
+    this.pageScripts.set(name, await this.context.addInitScript(viewFramesScript(name, pageScript)));
   }
 
   private async childFrameId(name: string): Promise<string> {

@@ -50,4 +50,21 @@ describeWithChromium('a hostile page in the preview, with camera, microphone and
     // The attack did run to its end: something reported how it went.
     expect(loot.length).toBeGreaterThan(0);
   });
+
+  // A worker's realm is out of the page script's reach; its answer is the browser's own, which refuses
+  // what the app did not grant, as the page is told.
+  test("a worker's permission query says what the page is told: denied", async () => {
+    const home = await shell.openApp();
+    const states = await home.evaluate(`(async () => {
+      const source = "Promise.all(['camera', 'microphone', 'geolocation'].map((name) => navigator.permissions.query({ name }).then((s) => name + ' ' + s.state))).then((r) => postMessage(r))";
+      const worker = new Worker(URL.createObjectURL(new Blob([source])));
+      const inWorker = await new Promise((resolve) => { worker.onmessage = (event) => resolve(event.data); });
+      const inPage = await Promise.all(['camera', 'microphone', 'geolocation'].map((name) => navigator.permissions.query({ name }).then((s) => name + ' ' + s.state)));
+      return { inWorker, inPage };
+    })()`);
+    expect(states).toEqual({
+      inWorker: ['camera denied', 'microphone denied', 'geolocation denied'],
+      inPage: ['camera denied', 'microphone denied', 'geolocation denied'],
+    });
+  });
 });

@@ -249,7 +249,7 @@ describe('deep links', () => {
     ['the app’s scheme to another host goes to the browser', ON, 'webshell://evil.example/login', ['https://evil.example/login']],
     ['another host that no app takes is dropped', { ...ON, open_external_url_only: '1' }, 'https://evil.example/', []],
     ['a host under the site loads inside', ON, 'https://shop.example.com/a', []],
-  ])('launch link: %s, never inside the app', async (name, changes, launch, opened) => {
+  ])('launch link: %s; a later link to another host never loads inside', async (name, changes, launch, opened) => {
     const { controller, deepLinkSource, urlLauncher } = homeScreenState(changes, {
       beforeCreated: (fakes) => {
         fakes.deepLinkSource.launch = launch;
