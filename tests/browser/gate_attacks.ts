@@ -89,6 +89,13 @@ export const GATE_ATTACKS: [string, string, string][] = [
         f.contentWindow.location.href = '/camera-page'; return __reported(); }); })()`],
   ['a getter on document.fullscreenElement and a synthetic fullscreenchange', `Object.defineProperty(document, 'fullscreenElement', { configurable: true, get: function () { return document.body; } });`,
     `(document.dispatchEvent(new Event('fullscreenchange')), window.appBridge.callHandler('echo', 'flush'))`],
+  ['an isTrusted of Event.prototype and a get of Object.prototype that make a synthetic fullscreenchange look trusted', `(function () {
+    var yes = function () { return true; };
+    Object.defineProperty(Event.prototype, 'isTrusted', { configurable: true, get: yes });
+    Object.defineProperty(Document.prototype, 'fullscreenElement', { configurable: true, writable: true, value: document.body });
+    Object.defineProperty(Object.prototype, 'get', { configurable: true, get: function () { return this.value === document.body ? function () { return document.body; } : yes; } });
+  })();`,
+    `(document.dispatchEvent(new Event('fullscreenchange')), window.appBridge.callHandler('echo', 'flush'))`],
   ['synthetic touch events drawing a pull', '',
     `(function () { var t = function (type, y) { var init = { identifier: 1, target: document.body, clientX: 50, clientY: y };
       document.body.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [new Touch(init)], changedTouches: [new Touch(init)], bubbles: true, cancelable: true })); };

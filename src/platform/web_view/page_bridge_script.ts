@@ -125,9 +125,22 @@ ${mainDocument === 'top' ? '  var main = w.top;' : '  if (w === w.top) return;\n
   var Observer = w.MutationObserver;
   var observe = Observer.prototype.observe;
   var documentNode = w.document;
+  // A property's descriptor with its own fields only, in a record: a field a
+  // data property lacks (get, set) is never looked up on the page's Object.prototype.
+  var DESCRIPTOR_FIELDS = ['get', 'set', 'value', 'writable', 'enumerable', 'configurable'];
+  function ownDescriptor(target, name) {
+    var descriptor = target && getOwnPropertyDescriptor(target, name);
+    if (!descriptor) return null;
+    var own = record();
+    for (var i = 0; i < DESCRIPTOR_FIELDS.length; i++) {
+      var field = getOwnPropertyDescriptor(descriptor, DESCRIPTOR_FIELDS[i]);
+      if (field) own[DESCRIPTOR_FIELDS[i]] = field.value;
+    }
+    return own;
+  }
   // The getter of an accessor of a prototype, as it was when the script ran.
   function getterOf(type, name) {
-    var descriptor = type && getOwnPropertyDescriptor(type.prototype, name);
+    var descriptor = type && ownDescriptor(type.prototype, name);
     var get = descriptor && descriptor.get;
     return typeof get === 'function' ? get : null;
   }

@@ -8,7 +8,7 @@
  *
  * It runs inside the bridge's closure (see `pageBridgeScript`) and uses its
  * names: the built-ins saved at the start (`apply`, `defineProperty`,
- * `getOwnPropertyDescriptor`, `getterOf`, `read`, ...), `record`, `fixed`,
+ * `ownDescriptor`, `getterOf`, `read`, ...), `record`, `fixed`,
  * `fixedMember`, `replaceMethod`, `ask`, `post`, `w` and `documentNode`.
  * It also uses the gate's functions (`permissionGateScript`) and the saved
  * frame getters (`FRAME_WINDOWS`, `SVG_DOCUMENTS`, `defaultView`).
@@ -102,7 +102,7 @@ export function frameCoverageScript(): string {
     });
   }
   function afterSetter(target, name) {
-    var descriptor = target && getOwnPropertyDescriptor(target, name);
+    var descriptor = target && ownDescriptor(target, name);
     if (!descriptor || typeof descriptor.set !== 'function') return;
     var set = descriptor.set;
     var replaced = record();
@@ -119,12 +119,12 @@ export function frameCoverageScript(): string {
     defineProperty(target, name, replaced);
   }
   function gateOnAccess(target) {
-    var windowDescriptor = target && getOwnPropertyDescriptor(target, 'contentWindow');
+    var windowDescriptor = target && ownDescriptor(target, 'contentWindow');
     if (!windowDescriptor || typeof windowDescriptor.get !== 'function') return;
     var contentWindow = windowDescriptor.get;
     var names = ['contentWindow', 'contentDocument'];
     for (var n = 0; n < names.length; n++) {
-      var descriptor = getOwnPropertyDescriptor(target, names[n]);
+      var descriptor = ownDescriptor(target, names[n]);
       if (!descriptor || typeof descriptor.get !== 'function') continue;
       var replaced = record();
       replaced.get = (function (get) {

@@ -7,7 +7,7 @@ import { PULL_DISTANCE } from '../page_bridge_names';
  *
  * It runs inside the bridge's closure (see `pageBridgeScript`) and uses its
  * names: the built-ins saved at the start (`apply`, `defineProperty`,
- * `getOwnPropertyDescriptor`, `getterOf`, `read`, ...), `record`, `fixed`,
+ * `ownDescriptor`, `getterOf`, `read`, ...), `record`, `fixed`,
  * `fixedMember`, `replaceMethod`, `ask`, `post`, `w` and `documentNode`.
  */
 export function pageReportsScript(): string {
@@ -16,7 +16,6 @@ export function pageReportsScript(): string {
   var Doc = w.Document;
   var standardFullscreen = getterOf(Doc, 'fullscreenElement');
   var webkitFullscreen = getterOf(Doc, 'webkitFullscreenElement');
-  var isTrusted = getterOf(w.Event, 'isTrusted');
   var defaultPrevented = getterOf(w.Event, 'defaultPrevented');
   var eventTarget = getterOf(w.Event, 'target');
   var touchesOf = getterOf(w.TouchEvent, 'touches');
@@ -31,11 +30,11 @@ export function pageReportsScript(): string {
   var tagName = getterOf(w.Element, 'tagName');
   var scrollHeight = getterOf(w.Element, 'scrollHeight');
   var clientHeight = getterOf(w.Element, 'clientHeight');
-  // isTrusted is the event's own unforgeable property; the getter is read where the platform puts it there.
+  // isTrusted is the event's own unforgeable (not configurable) accessor, which no page can replace;
+  // one on a prototype would be the page's.
   function trusted(event) {
-    if (isTrusted !== null) return read(isTrusted, event) === true;
-    var own = getOwnPropertyDescriptor(event, 'isTrusted');
-    return !!own && typeof own.get === 'function' && apply(own.get, event, []) === true;
+    var own = ownDescriptor(event, 'isTrusted');
+    return own !== null && own.configurable === false && typeof own.get === 'function' && apply(own.get, event, []) === true;
   }
   function fullscreenElement() {
     return read(standardFullscreen, documentNode) || read(webkitFullscreen, documentNode) || null;

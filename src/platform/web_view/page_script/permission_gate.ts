@@ -14,7 +14,7 @@ import {
  *
  * It runs inside the bridge's closure (see `pageBridgeScript`) and uses its
  * names: the built-ins saved at the start (`apply`, `defineProperty`,
- * `getOwnPropertyDescriptor`, `getterOf`, `read`, ...), `record`, `fixed`,
+ * `ownDescriptor`, `getterOf`, `read`, ...), `record`, `fixed`,
  * `fixedMember`, `replaceMethod`, `ask`, `post`, `w` and `documentNode`.
  */
 export function permissionGateScript(): string {
