@@ -11,6 +11,7 @@ import { withLeftToRightOnly } from './src/settings/left_to_right';
 import { launchScreenPlugin, nativeConfigFromSettings } from './src/settings/native_config';
 import { withLinkConfig } from './src/settings/links_config_plugin';
 import { withPermissionConfig } from './src/settings/permissions_config_plugin';
+import { placeholderReport, STORE_BUILD_VARIABLE } from './src/settings/placeholders';
 
 // Every build reads its settings file here, so the app has the whole table
 // before its first screen, and a bad file stops the build with its reasons.
@@ -19,7 +20,12 @@ import { withPermissionConfig } from './src/settings/permissions_config_plugin';
 export default ({ config }: ConfigContext): ExpoConfig => {
   const report = readSettingsFile(__dirname);
   const pictures = checkLauncherPictures(__dirname);
-  const errors = [...report.errors, ...pictures.errors];
+  // A store build (eas.json's store profiles) refuses the sample app's texts, names and links.
+  const placeholders =
+    process.env[STORE_BUILD_VARIABLE] === '1' && report.table !== null && report.build !== null
+      ? placeholderReport(report.table, report.build, true).errors
+      : [];
+  const errors = [...report.errors, ...placeholders, ...pictures.errors];
   for (const warning of [...report.warnings, ...pictures.warnings]) console.warn(`settings warning: ${warning}`);
   if (report.table === null || report.build === null || errors.length > 0) {
     const lines = errors.map((error) => `  ${error}`).join('\n');
