@@ -89,6 +89,8 @@ interface ViewFrame {
   progress: DocumentProgress;
   /** the document request whose load started and has not committed yet, or null */
   pendingRequest: { readonly id: string; readonly url: string; responded: boolean } | null;
+  /** resolves once the view's page script is in place and its first page asked for: the app's requests wait for it */
+  readonly ready: Promise<void>;
 }
 
 function isHttp(url: string): boolean {
@@ -222,6 +224,8 @@ export class FrameHost {
     }
     const view = this.views.get(request.view);
     if (view === undefined) throw new Error(`No web view ${request.view}`);
+    // A launch link's load, say, comes after the first page's, which it replaces.
+    await view.ready;
     switch (request.type) {
       case 'detach':
         this.views.delete(view.name);
@@ -263,6 +267,7 @@ export class FrameHost {
     if (request.userAgent !== '') settings.push(this.cdp.send('Emulation.setUserAgentOverride', { userAgent: request.userAgent }));
     settings.push(this.cdp.send('Network.setCacheDisabled', { cacheDisabled: !request.cacheEnabled }));
     const history = this.cdp.send('Page.getNavigationHistory');
+    let started = () => {};
     const view: ViewFrame = {
       name: request.view,
       frameId,
@@ -274,10 +279,17 @@ export class FrameHost {
       evaluations: Promise.resolve(),
       progress: NEW_DOCUMENT,
       pendingRequest: null,
+      ready: new Promise((resolve) => {
+        started = resolve;
+      }),
     };
     this.views.set(view.name, view);
-    await this.runAtDocumentStart(view.name, request.pageScript);
-    this.navigate(view, request.url);
+    try {
+      await this.runAtDocumentStart(view.name, request.pageScript);
+    } finally {
+      this.navigate(view, request.url);
+      started();
+    }
     view.baseHistoryIndex = (await history).currentIndex;
     await Promise.all(settings);
     return null;
