@@ -80,7 +80,9 @@ export class DocumentTracker {
 
   /** A load start of the component; `loading` is the event's own flag, `navigationType` iOS's. */
   started(url: string, loading: boolean | undefined, navigationType?: string): DocumentEvent {
-    const newDocument = this.navigationBegun || navigationType === 'reload';
+    // (Android: a new document commits while its progress is short of 100, so a start that is not
+    // loading is a same-document one, whatever progress came before.)
+    const newDocument = (this.navigationBegun && (this.platform === 'ios' || loading !== false)) || navigationType === 'reload';
     this.navigationBegun = false;
     if (!newDocument && isFragmentNavigation(this.documentUrl, url)) {
       this.documentUrl = url;

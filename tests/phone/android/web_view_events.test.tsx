@@ -82,16 +82,18 @@ describe('loads as the Android component reports them', () => {
     expect(injected().length).toBeGreaterThanOrEqual(before + 2);
   });
 
-  test('a navigation that became a download leaves the next fragment link a same-document one', () => {
+  test.each([
+    // shouldOverrideUrlLoading, progress 10, the download event, progress 100, and no page event
+    ['a navigation that became a download', [0.1, 1], `${START}#reviews`],
+    ['a navigation whose progress began and was never followed', [0.1], `${START}cart`],
+  ])('%s leaves the next fragment link or pushState a same-document one', (_name, progress, url) => {
     const { fire, seen } = renderPhoneWebView();
     fire('onLoadingStart', loadEvent(START));
     fire('onLoadingProgress', { ...loadEvent(START), progress: 1 });
     fire('onLoadingFinish', loadEvent(START, { loading: false }));
-    // shouldOverrideUrlLoading, progress 10, the download event, progress 100, and no page event
-    fire('onLoadingProgress', { ...loadEvent(START), progress: 0.1 });
-    fire('onLoadingProgress', { ...loadEvent(START), progress: 1 });
-    fire('onLoadingStart', loadEvent(`${START}#reviews`, { loading: false }));
-    expect(seen.filter(([kind]) => kind !== 'progress').slice(2)).toEqual([['same document', `${START}#reviews`]]);
+    for (const value of progress) fire('onLoadingProgress', { ...loadEvent(START), progress: value });
+    fire('onLoadingStart', loadEvent(url, { loading: false }));
+    expect(seen.filter(([kind]) => kind !== 'progress').slice(2)).toEqual([['same document', url]]);
   });
 
   test('a new document after a finished one is a load again', () => {
