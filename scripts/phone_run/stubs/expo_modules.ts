@@ -1,8 +1,7 @@
 // Expo modules as their Android (Kotlin) and iOS (Swift / ObjC) module definitions answer.
 import { createHash, randomFillSync, randomUUID } from 'node:crypto';
 
-import type { ExpoRealm } from '../expo_host';
-import type { NativeDeps, Platform, Stub } from '../native_modules';
+import type { ExpoRealm, NativeDeps, Platform, Stub } from '../native_side';
 import { DEVICE } from './device';
 import { fileSystemModule } from './file_system';
 

@@ -73,11 +73,14 @@ export function nativeWebViewProps(options: WebViewOptions, platform: WebViewPla
     allowsInlineMediaPlayback: true,
     allowsPictureInPictureMediaPlayback: true,
     fraudulentWebsiteWarningEnabled: true,
-    dataDetectorTypes: 'none',
+    // These two go to Android's view as they stand (WebView.android.tsx passes them through),
+    // where the generated delegate casts them to an array and a number: written in the forms
+    // WebView.ios.tsx would turn 'none' and 'normal' into, they are the same on iOS.
+    dataDetectorTypes: ['none'],
     sharedCookiesEnabled: false,
     automaticallyAdjustContentInsets: false,
     automaticallyAdjustsScrollIndicatorInsets: false,
-    decelerationRate: 'normal',
+    decelerationRate: 0.998,
     pagingEnabled: false,
     contentInsetAdjustmentBehavior: 'never',
     directionalLockEnabled: false,
