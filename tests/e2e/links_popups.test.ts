@@ -55,7 +55,9 @@ describeWithChromium('pop-ups and links into the app in the browser preview', ()
     await shell.page.goto(shell.session.shellUrl);
     await shell.byTestId('home-screen').waitFor();
     const main = shell.webView();
-    await main.waitForURL(`${LINKED}/about.html?from=launch`);
+    // The launch link's load replaces the first page's, which Playwright's waitForURL may report as aborted.
+    while (main.url() !== `${LINKED}/about.html?from=launch`) await shell.page.waitForEvent('framenavigated');
+    await main.waitForLoadState('load');
     expect(await main.locator('#page-title').textContent()).toBe('About the demo');
 
     const shown: string[] = [];
