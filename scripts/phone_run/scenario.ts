@@ -22,6 +22,8 @@ export interface PhoneVariant {
     readonly drawer: boolean;
     readonly bottomBar: boolean;
     readonly popups: boolean;
+    /** what iOS's web view does natively with the page's camera and microphone */
+    readonly mediaCapture: 'deny' | 'grantIfSameHostElseDeny';
   };
 }
 
@@ -29,7 +31,7 @@ export const PHONE_VARIANTS: readonly PhoneVariant[] = [
   {
     name: 'defaults',
     settings: {},
-    expect: { appUrl: 'https://example.com/', splashMs: 3000, appBar: false, drawer: false, bottomBar: true, popups: false },
+    expect: { appUrl: 'https://example.com/', splashMs: 3000, appBar: false, drawer: false, bottomBar: true, popups: false, mediaCapture: 'deny' },
   },
   {
     name: 'every module on',
@@ -57,7 +59,7 @@ export const PHONE_VARIANTS: readonly PhoneVariant[] = [
       app_orientation: '2',
       offline_page: 'demo/offline.html',
     },
-    expect: { appUrl: 'https://shop.example.org/start', splashMs: 3000, appBar: true, drawer: true, bottomBar: true, popups: true },
+    expect: { appUrl: 'https://shop.example.org/start', splashMs: 3000, appBar: true, drawer: true, bottomBar: true, popups: true, mediaCapture: 'grantIfSameHostElseDeny' },
   },
 ];
 
@@ -218,6 +220,13 @@ export async function runScenario(platform: Platform, bundle: string, appConfig:
       ),
       ...(secret === undefined ? ['injectedJavaScriptBeforeContentLoaded is not the page bridge script'] : []),
     ]);
+    if (platform === 'ios') {
+      await check(`iOS: the page's camera and microphone are '${expect.mediaCapture}' natively`, [
+        ...(props.mediaCapturePermissionGrantType === expect.mediaCapture
+          ? []
+          : [`mediaCapturePermissionGrantType is ${JSON.stringify(props.mediaCapturePermissionGrantType)}`]),
+      ]);
+    }
     await check("every prop of a library view has its codegen spec's type", specProblems());
 
     // The first load, in the platform's order.
