@@ -2,11 +2,15 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { buildWebViewOptions } from '../../src/home_screen/web_view_options';
 import { NativeAppWebView } from '../../src/platform/web_view/web_view.native';
+import { originOf } from '../../src/platform/web_view/sender_origin';
 import type { AppWebViewProps, WebViewController, WebViewEvents } from '../../src/platform/web_view/web_view';
 import { settingsWith } from '../support/settings';
 import { nativeCommands } from './native_web_view_stub';
 
 export const START = 'https://shop.example.org/';
+
+/** The token the tests' main documents name in their hello. */
+export const DOCUMENT_TOKEN = 'd0c5d0c5d0c5d0c5d0c5d0c5d0c5d0c5';
 
 /** What the native side hands to the component's event props, with React's event methods. */
 export function syntheticEvent(nativeEvent: object) {
@@ -48,22 +52,40 @@ export function renderPhoneWebView(overrides: Partial<AppWebViewProps> = {}, ext
   };
   const view = render(<NativeAppWebView {...props} />);
   const native = () => screen.getByTestId('native-web-view');
+  // The page script says hello at document start, before the document's other messages and its finish:
+  // after a load start, the first message or finish of that load's origin brings the hello first.
+  // (One token for every document: a hello the app refuses leaves it as it was.)
+  let helloDue: string | null = null;
+  const sayHelloFor = (url: string) => {
+    if (helloDue !== null && originOf(url) === originOf(helloDue)) hello(url);
+  };
   const fire = (name: string, nativeEvent: object) => {
+    const { url, navigationType } = nativeEvent as { url?: string; navigationType?: string };
+    if (name === 'onLoadingFinish' && url !== undefined && navigationType === undefined) sayHelloFor(url);
     let result: unknown;
     act(() => {
       result = native().props[name](syntheticEvent(nativeEvent));
     });
+    if (name === 'onLoadingStart' && url) helloDue = url;
     return result;
   };
-  /** The page script's secret, as the main document gets it. */
+  /** The page script's secret (the view's key), as the main document gets it. */
   const secret = () => {
     const script: string = native().props.injectedJavaScriptBeforeContentLoaded;
-    return /var prefix = "([0-9a-f]+):"/.exec(script)![1];
+    return /var KEY = "([0-9a-f]+):"/.exec(script)![1];
   };
-  const post = (message: object, url: string, key = secret()) =>
-    fire('onMessage', { url, data: `${key}:${JSON.stringify(message)}` });
+  /** The hello of a new main document, as the page script sends it at document start. */
+  const hello = (url: string, token = DOCUMENT_TOKEN) => {
+    helloDue = null;
+    return fire('onMessage', { url, data: `${secret()}:${JSON.stringify({ kind: 'hello', token })}` });
+  };
+  /** A message of the main document (after its hello); `key` in place of its token, to forge one. */
+  const post = (message: object, url: string, key?: string) => {
+    if (key === undefined) sayHelloFor(url);
+    return fire('onMessage', { url, data: `${key ?? DOCUMENT_TOKEN}:${JSON.stringify(message)}` });
+  };
   const injected = () => nativeCommands.filter(([name]) => name === 'injectJavaScript').map(([, script]) => script as string);
-  return { view, props, seen, controller: () => controller!, native, fire, secret, post, injected };
+  return { view, props, seen, controller: () => controller!, native, fire, secret, hello, post, injected };
 }
 
 /** A native load event as react-native-webview builds it. */

@@ -6,6 +6,7 @@ import {
   valueReportScript,
   type MainDocument,
 } from './page_bridge_script';
+import { DocumentTokens, isDocumentToken } from './document_tokens';
 import { originOf } from './sender_origin';
 import type { JavaScriptHandler } from './web_view';
 
@@ -69,9 +70,10 @@ function excerpt(data: unknown): string {
  * document calls, and script evaluation that resolves once the script has
  * run. `runInPage` runs a script in the main document without a result.
  *
- * Only messages that carry this web view's secret and come from the main
- * document's origin (where the platform names the sender) are taken; the
- * rest are logged and dropped, whatever their type.
+ * Only messages that carry the token of the page's main document and come
+ * from its origin (where the platform names the sender) are taken; the rest
+ * are logged and dropped, whatever their type. The web view's secret (its
+ * key) only says hello for a new main document (`DocumentTokens`).
  */
 export class HandlerBridge {
   private readonly handlers = new Map<string, JavaScriptHandler>();
@@ -80,6 +82,7 @@ export class HandlerBridge {
   /** the script that defines the page side in a document */
   readonly pageScript: string;
   private readonly prefix: string;
+  private readonly documents = new DocumentTokens();
 
   constructor(
     private readonly runInPage: (script: string) => void,
@@ -123,28 +126,76 @@ export class HandlerBridge {
     });
   }
 
+  /** A main-document load of `url` started: its document's hello is awaited. */
+  loadStarted(url: string): void {
+    for (const message of this.documents.loadStarted(url)) this.take(message.data, message.senderUrl);
+  }
+
+  /** The navigation under way ended without a new document: no hello is awaited any more. */
+  loadEnded(): void {
+    this.documents.loadEnded();
+  }
+
+  /**
+   * Whether a message carries this web view's secret or a document token the
+   * bridge knows: which only the page's main documents hold.
+   */
+  carriesSecret(data: unknown): data is string {
+    if (typeof data !== 'string') return false;
+    if (data.startsWith(this.prefix)) return true;
+    const token = data.slice(0, data.indexOf(SECRET_SEPARATOR));
+    return isDocumentToken(token) && this.documents.knows(token);
+  }
+
   /**
    * Handles one message from the page. `senderUrl` is what the platform says
    * of the sending frame (its URL or origin), when it says anything.
    */
-  /** Whether a message carries this web view's secret, which only the page's main document holds. */
-  carriesSecret(data: unknown): data is string {
-    return typeof data === 'string' && data.startsWith(this.prefix);
-  }
-
   receive(data: unknown, senderUrl?: string): void {
     if (!this.carriesSecret(data)) {
       console.warn(`Ignored a web view message without the bridge's secret: ${excerpt(data)}`);
       return;
     }
+    // A hello is checked against the origin of the load it opens, not the document shown.
+    if (data.startsWith(this.prefix)) {
+      this.hello(data.slice(this.prefix.length), senderUrl);
+      return;
+    }
+    const token = data.slice(0, data.indexOf(SECRET_SEPARATOR));
+    if (token !== this.documents.token) {
+      if (!this.documents.hold(token, { data, senderUrl })) console.warn(`Ignored a bridge message of a document not (yet) shown: ${excerpt(data)}`);
+      return;
+    }
+    this.take(data, senderUrl);
+  }
+
+  private hello(text: string, senderUrl: string | undefined): void {
+    let token: unknown;
+    try {
+      const message: unknown = JSON.parse(text);
+      const fields = message !== null && typeof message === 'object' ? (message as Record<string, unknown>) : {};
+      token = fields.kind === 'hello' ? fields.token : undefined;
+    } catch {
+      token = undefined;
+    }
+    if (!isDocumentToken(token)) {
+      console.warn(`Ignored a bridge message with the web view's secret that is no hello: ${excerpt(text)}`);
+      return;
+    }
+    if (this.documents.hello(token, senderUrl) === 'refused') console.warn('Ignored a second hello of the page bridge for the same document');
+  }
+
+  /** A message with the shown document's token, from its origin. */
+  private take(data: string, senderUrl: string | undefined): void {
     const expected = this.documentOrigin();
     if (senderUrl !== undefined && expected !== null && originOf(senderUrl) !== expected) {
       console.warn(`Ignored a bridge message from ${excerpt(senderUrl)}, not from the page's main document`);
       return;
     }
-    const message = parseMessage(data.slice(this.prefix.length));
+    const text = data.slice(data.indexOf(SECRET_SEPARATOR) + SECRET_SEPARATOR.length);
+    const message = parseMessage(text);
     if (message === null) {
-      console.warn(`Ignored a malformed bridge message: ${excerpt(data.slice(this.prefix.length))}`);
+      console.warn(`Ignored a malformed bridge message: ${excerpt(text)}`);
       return;
     }
     switch (message.kind) {

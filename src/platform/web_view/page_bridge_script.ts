@@ -3,9 +3,11 @@
  * document at every load start and finish (and, where the web view has one,
  * before the page's own scripts); a document keeps the first copy it got.
  *
- * It keeps the web view's secret in its closure and puts it in front of every
- * message it posts, so that the app can tell the main document's messages
- * from those of frames inside the page, which get the same message channel.
+ * It keeps the web view's secret in its closure and says hello with it once,
+ * at document start: the hello names a token of the document's own, which it
+ * puts in front of every later message, so that the app can tell the main
+ * document's messages from those of frames inside the page, which get the
+ * same message channel, and from those of earlier documents of the view.
  * What the app sends back goes through the channel object under
  * `PAGE_CHANNEL`, which the page cannot replace or delete.
  *
@@ -158,7 +160,9 @@ ${mainDocument === 'top' ? '  var main = w.top;' : '  if (w === w.top) return;\n
   if (!native || typeof native.postMessage !== 'function') return;
   var nativePost = native.postMessage;
 
-  var prefix = ${JSON.stringify(secret + SECRET_SEPARATOR)};
+  // The view's key says hello for this document once; its messages then carry the document's own token.
+  var KEY = ${JSON.stringify(secret + SECRET_SEPARATOR)};
+  var prefix = null;
   // Messages are written by hand: JSON.stringify of an object of the script's
   // would call the page's toJSON (and getters) with it, and so show the page a
   // call's id. It is called on the page's own data only, and on plain texts.
@@ -187,6 +191,15 @@ ${mainDocument === 'top' ? '  var main = w.top;' : '  if (w === w.top) return;\n
     for (var i = 0; i < 16; i++) text += HEX[bytes[i] >> 4] + HEX[bytes[i] & 15];
     return text;
   }
+  // A document restored from the back-forward cache says hello again: the view's next load took its token's place.
+  function hello() {
+    var token = newId();
+    apply(nativePost, native, [KEY + '{"kind":"hello","token":"' + token + '"}']);
+    prefix = token + ${JSON.stringify(SECRET_SEPARATOR)};
+  }
+  hello();
+  var persisted = getterOf(w.PageTransitionEvent, 'persisted');
+  apply(addListener, w, ['pageshow', function (event) { if (event.isTrusted && read(persisted, event) === true) hello(); }, true]);
   var pending = record();
   // argsText: the call's arguments as JSON text. A call's id is known only to this closure and the app.
   function request(name, argsText, onAnswer) {

@@ -105,6 +105,7 @@ export function NativeAppWebView({ initialUrl, windowId, options, pullToRefresh,
       const kind = tracker.started(url, nativeEvent.loading, (nativeEvent as { navigationType?: string }).navigationType);
       if (kind === 'sameDocument') eventsRef.current.onSameDocumentNavigation?.(controller, url);
       if (kind !== 'load') return;
+      bridge.loadStarted(url);
     }
     defineBridge();
     eventsRef.current.onLoadStart(controller, url);
@@ -129,6 +130,7 @@ export function NativeAppWebView({ initialUrl, windowId, options, pullToRefresh,
     // Keeps the component out of its error state, which would draw its own error view.
     event.preventDefault();
     tracker.navigationEnded();
+    bridge.loadEnded();
     const { nativeEvent } = event;
     eventsRef.current.onLoadError(controller, nativeEvent.url || undefined, nativeEvent.code, nativeEvent.description);
   };
@@ -160,7 +162,10 @@ export function NativeAppWebView({ initialUrl, windowId, options, pullToRefresh,
   const onFileDownload = ({ nativeEvent }: FileDownloadEvent) => {
     const { cookies } = nativeEvent as { cookies?: unknown };
     const shown = tracker.downloaded(nativeEvent.downloadUrl);
-    if (shown !== null) eventsRef.current.onSameDocumentNavigation?.(controller, shown);
+    if (shown !== null) {
+      bridge.loadEnded();
+      eventsRef.current.onSameDocumentNavigation?.(controller, shown);
+    }
     eventsRef.current.onDownloadRequest?.(controller, {
       url: nativeEvent.downloadUrl,
       suggestedFilename: undefined,

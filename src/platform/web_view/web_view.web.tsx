@@ -53,6 +53,7 @@ function answer(
   switch (event.type) {
     case 'loadStart':
       document.url = event.url;
+      bridge.loadStarted(event.url);
       runInPage(bridge.pageScript);
       return events.onLoadStart(controller, event.url);
     case 'progress':
@@ -65,6 +66,7 @@ function answer(
       document.url = event.url;
       return events.onSameDocumentNavigation?.(controller, event.url);
     case 'loadError':
+      bridge.loadEnded();
       return events.onLoadError(controller, event.url, event.code, event.message);
     case 'navigationRequest':
       return events.onNavigationRequest?.(controller, { url: event.url, isRedirect: event.isRedirect, isMainFrame: true }) ?? 'allow';

@@ -105,9 +105,11 @@ describe('a pop-up on Android is the page’s own new window', () => {
 
     // The window's page asks for the camera through its own bridge: the main view's answer (the camera is off).
     fire(child, 'onLoadingStart', loadEvent(SIGN_IN));
-    const secret = /var prefix = "([0-9a-f]+):"/.exec(child.props.injectedJavaScriptBeforeContentLoaded as string)![1];
+    const secret = /var KEY = "([0-9a-f]+):"/.exec(child.props.injectedJavaScriptBeforeContentLoaded as string)![1];
+    const token = 'a11ca11ca11ca11ca11ca11ca11ca11c';
+    fire(child, 'onMessage', { url: SIGN_IN, data: `${secret}:${JSON.stringify({ kind: 'hello', token })}` });
     const ask = { kind: 'call', id: 4, name: 'webShellPermissionRequest', args: [['android.webkit.resource.VIDEO_CAPTURE']] };
-    fire(child, 'onMessage', { url: SIGN_IN, data: `${secret}:${JSON.stringify(ask)}` });
+    fire(child, 'onMessage', { url: SIGN_IN, data: `${token}:${JSON.stringify(ask)}` });
     await settle();
     expect(state.snackBars.current?.text).toBe('Camera permission is required.');
     const answers = nativeCommands.filter(([name, script]) => name === 'injectJavaScript' && String(script).includes('.answer(4,'));
