@@ -4,6 +4,7 @@
 // is offline, and the network's return reloads the page with no tap.
 import { hostNodes, type HostNode } from './fabric';
 import type { Platform } from './native_side';
+import { PAGE_TOKEN, pageHello, pageKey } from './page_hello';
 import type { PhoneRun } from './phone_vm';
 
 type Check = (name: string, problems: string[]) => Promise<void>;
@@ -83,13 +84,15 @@ async function offlinePage(run: PhoneRun, check: Check, reloads: () => number): 
   ]);
   if (page === undefined) return;
   const script = typeof page.props.injectedJavaScriptBeforeContentLoaded === 'string' ? page.props.injectedJavaScriptBeforeContentLoaded : '';
-  const secret = /var prefix = "([0-9a-f]+):"/.exec(script)?.[1];
+  const secret = pageKey(script);
   // The page's document, as each platform's web view reports it: a load, then the page's call of "retry".
   const base = { url: source, title: 'Offline', canGoBack: false, canGoForward: false };
+  run.turn(() => run.fabric.dispatch(page, 'topLoadingStart', { ...base, loading: true, ...(run.platform === 'ios' ? { navigationType: 'other' } : {}) }));
+  if (secret !== undefined) pageHello(run, page, secret, source);
   run.turn(() => run.fabric.dispatch(page, 'topLoadingFinish', { ...base, loading: false, ...(run.platform === 'ios' ? { navigationType: 'other' } : {}) }));
   run.advance(20);
   const call = { kind: 'call', id: 7, name: 'retry', args: [] };
-  run.turn(() => run.fabric.dispatch(page, 'topMessage', { ...base, loading: false, data: `${secret}:${JSON.stringify(call)}` }));
+  run.turn(() => run.fabric.dispatch(page, 'topMessage', { ...base, loading: false, data: `${PAGE_TOKEN}:${JSON.stringify(call)}` }));
   run.advance(100);
   await check("the offline page's Retry, through its bridge, reloads the site and takes the page away", [
     ...(secret === undefined ? ['the offline page has no bridge script'] : []),

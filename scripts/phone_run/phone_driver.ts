@@ -6,9 +6,10 @@ import type { HostNode } from './fabric';
 import { hostNodes } from './fabric';
 import type { Platform } from './native_side';
 import type { PhoneRun } from './phone_vm';
+import { PAGE_TOKEN, pageHello, pageKey } from './page_hello';
 import { byTestId, loadEvents, pageReports, views } from './scenario';
 
-/** One web view of the app: its host node, the page script's secret and the document it shows. */
+/** One web view of the app: its host node, the page script's secret (the view's key) and the document it shows. */
 export interface PageView {
   node: HostNode;
   readonly secret: string;
@@ -38,8 +39,7 @@ export class PhoneDriver {
   /** The web views on screen, in tree order, with the secrets of their page scripts. */
   webViews(): PageView[] {
     return views(this.root, 'RNCWebView').map((node) => {
-      const script = String(node.props.injectedJavaScriptBeforeContentLoaded ?? '');
-      const secret = /var prefix = "([0-9a-f]+):"/.exec(script)?.[1] ?? '';
+      const secret = pageKey(node.props.injectedJavaScriptBeforeContentLoaded) ?? '';
       const uri = (node.props.newSource as { uri?: string } | undefined)?.uri ?? '';
       return { node, secret, url: uri };
     });
@@ -65,7 +65,7 @@ export class PhoneDriver {
     for (let index = this.reported; index < end; index++) {
       const command = this.run.fabric.commands[index];
       const view = this.webViews().find((candidate) => candidate.node.tag === command.tag);
-      if (view !== undefined) pageReports(this.run, view.node, view.secret, this.documents.get(view.node.tag) ?? view.url, index, index + 1);
+      if (view !== undefined) pageReports(this.run, view.node, this.documents.get(view.node.tag) ?? view.url, index, index + 1);
     }
     this.reported = end;
   }
@@ -76,6 +76,7 @@ export class PhoneDriver {
     this.documents.set(view.node.tag, url);
     for (const [type, payload] of loadEvents(this.platform, url)) {
       this.run.turn(() => this.run.fabric.dispatch(this.fresh(view).node, type, { ...payload, canGoBack }));
+      if (type === 'topLoadingStart') pageHello(this.run, this.fresh(view).node, view.secret, url);
       this.pump(20);
     }
     this.pump(200);
@@ -105,7 +106,7 @@ export class PhoneDriver {
 
   /** A message of the page's bridge script (kind 'call', 'pull', 'close', 'fullscreen'). */
   send(view: PageView, message: Record<string, unknown>): void {
-    const data = `${view.secret}:${JSON.stringify(message)}`;
+    const data = `${PAGE_TOKEN}:${JSON.stringify(message)}`;
     this.run.turn(() => this.run.fabric.dispatch(this.fresh(view).node, 'topMessage', { url: this.documents.get(view.node.tag) ?? view.url, title: '', loading: false, canGoBack: false, canGoForward: false, data }));
   }
 

@@ -7,6 +7,7 @@
 // dialog's request to close (ReactModalHostView).
 import type { HostNode } from './fabric';
 import { hostNodes } from './fabric';
+import { PAGE_TOKEN } from './page_hello';
 import type { PhoneRun } from './phone_vm';
 
 type Check = (name: string, problems: string[]) => Promise<void>;
@@ -14,8 +15,6 @@ type Check = (name: string, problems: string[]) => Promise<void>;
 export interface PopupWindowContext {
   readonly run: PhoneRun;
   readonly opener: HostNode;
-  /** the opener's page bridge secret */
-  readonly secret: string;
   readonly appUrl: string;
   readonly popups: boolean;
   /** a main-frame navigation request through the component's lock: its answer */
@@ -33,7 +32,7 @@ function page(url: string): Record<string, unknown> {
   return { url, title: '', loading: false, canGoBack: false, canGoForward: false };
 }
 
-export async function androidPopupWindow({ run, opener, secret, appUrl, popups, navigate, check }: PopupWindowContext): Promise<void> {
+export async function androidPopupWindow({ run, opener, appUrl, popups, navigate, check }: PopupWindowContext): Promise<void> {
   const signIn = new URL('/sign-in?popup=1', appUrl).href;
   const openWindow = (targetUrl: string, windowId: number) => {
     run.turn(() => run.fabric.dispatch(opener, 'topOpenWindow', { targetUrl, windowId }));
@@ -72,7 +71,7 @@ export async function androidPopupWindow({ run, opener, secret, appUrl, popups, 
   // calls the app, as a signed-in page does, and is answered while the pop-up shows.
   const before = run.fabric.commands.length;
   const call = { kind: 'call', id: 52, name: 'blobToBase64Handler', args: [] };
-  run.turn(() => run.fabric.dispatch(opener, 'topMessage', { ...page(appUrl), data: `${secret}:${JSON.stringify(call)}` }));
+  run.turn(() => run.fabric.dispatch(opener, 'topMessage', { ...page(appUrl), data: `${PAGE_TOKEN}:${JSON.stringify(call)}` }));
   run.advance(100);
   const answers = run.fabric.commands
     .slice(before)

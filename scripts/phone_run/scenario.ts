@@ -8,6 +8,7 @@ import { runEventProblems, type SentEvent } from './native_events';
 import { hostNodes } from './fabric';
 import type { Platform } from './native_side';
 import { offlineScenario } from './offline_scenario';
+import { PAGE_TOKEN, pageHello, pageKey } from './page_hello';
 import { startPhoneRun, type PhoneRun } from './phone_vm';
 import { androidPopupWindow } from './popup_window_scenario';
 
@@ -106,12 +107,12 @@ let nextLock = 1;
  * { kind: 'evaluated', id, value: null }. Value reports need a document and
  * stay unanswered.
  */
-export function pageReports(run: PhoneRun, view: HostNode, secret: string, url: string, from: number, to?: number): number {
+export function pageReports(run: PhoneRun, view: HostNode, url: string, from: number, to?: number): number {
   const commands = run.fabric.commands.slice(from, to);
   for (const command of commands) {
     const id = command.name === 'injectJavaScript' ? /channel\.evaluated\((\d+)\)/.exec(String(command.args[0]))?.[1] : undefined;
     if (id === undefined) continue;
-    const data = `${secret}:${JSON.stringify({ kind: 'evaluated', id: Number(id), value: null })}`;
+    const data = `${PAGE_TOKEN}:${JSON.stringify({ kind: 'evaluated', id: Number(id), value: null })}`;
     run.turn(() => run.fabric.dispatch(view, 'topMessage', { url, title: '', loading: false, canGoBack: false, canGoForward: false, data }));
   }
   return from + commands.length;
@@ -213,7 +214,7 @@ export async function runScenario(platform: Platform, bundle: string, appConfig:
       messagingEnabled: true,
     };
     const script = typeof props.injectedJavaScriptBeforeContentLoaded === 'string' ? props.injectedJavaScriptBeforeContentLoaded : '';
-    const secret = /var prefix = "([0-9a-f]+):"/.exec(script)?.[1];
+    const secret = pageKey(script);
     await check('the web view has the props the app promises', [
       ...Object.entries(expected).flatMap(([key, value]) =>
         JSON.stringify(props[key]) === JSON.stringify(value) ? [] : [`${key} is ${JSON.stringify(props[key])}, expected ${JSON.stringify(value)}`],
@@ -239,12 +240,13 @@ export async function runScenario(platform: Platform, bundle: string, appConfig:
     let reported = commandsBefore;
     for (const [type, payload] of loadEvents(platform, expect.appUrl)) {
       run.turn(() => run.fabric.dispatch(view, type, payload));
+      if (type === 'topLoadingStart' && secret !== undefined) pageHello(run, view, secret, expect.appUrl);
       run.advance(20);
-      if (secret !== undefined) reported = pageReports(run, view, secret, expect.appUrl, reported);
+      if (secret !== undefined) reported = pageReports(run, view, expect.appUrl, reported);
     }
     for (let round = 0; round < 5 && secret !== undefined; round++) {
       run.advance(40);
-      reported = pageReports(run, view, secret, expect.appUrl, reported);
+      reported = pageReports(run, view, expect.appUrl, reported);
     }
     const injected = run.fabric.commands.slice(commandsBefore).filter((command) => command.tag === view.tag && command.name === 'injectJavaScript');
     await check('the first load: the loader goes, the page injections are sent as commands', [
@@ -258,7 +260,7 @@ export async function runScenario(platform: Platform, bundle: string, appConfig:
 
     const beforeAnswer = run.fabric.commands.length;
     const call = { kind: 'call', id: 41, name: 'blobToBase64Handler', args: [] };
-    run.turn(() => run.fabric.dispatch(view, 'topMessage', { url: expect.appUrl, title: '', loading: false, canGoBack: false, canGoForward: false, data: `${secret}:${JSON.stringify(call)}` }));
+    run.turn(() => run.fabric.dispatch(view, 'topMessage', { url: expect.appUrl, title: '', loading: false, canGoBack: false, canGoForward: false, data: `${PAGE_TOKEN}:${JSON.stringify(call)}` }));
     run.advance(100);
     const answers = run.fabric.commands.slice(beforeAnswer).filter((command) => command.name === 'injectJavaScript' && String(command.args[0]).includes('.answer(41, true, null)'));
     await check('a handler call of the page is answered', answers.length === 1 ? [] : [`${answers.length} answers to call 41 were injected`]);
@@ -277,7 +279,7 @@ export async function runScenario(platform: Platform, bundle: string, appConfig:
     await check('a download report starts a download', downloads.includes(DOWNLOAD) ? [] : [`downloads started: ${JSON.stringify(downloads)}`]);
     if (platform === 'android' && secret !== undefined) {
       const navigate = (target: HostNode, url: string) => navigationRequest(run, target, url, 'other');
-      await androidPopupWindow({ run, opener: view, secret, appUrl: expect.appUrl, popups: expect.popups, navigate, check });
+      await androidPopupWindow({ run, opener: view, appUrl: expect.appUrl, popups: expect.popups, navigate, check });
     }
     run.advance(10_000);
     await check('nothing is reported in the ten seconds after', specProblems());

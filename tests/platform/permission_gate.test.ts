@@ -5,16 +5,19 @@ import type { PagePermissionState, PermissionStateRequest, WebViewController, We
 
 const SECRET = '00112233445566778899aabbccddeeff';
 const ORIGIN = 'https://shop.example.org';
+const TOKEN = 'ffeeddccbbaa99887766554433221100';
 
 /** The gate on a bridge whose page messages the test posts; the answers are read back from the scripts sent to the page. */
 function gate(events: Partial<WebViewEvents>) {
   const sent: string[] = [];
   const bridge = new HandlerBridge((script) => sent.push(script), SECRET, { onPull() {}, onClose() {}, onFullscreen() {} });
   addPermissionGate(bridge, { events: () => events as WebViewEvents, controller: {} as WebViewController, origin: () => ORIGIN });
+  bridge.loadStarted(`${ORIGIN}/`);
+  bridge.receive(`${SECRET}:${JSON.stringify({ kind: 'hello', token: TOKEN })}`);
   let next = 0;
   const ask = async (name: string, args: unknown[]): Promise<unknown> => {
     const id = `c${++next}`;
-    bridge.receive(`${SECRET}:${JSON.stringify({ kind: 'call', id, name, args })}`);
+    bridge.receive(`${TOKEN}:${JSON.stringify({ kind: 'call', id, name, args })}`);
     for (let turn = 0; turn < 10; turn++) await Promise.resolve();
     const answer = sent.find((script) => script.includes(`.answer("${id}", true, `));
     return answer === undefined ? 'no answer' : JSON.parse(/, true, (.*)\); \}\)\(\);/.exec(answer)![1]);
