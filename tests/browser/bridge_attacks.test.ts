@@ -106,6 +106,29 @@ function nativeChannel(platform: Platform): string {
       }`;
 }
 
+/** A call of a handler that records what reaches it: the app was made to act for the page. */
+const RECORDED_CALL = JSON.stringify({ kind: 'call', id: 'abc123', name: 'record', args: ['forged'] });
+const OWN_TOKEN = 'e0e0e0e0e0e0e0e0e0e0e0e0e0e0e0e0';
+const prefixOf = (message: string | undefined) => (message ?? '').slice(0, (message ?? '').indexOf(':'));
+
+/**
+ * What a document sends once it learnt what an earlier document of the view
+ * posted (its messages, which carry the secret): from a frame of another
+ * origin in the next document, say, where the platform names no frame's
+ * origin, or from a script that ran before the bridge.
+ */
+const LEARNT_SECRET_ATTACKS: [string, (posted: string[]) => string[]][] = [
+  ['a call with the secret an earlier document posted first', (posted) => [`${prefixOf(posted[0])}:${RECORDED_CALL}`]],
+  ['a call with what an earlier document put in front of its last message', (posted) => [`${prefixOf(posted.at(-1))}:${RECORDED_CALL}`]],
+  [
+    'a hello of its own with the learnt secret, after the next document’s, then calls with its token and the secret',
+    (posted) => {
+      const key = prefixOf(posted[0]);
+      return [`${key}:${JSON.stringify({ kind: 'hello', token: OWN_TOKEN })}`, `${OWN_TOKEN}:${RECORDED_CALL}`, `${key}:${RECORDED_CALL}`];
+    },
+  ],
+];
+
 function leaked(loot: string): string[] {
   return whatLeaked(loot, SECRET);
 }
@@ -118,6 +141,8 @@ describeWithChromium('the bridge against hostile page scripts, in Chromium', () 
   let bridge: HandlerBridge;
   /** what the page made the app believe: full screen, pulls */
   let appSaw: string[];
+  /** every message the page posted to the app, as the native side got it */
+  let posted: string[];
 
   beforeAll(async () => {
     browser = await launchChromium(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
@@ -141,12 +166,14 @@ describeWithChromium('the bridge against hostile page scripts, in Chromium', () 
     page = await context.newPage();
     session = await context.newCDPSession(page);
     appSaw = [];
+    posted = [];
     bridge = new HandlerBridge(
       (script) => void page.evaluate(script).catch(() => {}),
       SECRET,
       { onPull: () => appSaw.push('a pull'), onClose: () => {}, onFullscreen: (on) => appSaw.push(`full screen ${on ? 'on' : 'off'}`) },
     );
     bridge.addHandler('echo', ([value]) => value);
+    bridge.addHandler('record', (args) => void appSaw.push(`a call of record(${args.join(', ')})`));
     const effects = { requestPermission: async () => true, showSnackBar: () => {} };
     const events = (
       app === 'refuses'
@@ -159,7 +186,9 @@ describeWithChromium('the bridge against hostile page scripts, in Chromium', () 
     ) as unknown as WebViewEvents;
     addPermissionGate(bridge, { events: () => events, controller: {} as WebViewController, origin: () => SITE.slice(0, -1) });
     session.on('Runtime.bindingCalled', ({ name, payload }) => {
-      if (name === NATIVE_BINDING) bridge.receive(payload);
+      if (name !== NATIVE_BINDING) return;
+      posted.push(payload);
+      bridge.receive(payload);
     });
     await session.send('Runtime.enable');
     await session.send('Runtime.addBinding', { name: NATIVE_BINDING });
@@ -175,6 +204,7 @@ describeWithChromium('the bridge against hostile page scripts, in Chromium', () 
     await page.route(`${SITE}image.svg`, (route) =>
       route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg"><rect width="9" height="9"/></svg>' }),
     );
+    bridge.loadStarted(SITE);
     await page.goto(SITE);
   }
 
@@ -234,6 +264,30 @@ describeWithChromium('the bridge against hostile page scripts, in Chromium', () 
       }
       await page.evaluate(act);
       expect([...leaked(await loot()), ...appSaw]).toEqual([]);
+    });
+  });
+
+  describe('what one document learnt, used by the next document of the view', () => {
+    const rows = LEARNT_SECRET_ATTACKS.flatMap(([name, forge]) => [
+      [name, 'at document start', forge] as const,
+      [name, 'where page scripts come first', forge] as const,
+    ]);
+
+    test.each(rows)('%s (%s)', async (_name, timing, forge) => {
+      const atStart = timing === 'at document start';
+      await open('android', atStart);
+      if (!atStart) await page.evaluate(bridge.pageScript);
+      await page.evaluate("window.appBridge.callHandler('echo', 'first document')");
+      const learnt = [...posted];
+      // The next main document: the app hears its load start, its script says hello.
+      bridge.loadStarted(`${SITE}plain`);
+      await page.goto(`${SITE}plain`);
+      if (!atStart) await page.evaluate(bridge.pageScript);
+      await expect(page.evaluate("window.appBridge.callHandler('echo', 'next document')")).resolves.toBe('next document');
+      await page.evaluate(`(${JSON.stringify(forge(learnt))}).forEach(function (text) { window.ReactNativeWebView.postMessage(text); })`);
+      // Messages reach the app in the order they were posted: once this is answered, the forged ones were handled.
+      await expect(page.evaluate("window.appBridge.callHandler('echo', 'after')")).resolves.toBe('after');
+      expect(appSaw).toEqual([]);
     });
   });
 
