@@ -56,8 +56,13 @@ export function renderPhoneWebView(overrides: Partial<AppWebViewProps> = {}, ext
   // after a load start, the first message or finish of that load's origin brings the hello first.
   // (One token for every document: a hello the app refuses leaves it as it was.)
   let helloDue: string | null = null;
+  let autoHello = true;
   const sayHelloFor = (url: string) => {
-    if (helloDue !== null && originOf(url) === originOf(helloDue)) hello(url);
+    if (autoHello && helloDue !== null && originOf(url) === originOf(helloDue)) hello(url);
+  };
+  /** The test sends the hellos itself (`hello`), in the order it wants. */
+  const manualHellos = () => {
+    autoHello = false;
   };
   const fire = (name: string, nativeEvent: object) => {
     const { url, navigationType } = nativeEvent as { url?: string; navigationType?: string };
@@ -85,10 +90,39 @@ export function renderPhoneWebView(overrides: Partial<AppWebViewProps> = {}, ext
     return fire('onMessage', { url, data: `${key ?? DOCUMENT_TOKEN}:${JSON.stringify(message)}` });
   };
   const injected = () => nativeCommands.filter(([name]) => name === 'injectJavaScript').map(([, script]) => script as string);
-  return { view, props, seen, controller: () => controller!, native, fire, secret, hello, post, injected };
+  return { view, props, seen, controller: () => controller!, native, fire, secret, hello, manualHellos, post, injected };
 }
 
 /** A native load event as react-native-webview builds it. */
 export function loadEvent(url: string, extra: object = {}) {
   return { url, loading: true, title: '', canGoBack: false, canGoForward: false, lockIdentifier: 0, ...extra };
 }
+
+/**
+ * A page's documents calling the app with their own tokens, each document's
+ * hello sent by the test: `call(token, url)` posts a call of the "record"
+ * handler and tells whether the app answered it (`send` posts one, `answered` tells later).
+ */
+export function renderTokenPage() {
+  const rendered = renderPhoneWebView({}, { onDownloadRequest: () => {} });
+  rendered.manualHellos();
+  const calls: unknown[][] = [];
+  act(() => rendered.controller().addJavaScriptHandler('record', (args) => void calls.push(args)));
+  let next = 0;
+  const answered = (id: string) => rendered.injected().some((script) => script.includes(`.answer("${id}", true`));
+  /** Posts a call with `token`; its id. */
+  const send = (token: string, url: string): string => {
+    const id = `c${++next}`;
+    rendered.fire('onMessage', { url, data: `${token}:${JSON.stringify({ kind: 'call', id, name: 'record', args: [] })}` });
+    return id;
+  };
+  const call = async (token: string, url: string): Promise<boolean> => {
+    const id = send(token, url);
+    await act(async () => {});
+    return answered(id);
+  };
+  return { ...rendered, calls, send, answered, call };
+}
+
+/** Tokens of the documents of the tests' page. */
+export const TOKENS = { first: '1111aaaa1111aaaa1111aaaa1111aaaa', next: '2222bbbb2222bbbb2222bbbb2222bbbb', frame: '3333cccc3333cccc3333cccc3333cccc' };

@@ -4,7 +4,7 @@ import NativeWebViewModule from 'react-native-webview/src/NativeRNCWebViewModule
 
 import { EVALUATION_TIMEOUT_MS } from '../../../src/platform/web_view/handler_bridge';
 import { nativeCommands } from '../native_web_view_stub';
-import { loadEvent, renderPhoneWebView, START } from '../phone_web_view';
+import { loadEvent, renderPhoneWebView, renderTokenPage, START, TOKENS } from '../phone_web_view';
 
 afterEach(() => {
   jest.useRealTimers();
@@ -292,5 +292,74 @@ describe('the handler bridge takes only the main document', () => {
     fire('onLoadingStart', loadEvent(START));
     post({ kind: 'close' }, 'https://shop.example.org');
     expect(closed).toEqual(['closed']);
+  });
+});
+
+describe('one token per document: the view’s key says hello once per load', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const NEXT = `${START}next`;
+  // Messages come through a JavaScript module call, load events through the event dispatcher:
+  // a document's hello (sent at its document start, after WebView's commit) may reach the app
+  // before or after its load start (doUpdateVisitedHistory).
+  function firstDocument() {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const page = renderTokenPage();
+    page.hello(START, TOKENS.first);
+    page.fire('onLoadingStart', loadEvent(START));
+    page.fire('onLoadingFinish', loadEvent(START, { loading: false }));
+    return page;
+  }
+
+  test('the first document’s hello before its load start is held until it, then taken', async () => {
+    const page = firstDocument();
+    expect(await page.call(TOKENS.first, START)).toBe(true);
+  });
+
+  test.each([
+    ['before its load start (its calls wait for the start)', 'before'],
+    ['after its load start', 'after'],
+  ])('the next document’s hello %s: its token is answered, the earlier document’s no longer', async (_name, order) => {
+    const page = firstDocument();
+    let early: string | null = null;
+    if (order === 'before') {
+      page.hello(NEXT, TOKENS.next);
+      early = page.send(TOKENS.next, NEXT);
+      expect(page.answered(early)).toBe(false);
+    }
+    page.fire('onLoadingStart', loadEvent(NEXT));
+    if (order === 'after') page.hello(NEXT, TOKENS.next);
+    await act(async () => {});
+    if (early !== null) expect(page.answered(early)).toBe(true);
+    expect(await page.call(TOKENS.first, NEXT)).toBe(false);
+    expect(await page.call(TOKENS.next, NEXT)).toBe(true);
+    expect(await page.call(page.secret(), NEXT)).toBe(false);
+  });
+
+  test('a hello from a frame of another origin before the load start is dropped at it; the document’s own is taken', async () => {
+    const page = firstDocument();
+    page.hello('https://ads.example.net', TOKENS.frame);
+    page.fire('onLoadingStart', loadEvent(NEXT));
+    page.hello(NEXT, TOKENS.next);
+    expect(await page.call(TOKENS.frame, 'https://ads.example.net')).toBe(false);
+    expect(await page.call(TOKENS.next, NEXT)).toBe(true);
+  });
+
+  test('a second hello for the same load is not taken, and is dropped at the next load of another origin', async () => {
+    const page = firstDocument();
+    page.fire('onLoadingStart', loadEvent(NEXT));
+    page.hello(NEXT, TOKENS.next);
+    page.hello(NEXT, TOKENS.frame);
+    expect(await page.call(TOKENS.frame, NEXT)).toBe(false);
+    expect(await page.call(TOKENS.next, NEXT)).toBe(true);
+    page.fire('onLoadingStart', loadEvent('https://other.example.com/'));
+    expect(await page.call(TOKENS.frame, 'https://other.example.com/')).toBe(false);
+  });
+
+  test('a same-document navigation (a fragment link) keeps the document’s token and takes no hello', async () => {
+    const page = firstDocument();
+    page.fire('onLoadingStart', loadEvent(`${START}#reviews`, { loading: false }));
+    page.hello(START, TOKENS.frame);
+    expect(await page.call(TOKENS.first, START)).toBe(true);
+    expect(await page.call(TOKENS.frame, START)).toBe(false);
   });
 });

@@ -4,7 +4,7 @@ import NativeWebViewModule from 'react-native-webview/src/NativeRNCWebViewModule
 
 import { buildWebViewOptions } from '../../../src/home_screen/web_view_options';
 import { settingsWith } from '../../support/settings';
-import { loadEvent, renderPhoneWebView, START } from '../phone_web_view';
+import { loadEvent, renderPhoneWebView, renderTokenPage, START, TOKENS } from '../phone_web_view';
 
 test('the page script is a document-start script of every frame, so same-origin frames are gated before their own scripts', () => {
   const { native } = renderPhoneWebView();
@@ -204,4 +204,63 @@ test.each([
   const settings = settingsWith({ allow_in_app_camera_access: camera, allow_in_app_microphone_access: microphone });
   const { native } = renderPhoneWebView({ options: buildWebViewOptions(settings) });
   expect(native().props.mediaCapturePermissionGrantType).toBe(grantType);
+});
+
+describe('one token per document: the view’s key says hello once per load', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const NEXT = 'https://accounts.example.net/sign-in';
+  // The component reports a load start when the app allows the navigation (decidePolicyForNavigationAction),
+  // before the response: the new document's hello (its document-start script) always comes after it.
+  function firstDocument() {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const page = renderTokenPage();
+    page.fire('onLoadingStart', loadEvent(START, { navigationType: 'other' }));
+    page.hello(START, TOKENS.first);
+    page.fire('onLoadingFinish', loadEvent(START, { loading: false }));
+    return page;
+  }
+
+  test('while the next navigation is pending the shown document keeps its token; the next one’s hello ends it', async () => {
+    const page = firstDocument();
+    page.fire('onLoadingStart', loadEvent(NEXT, { navigationType: 'click' }));
+    expect(await page.call(TOKENS.first, START)).toBe(true);
+    page.hello(NEXT, TOKENS.next);
+    expect(await page.call(TOKENS.next, NEXT)).toBe(true);
+    expect(await page.call(TOKENS.first, START)).toBe(false);
+    expect(await page.call(page.secret(), NEXT)).toBe(false);
+  });
+
+  test('an earlier document’s hello while the next navigation is pending is not taken: it is not of the load’s origin', async () => {
+    const page = firstDocument();
+    page.fire('onLoadingStart', loadEvent(NEXT, { navigationType: 'click' }));
+    page.hello(START, TOKENS.frame);
+    page.hello(NEXT, TOKENS.next);
+    expect(await page.call(TOKENS.next, NEXT)).toBe(true);
+    expect(await page.call(TOKENS.frame, START)).toBe(false);
+  });
+
+  test.each([
+    ['fails', (page: ReturnType<typeof renderTokenPage>) => page.fire('onLoadingError', loadEvent(NEXT, { code: -1202, description: 'bad certificate', didFailProvisionalNavigation: true }))],
+    ['becomes a download', (page: ReturnType<typeof renderTokenPage>) => page.fire('onFileDownload', { downloadUrl: NEXT })],
+  ])('a navigation that %s leaves the shown document its token and takes no later hello', async (_name, end) => {
+    const page = firstDocument();
+    page.fire('onLoadingStart', loadEvent(NEXT, { navigationType: 'click' }));
+    end(page);
+    page.hello(NEXT, TOKENS.frame);
+    expect(await page.call(TOKENS.first, START)).toBe(true);
+    expect(await page.call(TOKENS.frame, NEXT)).toBe(false);
+  });
+
+  test('a document restored from the back-forward cache says hello again after its start and is answered', async () => {
+    const page = firstDocument();
+    page.fire('onLoadingStart', loadEvent(NEXT, { navigationType: 'click' }));
+    page.hello(NEXT, TOKENS.next);
+    page.fire('onLoadingFinish', loadEvent(NEXT, { loading: false }));
+    page.fire('onLoadingStart', loadEvent(START, { navigationType: 'backforward' }));
+    // The restored document's script keeps its old token dead and names a new one (pageshow, persisted).
+    page.hello(START, TOKENS.frame);
+    expect(await page.call(TOKENS.first, START)).toBe(false);
+    expect(await page.call(TOKENS.frame, START)).toBe(true);
+    expect(await page.call(TOKENS.next, NEXT)).toBe(false);
+  });
 });
