@@ -1,6 +1,7 @@
 import type { WebViewProps } from 'react-native-webview';
 
 import type { WebViewPlatform } from './document_tracker';
+import { androidTextZoom } from './text_zoom';
 import type { WebViewOptions } from './web_view';
 
 /**
@@ -26,11 +27,13 @@ import type { WebViewOptions } from './web_view';
  *   minimum, maximum and page zoom scale, media type, navigation-response
  *   reports, the long-press link menu and page zoom as its own switch (iOS
  *   zoom follows the page's viewport).
+ * - Android text zoom follows the system's font scale (text_zoom.ts), not a
+ *   fixed 100 %.
  * - Both: reporting every resource load and request interception (the
  *   component has no such hooks), clearing the cache at start (it never
  *   does), custom URL schemes and content blockers.
  */
-export function nativeWebViewProps(options: WebViewOptions, platform: WebViewPlatform): Partial<WebViewProps> {
+export function nativeWebViewProps(options: WebViewOptions, platform: WebViewPlatform, fontScale: number): Partial<WebViewProps> {
   return {
     javaScriptEnabled: true,
     cacheEnabled: platform === 'ios' ? true : options.cacheEnabled,
@@ -55,7 +58,8 @@ export function nativeWebViewProps(options: WebViewOptions, platform: WebViewPla
     thirdPartyCookiesEnabled: true,
     mixedContentMode: 'never',
     allowFileAccess: true,
-    textZoom: 100,
+    // The user's font size, as WebView itself starts (iOS: see the README's text size).
+    textZoom: androidTextZoom(fontScale),
     cacheMode: options.cacheEnabled ? 'LOAD_DEFAULT' : 'LOAD_NO_CACHE',
     // wide viewport and overview mode
     scalesPageToFit: true,
