@@ -29,6 +29,9 @@ const CLOSED_SCREEN = `<!doctype html><meta name="viewport" content="width=devic
  * keys of any frame, and the screen shown once the app has left.
  */
 export class DeviceFrame {
+  /** the frames whose focused element takes typing: the keyboard is up while there is one */
+  private readonly typing = new Set<Frame>();
+
   private constructor(
     private readonly page: Page,
     private readonly options: DeviceFrameOptions,
@@ -47,6 +50,11 @@ export class DeviceFrame {
     // The binding first: the script uses it from the first document on.
     await context.exposeBinding(DEVICE_BINDING, ({ frame }, message: DeviceFrameMessage) => device.receive(frame, message));
     await context.addInitScript(deviceFrameScript({ frame: options.frame }));
+    // A frame's new document has nothing focused yet.
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) device.typing.clear();
+      else if (device.typing.delete(frame)) void device.showKeyboard();
+    });
     if (options.frame) await setInsets(false);
     return device;
   }
@@ -64,6 +72,12 @@ export class DeviceFrame {
       await this.pressBack();
       return null;
     }
+    if (message.type === 'keyboard') {
+      if (message.shown) this.typing.add(frame);
+      else this.typing.delete(frame);
+      await this.showKeyboard();
+      return null;
+    }
     // Only the top document speaks for the device.
     if (frame !== this.page.mainFrame()) return null;
     switch (message.type) {
@@ -79,6 +93,22 @@ export class DeviceFrame {
         this.show(this.options.shellUrl);
         return null;
     }
+  }
+
+  private async showKeyboard(): Promise<void> {
+    for (const frame of this.typing) if (frame.isDetached()) this.typing.delete(frame);
+    const shown = this.typing.size > 0;
+    await this.page
+      .evaluate(
+        // No destructuring: the function is sent as its text, without the helpers a transform adds.
+        (args: { global: string; shown: boolean }) => {
+          const device = (window as unknown as Record<string, { keyboard(shown: boolean): void } | undefined>)[args.global];
+          device?.keyboard(args.shown);
+        },
+        { global: DEVICE_GLOBAL, shown },
+      )
+      // the top document may be on its way out; its successor starts with the keyboard down
+      .catch(() => undefined);
   }
 
   /** Loads the top document without waiting: the caller's document is the one it replaces. */
