@@ -4,6 +4,8 @@ import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { withBuildIdentity } from './src/settings/build_identity';
+import { userInterfaceStyle } from './src/settings/color_scheme';
+import { withPageColorScheme } from './src/settings/color_scheme_plugin';
 import { withDownloadsConfig } from './src/settings/downloads_config';
 import { checkLauncherPictures } from './src/settings/launcher_icons';
 import { readSettingsFile } from './src/settings/settings_file';
@@ -31,9 +33,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     const lines = errors.map((error) => `  ${error}`).join('\n');
     throw new Error(`The build's settings (${report.source}) and pictures have errors:\n${lines}`);
   }
-  return withDownloadsConfig(report.table, withLeftToRightOnly(withPermissionConfig(report.table, withLinkConfig(report.table, withBuildIdentity(report.build, {
+  const app = withDownloadsConfig(report.table, withLeftToRightOnly(withPermissionConfig(report.table, withLinkConfig(report.table, withBuildIdentity(report.build, {
     ...config,
-    userInterfaceStyle: 'light',
+    // Pages see the phone's dark mode unless page_color_scheme pins it.
+    userInterfaceStyle: userInterfaceStyle(report.table),
     web: { bundler: 'metro', output: 'single' },
     plugins: [
       'expo-status-bar',
@@ -46,4 +49,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...nativeConfigFromSettings(report.table),
     extra: { ...config.extra, settings: report.table },
   })))));
+  return withPageColorScheme(app, report.table);
 };

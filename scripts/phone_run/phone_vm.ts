@@ -39,6 +39,8 @@ export interface PhoneRun {
   advance(ms: number): void;
   /** Runs `work` inside the VM's turn: afterwards its microtasks and due work run. */
   turn(work: () => void): void;
+  /** What native code sends through RCTDeviceEventEmitter (keyboardDidShow, didUpdateDimensions), in a turn of its own. */
+  emitDeviceEvent(name: string, payload: Record<string, unknown>): void;
   /** Lets this process's event loop turn once, so that V8 reports the rejections nobody handled. */
   settle(): Promise<void>;
   dispose(): void;
@@ -214,6 +216,14 @@ export function startPhoneRun(options: RunOptions): PhoneRun {
       }
       drain();
       clock.runDue();
+    },
+    emitDeviceEvent(name: string, payload: Record<string, unknown>) {
+      run.turn(() => {
+        const factory = callableModules.get('RCTDeviceEventEmitter');
+        if (factory === undefined) throw new Error('The bundle registered no callable module RCTDeviceEventEmitter');
+        const emitter = factory();
+        (emitter.emit as (name: string, payload: unknown) => void).call(emitter, name, payload);
+      });
     },
     settle() {
       return new Promise((resolve) => setImmediate(resolve));
