@@ -20,6 +20,7 @@ import { ensureKotlinCompiler } from './kotlin_compiler';
 import { compileWebViewSources } from './native_compile';
 import { reactNativeStubDrift } from './native_stub_drift';
 import { NATIVE_VARIANTS } from './native_variants';
+import { androidColorSchemeProblems } from './color_scheme_facts';
 import { ENV, PROJECT_ROOT, projectCopy, run } from './prebuild_copy';
 
 // The release export's JavaScript, then hermesc's compile of it by hand, as the export would
@@ -103,6 +104,7 @@ async function checkVariants(): Promise<boolean> {
         const identity = await readAndroidIdentity(join(copy, 'android'), manifest);
         const facts = factsOf(manifest, libraries, identity);
         problems = [...factProblems(variant.expect, facts), ...labelProblems(copy, manifest.manifest.application?.[0]?.$['android:label'] ?? '', identity.applicationId, variant.settings.app_name)];
+        problems.push(...(await androidColorSchemeProblems(join(copy, 'android'), variant.settings)));
         if (variant.expect.permissions !== undefined) shipped = facts.permissions.map(({ entry }) => entry).join(', ');
       }
       console.log(`${problems.length === 0 ? 'ok  ' : 'FAIL'} ${variant.name}`);
