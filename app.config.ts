@@ -11,6 +11,8 @@ import { withLeftToRightOnly } from './src/settings/left_to_right';
 import { launchScreenPlugin, nativeConfigFromSettings } from './src/settings/native_config';
 import { withLinkConfig } from './src/settings/links_config_plugin';
 import { withPermissionConfig } from './src/settings/permissions_config_plugin';
+import { withPushConfig } from './src/settings/push_config_plugin';
+import { checkPushFiles } from './src/settings/push_files';
 
 // Every build reads its settings file here, so the app has the whole table
 // before its first screen, and a bad file stops the build with its reasons.
@@ -19,13 +21,14 @@ import { withPermissionConfig } from './src/settings/permissions_config_plugin';
 export default ({ config }: ConfigContext): ExpoConfig => {
   const report = readSettingsFile(__dirname);
   const pictures = checkLauncherPictures(__dirname);
-  const errors = [...report.errors, ...pictures.errors];
-  for (const warning of [...report.warnings, ...pictures.warnings]) console.warn(`settings warning: ${warning}`);
+  const push = report.table === null || report.build === null ? { errors: [], warnings: [] } : checkPushFiles(__dirname, report.table, report.build);
+  const errors = [...report.errors, ...pictures.errors, ...push.errors];
+  for (const warning of [...report.warnings, ...pictures.warnings, ...push.warnings]) console.warn(`settings warning: ${warning}`);
   if (report.table === null || report.build === null || errors.length > 0) {
     const lines = errors.map((error) => `  ${error}`).join('\n');
-    throw new Error(`The build's settings (${report.source}) and pictures have errors:\n${lines}`);
+    throw new Error(`The build's settings (${report.source}) and the files they name have errors:\n${lines}`);
   }
-  return withDownloadsConfig(report.table, withLeftToRightOnly(withPermissionConfig(report.table, withLinkConfig(report.table, withBuildIdentity(report.build, {
+  return withPushConfig(report.table, report.build, withDownloadsConfig(report.table, withLeftToRightOnly(withPermissionConfig(report.table, withLinkConfig(report.table, withBuildIdentity(report.build, {
     ...config,
     userInterfaceStyle: 'light',
     web: { bundler: 'metro', output: 'single' },
@@ -39,5 +42,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     ...nativeConfigFromSettings(report.table),
     extra: { ...config.extra, settings: report.table },
-  })))));
+  }))))));
 };

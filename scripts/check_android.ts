@@ -3,7 +3,7 @@
 // prebuilds the native project for every settings variant of native_variants.ts that has
 // Android facts, in a temporary copy of the project, and checks the facts
 // each must produce. Nothing is written into the repository.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -16,6 +16,7 @@ import { compileWebViewSources } from './native_compile';
 import { reactNativeStubDrift } from './native_stub_drift';
 import { NATIVE_VARIANTS } from './native_variants';
 import { ENV, PROJECT_ROOT, projectCopy, run } from './prebuild_copy';
+import { readAndroidPushFacts, serviceText, settingsGradleExcludes } from './push_facts';
 
 function bundle(): boolean {
   const outputDir = mkdtempSync(join(tmpdir(), 'android-bundle-'));
@@ -44,8 +45,6 @@ function compileNative(): boolean {
 }
 
 async function checkVariants(): Promise<boolean> {
-  const libraries = await linkedLibraryManifests(PROJECT_ROOT);
-  console.log(`Linked Android libraries: ${libraries.map(({ library }) => library).join(', ')}`);
   const copy = projectCopy('android-prebuild-');
   const variants = NATIVE_VARIANTS.flatMap(({ name, settings, android }) => (android === undefined ? [] : [{ name, settings, expect: android }]));
   console.log(`Prebuilding ${variants.length} settings variants in ${copy}`);
@@ -58,16 +57,27 @@ async function checkVariants(): Promise<boolean> {
       const prebuild = run(['expo', 'prebuild', '--platform', 'android', '--no-install'], copy, { ...ENV, APP_SETTINGS: settingsFile }, true);
       let problems: string[];
       let shipped = '';
+      const notes: string[] = [];
       if (!prebuild.ok) {
         problems = [`prebuild failed:\n${prebuild.output.trim()}`];
       } else {
-        const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'));
-        const facts = factsOf(manifest, libraries, await readAndroidIdentity(join(copy, 'android'), manifest));
+        // The libraries that the generated settings.gradle links: Expo's autolinking with its exclusions.
+        const android = join(copy, 'android');
+        const excludes = settingsGradleExcludes(readFileSync(join(android, 'settings.gradle'), 'utf8'));
+        const libraries = await linkedLibraryManifests(copy, excludes);
+        const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(join(android, 'app', 'src', 'main', 'AndroidManifest.xml'));
+        const push = variant.expect.push === undefined ? undefined : readAndroidPushFacts(android, manifest, libraries);
+        const facts = factsOf(manifest, libraries, await readAndroidIdentity(android, manifest), push);
         problems = factProblems(variant.expect, facts);
         if (variant.expect.permissions !== undefined) shipped = facts.permissions.map(({ entry }) => entry).join(', ');
+        if (push !== undefined) {
+          notes.push(`links: ${libraries.map(({ library }) => library).join(', ')}`);
+          if (push.messagingServices.length > 0) notes.push(`FCM messages: ${push.messagingServices.map(serviceText).join(' before ')}`);
+        }
       }
       console.log(`${problems.length === 0 ? 'ok  ' : 'FAIL'} ${variant.name}`);
       if (shipped !== '') console.log(`       ships: ${shipped}`);
+      for (const note of notes) console.log(`       ${note}`);
       for (const problem of problems) console.log(`       ${problem}`);
       if (problems.length > 0) ok = false;
     }
