@@ -88,8 +88,9 @@ export function checkGoogleServiceInfoPlist(path: string, bundleIdentifier: stri
   let parsed: unknown;
   try {
     parsed = plist.parse(read.text);
-  } catch (error) {
-    return { problem: `is not a property list (${error instanceof Error ? error.message.split('\n')[0] : String(error)}); ${CONSOLE} again` };
+  } catch {
+    // The parser's own messages name its internals, not the file's fault.
+    return { problem: `is not an XML property list; ${CONSOLE} again` };
   }
   if (!isRecord(parsed) || typeof parsed.GOOGLE_APP_ID !== 'string') {
     return { problem: `is not a GoogleService-Info.plist: it has no GOOGLE_APP_ID; ${CONSOLE}` };

@@ -1,5 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
-import { AndroidConfig, withAndroidManifest, withPodfile, withPodfileProperties, withSettingsGradle } from 'expo/config-plugins';
+import { AndroidConfig, History, withAndroidManifest, withPodfile, withPodfileProperties, withSettingsGradle } from 'expo/config-plugins';
 
 import { getColorInt } from '../functions';
 import type { BuildSettings } from './build_definitions';
@@ -99,7 +99,11 @@ export function withFcmDefaultsReplaced(manifest: Manifest): Manifest {
  */
 export function withPushConfig(settings: Settings, build: BuildSettings, config: ExpoConfig): ExpoConfig {
   if (!pushNotificationsOn(settings)) {
-    const withGradle = withSettingsGradle(config, (modConfig) => {
+    // Expo's prebuild applies expo-notifications' plugin to every project that
+    // has the package installed (aps-environment "development" on iOS); marked
+    // as applied, it stays out.
+    const withoutAutoPlugin = History.addHistoryItem({ ...config }, { name: 'expo-notifications', version: 'off: push notifications are off' });
+    const withGradle = withSettingsGradle(withoutAutoPlugin, (modConfig) => {
       modConfig.modResults.contents = settingsGradleWithoutPush(modConfig.modResults.contents);
       return modConfig;
     });
