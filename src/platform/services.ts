@@ -7,6 +7,8 @@ import { nativeDirectoryPicker } from './directory_picker/directory_picker.nativ
 import type { DownloadManager } from './download_manager/download_manager';
 import { nativeDownloadManager } from './download_manager/download_manager.native';
 import { nativeDeepLinkSource } from './deep_link_source/deep_link_source.native';
+import type { NotificationChannels } from './notification_channels/notification_channels';
+import { nativeNotificationChannels } from './notification_channels/notification_channels.native';
 import { nativeScreenCapture } from './screen_capture/screen_capture.native';
 import type { RuntimePermissions } from './runtime_permissions/runtime_permissions';
 import { nativeRuntimePermissions } from './runtime_permissions/runtime_permissions.native';
@@ -33,6 +35,7 @@ export interface PlatformServices {
   readonly downloadManager: DownloadManager;
   readonly directoryPicker: DirectoryPicker;
   readonly textAssets: TextAssets;
+  readonly notificationChannels: NotificationChannels;
 }
 
 export const platformServices: PlatformServices = {
@@ -47,4 +50,5 @@ export const platformServices: PlatformServices = {
   downloadManager: nativeDownloadManager,
   directoryPicker: nativeDirectoryPicker,
   textAssets: nativeTextAssets,
+  notificationChannels: nativeNotificationChannels,
 };

@@ -3,6 +3,7 @@ import { systemClock } from './clock/clock';
 import { webDeepLinkSource } from './deep_link_source/deep_link_source.web';
 import { webDirectoryPicker } from './directory_picker/directory_picker.web';
 import { webDownloadManager } from './download_manager/download_manager.web';
+import { webNotificationChannels } from './notification_channels/notification_channels.web';
 import { webScreenCapture } from './screen_capture/screen_capture.web';
 import { webRuntimePermissions } from './runtime_permissions/runtime_permissions.web';
 import type { PlatformServices } from './services';
@@ -24,4 +25,5 @@ export const platformServices: PlatformServices = {
   downloadManager: webDownloadManager,
   directoryPicker: webDirectoryPicker,
   textAssets: webTextAssets,
+  notificationChannels: webNotificationChannels,
 };

@@ -83,7 +83,7 @@ export const BUILD_SETTING_DEFINITIONS = [
     'push_permission_request',
     'launch',
     'pushPermissionRequest',
-    'When the app asks the user to allow notifications: "launch" at the first start, "page" only when a page asks (Notification.requestPermission()). iOS, and Android from 13 on, show no notification before the user allows them.',
+    'When the app asks the user to allow notifications: "launch" when it starts (the system shows its dialog until the user has decided), "page" only when a page asks (Notification.requestPermission()). iOS, and Android from 13 on, show no notification before the user allows them.',
   ),
   build(
     'android_notification_channel_name',

@@ -4,21 +4,13 @@ import { AndroidConfig, History, withAndroidManifest, withPodfile, withPodfilePr
 import { getColorInt } from '../functions';
 import type { BuildSettings } from './build_definitions';
 import { colourText } from './colour_check';
-import { PUSH_PACKAGES, pushNotificationsOn } from './push_switch';
+import { PUSH_PACKAGES, type PushRunTimeConfig, pushNotificationsOn } from './push_switch';
 import type { Settings } from './settings';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
 /** The id of the app's one notification channel (FCM's default channel too); its name is a setting. */
 export const PUSH_CHANNEL_ID = 'default';
-
-/** What the app reads at run time about push (extra.push); absent with push off. */
-export interface PushRunTimeConfig {
-  readonly channelId: string;
-  readonly channelName: string;
-  /** "launch" or "page" */
-  readonly permissionRequest: string;
-}
 
 /** The push packages that Expo's module list links, and those that React Native's list links. */
 const EXPO_MODULES: readonly string[] = PUSH_PACKAGES.filter((name) => name === 'expo-notifications');

@@ -10,3 +10,11 @@ export function pushNotificationsOn(settings: Settings): boolean {
 
 /** The native packages of push notifications; with push off none of them is linked into either app. */
 export const PUSH_PACKAGES = ['@react-native-firebase/app', '@react-native-firebase/messaging', 'expo-notifications'] as const;
+
+/** What the app reads at run time about push (the config's extra.push); absent with push off. */
+export interface PushRunTimeConfig {
+  readonly channelId: string;
+  readonly channelName: string;
+  /** "launch": ask for the notification permission at start; "page": only when a page asks */
+  readonly permissionRequest: string;
+}
