@@ -34,6 +34,9 @@ export const PHONE_VARIANTS: readonly PhoneVariant[] = [
       module_status_deeplink: '1',
       module_status_firebase: '1',
       is_firebase_setup_done: '1',
+      // Push on needs the Firebase files of the build's apps: those of a test project.
+      firebase_android_config: 'tests/settings/fixtures/firebase/google-services.json',
+      firebase_ios_config: 'tests/settings/fixtures/firebase/GoogleService-Info.plist',
       module_status_splash: '1',
       module_status_bottom_nav: '1',
       module_status_app_bar: '1',

@@ -5,6 +5,9 @@ import { checkNotificationIcon } from './notification_icon';
 import { pushNotificationsOn } from './push_switch';
 import type { Settings } from './settings';
 
+/** How much of a path a message shows as written (the whole path follows as found). */
+const PATH_EXCERPT = 160;
+
 /**
  * Checks the files a build with push notifications packs: both Firebase
  * files, each naming the build's app, and the small icon. One line per wrong
@@ -19,7 +22,7 @@ export function checkPushFiles(projectRoot: string, table: Settings, build: Buil
     }
     return { errors, warnings };
   }
-  const head = (key: keyof BuildSettings) => `${key}: ${quoted(build[key])} (${projectPath(projectRoot, build[key])})`;
+  const head = (key: keyof BuildSettings) => `${key}: ${quoted(build[key], PATH_EXCERPT)} (${projectPath(projectRoot, build[key])})`;
   const judge = (key: keyof BuildSettings, check: FirebaseFileCheck) => {
     if ('problem' in check) errors.push(`${head(key)} ${check.problem}`);
     return 'file' in check ? check.file : null;

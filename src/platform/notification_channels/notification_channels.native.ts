@@ -2,13 +2,15 @@ import type { NotificationChannels } from './notification_channels';
 
 /**
  * Through expo-notifications, which only builds with push notifications
- * link: it is loaded at the first call, so a build without push never
- * evaluates it. Its iOS version answers without doing anything.
+ * link: its channel call is loaded at the first use, so a build without push
+ * never evaluates it, and alone (the package's index would load every one of
+ * its native modules at once). Its iOS version answers without doing anything.
  */
 export const nativeNotificationChannels: NotificationChannels = {
   async setUp(id, name) {
-    const notifications = require('expo-notifications') as typeof import('expo-notifications');
-    // HIGH: a message drops down over the screen, as the site owner sent it to be seen.
-    await notifications.setNotificationChannelAsync(id, { name, importance: notifications.AndroidImportance.HIGH });
+    const { setNotificationChannelAsync } = require('expo-notifications/build/setNotificationChannelAsync') as typeof import('expo-notifications/build/setNotificationChannelAsync');
+    const { AndroidImportance } = require('expo-notifications/build/NotificationChannelManager.types') as typeof import('expo-notifications/build/NotificationChannelManager.types');
+    // HIGH: a message drops down over the screen, as the site sent it to be seen.
+    await setNotificationChannelAsync(id, { name, importance: AndroidImportance.HIGH });
   },
 };
