@@ -11,6 +11,7 @@ import { withLeftToRightOnly } from './src/settings/left_to_right';
 import { launchScreenPlugin, nativeConfigFromSettings } from './src/settings/native_config';
 import { withLinkConfig } from './src/settings/links_config_plugin';
 import { withPermissionConfig } from './src/settings/permissions_config_plugin';
+import { placeholderReport, STORE_BUILD_VARIABLE } from './src/settings/placeholders';
 import { withPushConfig } from './src/settings/push_config_plugin';
 import { checkPushFiles } from './src/settings/push_files';
 
@@ -21,8 +22,13 @@ import { checkPushFiles } from './src/settings/push_files';
 export default ({ config }: ConfigContext): ExpoConfig => {
   const report = readSettingsFile(__dirname);
   const pictures = checkLauncherPictures(__dirname);
+  // A store build (eas.json's store profiles) refuses the sample app's texts, names and links.
+  const placeholders =
+    process.env[STORE_BUILD_VARIABLE] === '1' && report.table !== null && report.build !== null
+      ? placeholderReport(report.table, report.build, true).errors
+      : [];
   const push = report.table === null || report.build === null ? { errors: [], warnings: [] } : checkPushFiles(__dirname, report.table, report.build);
-  const errors = [...report.errors, ...pictures.errors, ...push.errors];
+  const errors = [...report.errors, ...placeholders, ...pictures.errors, ...push.errors];
   for (const warning of [...report.warnings, ...pictures.warnings, ...push.warnings]) console.warn(`settings warning: ${warning}`);
   if (report.table === null || report.build === null || errors.length > 0) {
     const lines = errors.map((error) => `  ${error}`).join('\n');

@@ -22,7 +22,13 @@ const NOT_COPIED = new Set(['node_modules', '.preview', '.git', '.expo', 'dist']
 function projectCopy(): { root: string; tmp: string; remove(): void } {
   const base = mkdtempSync(join(tmpdir(), 'bench-preview-start-'));
   const root = join(base, 'app');
-  cpSync(PROJECT_ROOT, root, { recursive: true, filter: (source) => !NOT_COPIED.has(source.slice(PROJECT_ROOT.length + 1).split('/')[0]) });
+  cpSync(PROJECT_ROOT, root, {
+    recursive: true,
+    filter: (source) => {
+      const parts = source.slice(PROJECT_ROOT.length + 1).split('/');
+      return !NOT_COPIED.has(parts[0]) && !parts.includes('node_modules');
+    },
+  });
   symlinkSync(join(PROJECT_ROOT, 'node_modules'), join(root, 'node_modules'));
   const tmp = join(base, 'tmp');
   mkdirSync(tmp);

@@ -12,6 +12,7 @@ import { AndroidConfig } from 'expo/config-plugins';
 import { factProblems, factsOf } from './android_facts';
 import { readAndroidIdentity } from './android_identity';
 import { linkedLibraryManifests } from './android_permissions';
+import { ensureKotlinCompiler } from './kotlin_compiler';
 import { compileWebViewSources } from './native_compile';
 import { reactNativeStubDrift } from './native_stub_drift';
 import { NATIVE_VARIANTS } from './native_variants';
@@ -34,6 +35,10 @@ function compileNative(): boolean {
   }
   if (drift.length > 0) return false;
   console.log('React Native stubs match the pinned sources.');
+  if (!ensureKotlinCompiler((line) => console.log(line))) {
+    console.log('FAIL the pinned Kotlin compiler could not be installed (npm ci in tools/kotlin).');
+    return false;
+  }
   let compiled = true;
   for (const architecture of ['newarch', 'oldarch'] as const) {
     const { ok, output, sources } = compileWebViewSources(architecture);

@@ -9,6 +9,7 @@ import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { KOTLIN_HOME } from './kotlin_compiler';
 import { generateWebViewSpecs } from './native_codegen';
 
 const PROJECT_ROOT = resolve(__dirname, '..');
@@ -20,7 +21,6 @@ export const ARCHITECTURES = {
 } as const;
 export type Architecture = keyof typeof ARCHITECTURES;
 export const STUBS = join(PROJECT_ROOT, 'scripts', 'native_stubs');
-const KOTLIN_HOME = join(PROJECT_ROOT, 'node_modules', 'kotlin-compiler');
 
 export function filesUnder(dir: string, extension: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })

@@ -37,7 +37,11 @@ export function projectCopy(prefix: string): string {
   const copy = mkdtempSync(join(tmpdir(), prefix));
   cpSync(PROJECT_ROOT, copy, {
     recursive: true,
-    filter: (source) => !NOT_COPIED.has(relative(PROJECT_ROOT, source).split(/[\\/]/)[0]),
+    filter: (source) => {
+      const parts = relative(PROJECT_ROOT, source).split(/[\\/]/);
+      // tools/kotlin has a node_modules of its own (the compiler), which prebuild never reads
+      return !NOT_COPIED.has(parts[0]) && !parts.includes('node_modules');
+    },
   });
   symlinkSync(join(PROJECT_ROOT, 'node_modules'), join(copy, 'node_modules'), 'dir');
   return copy;

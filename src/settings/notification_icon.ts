@@ -1,7 +1,5 @@
 import { readFileSync } from 'node:fs';
 
-import { PNG } from 'pngjs';
-
 import { pngSize } from './launcher_icons';
 
 /**
@@ -19,6 +17,23 @@ const GREY_TOLERANCE = 16;
 
 const hex = (value: number) => value.toString(16).padStart(2, '0');
 
+interface DecodedPng {
+  readonly width: number;
+  readonly height: number;
+  /** 8-bit RGBA, row by row */
+  readonly data: Buffer;
+}
+
+/**
+ * pngjs's whole-file decoder, typed here for the one call: importing its
+ * DefinitelyTyped types from src/ makes tsc type the test files' global
+ * setTimeout as the DOM's (a number, without unref).
+ */
+function decodePng(bytes: Buffer): DecodedPng {
+  const { PNG } = require('pngjs') as { PNG: { sync: { read(buffer: Buffer): DecodedPng } } };
+  return PNG.sync.read(bytes);
+}
+
 /** Why the picture cannot be a notification icon (errors), and what would look poor (warnings). */
 export function checkNotificationIcon(path: string): { errors: string[]; warnings: string[] } {
   let bytes: Buffer;
@@ -33,9 +48,9 @@ export function checkNotificationIcon(path: string): { errors: string[]; warning
   if (size.width > LARGEST_SIDE || size.height > LARGEST_SIDE) {
     return { errors: [`is ${size.width} × ${size.height}; save it at ${NOTIFICATION_ICON_SIZE} to ${LARGEST_SIDE} pixels a side (Android draws it at ${NOTIFICATION_ICON_SIZE} × ${NOTIFICATION_ICON_SIZE})`], warnings: [] };
   }
-  let image: ReturnType<typeof PNG.sync.read>;
+  let image: DecodedPng;
   try {
-    image = PNG.sync.read(bytes);
+    image = decodePng(bytes);
   } catch (error) {
     return { errors: [`is a damaged PNG (${error instanceof Error ? error.message : String(error)})`], warnings: [] };
   }
