@@ -127,6 +127,34 @@ function navigationRequest(run: PhoneRun, view: HostNode, url: string, navigatio
   return run.state.webViewLocks.get(lockIdentifier);
 }
 
+/**
+ * A push build's start: Android gets its channel (expo-notifications'
+ * channel module; its iOS call does nothing natively) before
+ * react-native-permissions asks for notifications (methods.android.ts: from
+ * Android 13 on a request of POST_NOTIFICATIONS; methods.ios.ts:
+ * requestNotifications).
+ */
+function pushStartProblems(run: PhoneRun, push: { channelId: string; channelName: string }): string[] {
+  const calls = run.calls.map((call, index) => ({ ...call, index }));
+  const channel = calls.find((call) => call.module === 'ExpoNotificationChannelManager' && call.method === 'setNotificationChannelAsync');
+  const asked = calls.find(
+    (call) =>
+      call.module === 'RNPermissions' &&
+      (call.method === 'requestNotifications' || (call.method === 'request' && call.args[0] === 'android.permission.POST_NOTIFICATIONS')),
+  );
+  const problems: string[] = [];
+  if (asked === undefined) problems.push('the notification permission was not asked for');
+  if (run.platform === 'ios') {
+    if (channel !== undefined) problems.push('iOS has no channels, yet the channel module was called');
+    return problems;
+  }
+  if (channel === undefined) return [...problems, 'no notification channel was made'];
+  const [id, options] = channel.args as [string, { name?: string; importance?: number }];
+  if (id !== push.channelId || options.name !== push.channelName) problems.push(`the channel made is ${JSON.stringify([id, options])}, expected ${push.channelId} named ${push.channelName}`);
+  if (asked !== undefined && asked.index < channel.index) problems.push('the permission was asked before the channel was made (Android shows no dialog to an app without a channel)');
+  return problems;
+}
+
 export async function runScenario(platform: Platform, bundle: string, appConfig: Record<string, unknown>, variant: PhoneVariant): Promise<CheckResult[]> {
   const run = startPhoneRun({ platform, bundle, appConfig });
   const results: CheckResult[] = [];
@@ -236,6 +264,8 @@ export async function runScenario(platform: Platform, bundle: string, appConfig:
     run.advance(1000);
     const downloads = run.state.downloads.map(([url]) => url);
     await check('a download report starts a download', downloads.includes(DOWNLOAD) ? [] : [`downloads started: ${JSON.stringify(downloads)}`]);
+    const push = (appConfig.extra as { push?: { channelId: string; channelName: string } } | undefined)?.push;
+    if (push !== undefined) await check('push: the notification channel is made at start, then the permission asked', pushStartProblems(run, push));
     run.advance(10_000);
     await check('nothing is reported in the ten seconds after', []);
   } catch (error) {
