@@ -6,6 +6,7 @@ import type { HostNode } from './fabric';
 import { hostNodes } from './fabric';
 import type { Platform } from './native_modules';
 import { startPhoneRun, type PhoneRun } from './phone_vm';
+import { androidPopupWindow } from './popup_window_scenario';
 
 export interface PhoneVariant {
   readonly name: string;
@@ -266,6 +267,10 @@ export async function runScenario(platform: Platform, bundle: string, appConfig:
     await check('a download report starts a download', downloads.includes(DOWNLOAD) ? [] : [`downloads started: ${JSON.stringify(downloads)}`]);
     const push = (appConfig.extra as { push?: { channelId: string; channelName: string } } | undefined)?.push;
     if (push !== undefined) await check('push: the notification channel is made at start, then the permission asked', pushStartProblems(run, push));
+    if (platform === 'android' && secret !== undefined) {
+      const navigate = (target: HostNode, url: string) => navigationRequest(run, target, url, 'other');
+      await androidPopupWindow({ run, opener: view, secret, appUrl: expect.appUrl, popups: expect.popups, navigate, check });
+    }
     run.advance(10_000);
     await check('nothing is reported in the ten seconds after', []);
   } catch (error) {
