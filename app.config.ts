@@ -13,7 +13,7 @@ import { withLinkConfig } from './src/settings/links_config_plugin';
 import { withPermissionConfig } from './src/settings/permissions_config_plugin';
 import { placeholderReport, STORE_BUILD_VARIABLE } from './src/settings/placeholders';
 import { withPushConfig } from './src/settings/push_config_plugin';
-import { checkPushFiles } from './src/settings/push_files';
+import { checkPushSettings } from './src/settings/push_files';
 
 // Every build reads its settings file here, so the app has the whole table
 // before its first screen, and a bad file stops the build with its reasons.
@@ -27,7 +27,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     process.env[STORE_BUILD_VARIABLE] === '1' && report.table !== null && report.build !== null
       ? placeholderReport(report.table, report.build, true).errors
       : [];
-  const push = report.table === null || report.build === null ? { errors: [], warnings: [] } : checkPushFiles(__dirname, report.table, report.build);
+  const push = report.table === null || report.build === null ? { errors: [], warnings: [] } : checkPushSettings(__dirname, report.table, report.build);
   const errors = [...report.errors, ...placeholders, ...pictures.errors, ...push.errors];
   for (const warning of [...report.warnings, ...pictures.warnings, ...push.warnings]) console.warn(`settings warning: ${warning}`);
   if (report.table === null || report.build === null || errors.length > 0) {

@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 
 import { checkLauncherPictures } from '../src/settings/launcher_icons';
 import { placeholderReport } from '../src/settings/placeholders';
-import { checkPushFiles } from '../src/settings/push_files';
+import { checkPushSettings } from '../src/settings/push_files';
 import { readSettingsFile } from '../src/settings/settings_file';
 
 /**
@@ -18,7 +18,7 @@ export function printSettingsVerdict(projectRoot: string, file: string | undefin
   const placeholders =
     report.table === null || report.build === null ? { errors: [], warnings: [] } : placeholderReport(report.table, report.build, store);
   // The Firebase files and the notification icon too: paths from the project folder.
-  const push = report.table === null || report.build === null ? { errors: [], warnings: [] } : checkPushFiles(projectRoot, report.table, report.build);
+  const push = report.table === null || report.build === null ? { errors: [], warnings: [] } : checkPushSettings(projectRoot, report.table, report.build);
   const errors = [...report.errors, ...placeholders.errors, ...pictures.errors, ...push.errors];
   const warnings = [...report.warnings, ...placeholders.warnings, ...pictures.warnings, ...push.warnings];
   for (const error of errors) console.error(`error: ${error}`);

@@ -5,7 +5,7 @@ import { crc32, deflateSync } from 'node:zlib';
 
 import { defaultBuildSettings, type BuildSettings } from '../../src/settings/build_definitions';
 import { defaultSettings } from '../../src/settings/definitions';
-import { checkPushFiles } from '../../src/settings/push_files';
+import { checkPushSettings } from '../../src/settings/push_files';
 
 const FIXTURES = join(__dirname, 'fixtures', 'firebase');
 const JSON_TEXT = readFileSync(join(FIXTURES, 'google-services.json'), 'utf8');
@@ -55,7 +55,7 @@ function check(files: Files, build: Partial<BuildSettings> = {}, table: Readonly
     if (content === 'directory') mkdirSync(join(root, path), { recursive: true });
     else writeFileSync(join(root, path), content);
   }
-  return checkPushFiles(root, table, { ...defaultBuildSettings(), ...build });
+  return checkPushSettings(root, table, { ...defaultBuildSettings(), ...build });
 }
 
 const without = (name: string): Files => Object.fromEntries(Object.entries(GOOD).filter(([path]) => path !== name));
@@ -125,6 +125,11 @@ describe('the Firebase files and the notification icon, with push on', () => {
       'firebase_ios_config: the file is of the Firebase project "another-project", google-services.json of "webshell-example"; one server then reaches only one platform\'s apps',
       `android_notification_icon: "./assets/notification_icon.png" (${root}/assets/notification_icon.png) is 48 × 48, smaller than 96 × 96; Android draws it blurred on dense screens`,
     ]);
+  });
+
+  test('"page" warns that no page can ask yet', () => {
+    expect(check(GOOD, { push_permission_request: 'page' }).warnings).toEqual([expect.stringContaining('push_permission_request: "page" lets only a page ask')]);
+    expect(check(GOOD, { push_permission_request: 'launch' }).warnings).toEqual([]);
   });
 
   test('an unreadable file is refused as such', () => {
