@@ -57,6 +57,14 @@ export interface FrameHostOptions {
   readonly downloadRetryDelayMs?: number;
   /** "host:port" the browser reaches at another "host:port"; the host's own downloads go the same way */
   readonly addressMap?: Readonly<Record<string, string>>;
+  /** the device starts in airplane mode */
+  readonly airplane?: boolean;
+}
+
+/** The requests the host takes in hand: the web views' documents; in airplane mode every request. */
+function interceptedRequests(airplane: boolean) {
+  const stage = 'Request' as const;
+  return { patterns: [airplane ? { urlPattern: '*', requestStage: stage } : { resourceType: 'Document' as const, requestStage: stage }] };
 }
 
 /** Chromium's permission names for Android's web resource identifiers. */
@@ -113,6 +121,8 @@ export class FrameHost {
   /** the shell's child frames by name, as they navigate: a view attaches without asking for the frame tree */
   private readonly childFrameIds = new Map<string, string>();
   private topFrameId: string | null = null;
+  /** the device is in airplane mode: the web views have no network */
+  private airplane = false;
   private readonly contexts = new Map<string, number>();
   private readonly contextWaiters = new Map<string, ((contextId: number) => void)[]>();
   private readonly documentRequests = new Map<string, { frameId: string; url: string }>();
@@ -134,6 +144,7 @@ export class FrameHost {
   static async install(context: BrowserContext, page: Page, options: FrameHostOptions): Promise<FrameHost> {
     const cdp = await context.newCDPSession(page);
     const host = new FrameHost(context, page, cdp, options);
+    host.airplane = options.airplane ?? false;
     host.listen();
     // Sent together: each session runs its commands in order, and all are in force before the shell loads.
     await Promise.all([
@@ -144,7 +155,7 @@ export class FrameHost {
       cdp.send('Page.setLifecycleEventsEnabled', { enabled: true }),
       cdp.send('Network.enable'),
       cdp.send('Runtime.enable'),
-      cdp.send('Fetch.enable', { patterns: [{ resourceType: 'Document', requestStage: 'Request' }] }),
+      cdp.send('Fetch.enable', interceptedRequests(host.airplane)),
     ]);
     page.on('download', (download) => void host.onDownload(download));
     // Nothing a page does opens a browser window beside the phone: one that escaped the frame script closes at once.
@@ -153,6 +164,19 @@ export class FrameHost {
       void popup.close().catch(() => undefined);
     });
     return host;
+  }
+
+  /**
+   * Airplane mode: every request of the web views' frames (their documents,
+   * what their pages load, the frames inside them) fails as Chromium fails it
+   * without a network; the shell's own requests, the app's files on a
+   * phone, go on.
+   */
+  async setAirplaneMode(on: boolean): Promise<void> {
+    if (this.airplane === on) return;
+    this.airplane = on;
+    await this.cdp.send('Fetch.enable', interceptedRequests(on));
+    this.options.log(on ? "Airplane mode on: the web view has no network" : 'Airplane mode off: the web view has its network again');
   }
 
   /** Calls `listener` whenever a web view has finished loading a page, or its error page. */
@@ -330,6 +354,12 @@ export class FrameHost {
 
   private async onRequestPaused(event: RequestPaused): Promise<void> {
     const { requestId } = event;
+    // Until the shell's document has come, every request is the shell's.
+    const fromShell = this.topFrameId === null || event.frameId === this.topFrameId;
+    if (this.airplane && !fromShell && event.responseStatusCode === undefined && event.responseErrorReason === undefined) {
+      await this.cdp.send('Fetch.failRequest', { requestId, errorReason: 'InternetDisconnected' });
+      return;
+    }
     if (event.frameId === this.topFrameId && this.topBreakOuts.delete(withoutFragment(event.request.url))) {
       await this.cdp.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' });
       return;

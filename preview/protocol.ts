@@ -90,4 +90,9 @@ export const APP_EXIT_EVENT = 'app-preview:exit';
 /** the app set its system bars, to the device: `detail` is a `SystemBarsLook` */
 export const SYSTEM_BARS_EVENT = 'app-preview:system-bars';
 
+/** the device's airplane mode went on or off, to the app: `detail` is `{ online: boolean }` */
+export const NETWORK_EVENT = 'app-preview:network';
+/** true on the shell's window while the device is in airplane mode (set before the app starts) */
+export const AIRPLANE_MODE_GLOBAL = '__appPreviewAirplaneMode';
+
 export type SystemBarsLook = { statusBarIcons: 'light' | 'dark' } | { hidden: true };

@@ -2,9 +2,12 @@
 // component runs, time passes beyond the splash, and the web view gets the
 // events its native side sends for a first page load, a bridge message, a
 // link to another app and a download. Each check is named in the report.
+import { propProblems, type ComponentSpec } from './codegen_types';
 import type { HostNode } from './fabric';
+import { runEventProblems, type SentEvent } from './native_events';
 import { hostNodes } from './fabric';
-import type { Platform } from './native_modules';
+import type { Platform } from './native_side';
+import { offlineScenario } from './offline_scenario';
 import { startPhoneRun, type PhoneRun } from './phone_vm';
 import { androidPopupWindow } from './popup_window_scenario';
 
@@ -55,6 +58,7 @@ export const PHONE_VARIANTS: readonly PhoneVariant[] = [
       allow_in_app_location_access: '1',
       fullscreen_mode: '1',
       app_orientation: '2',
+      offline_page: 'demo/offline.html',
     },
     expect: { appUrl: 'https://shop.example.org/start', splashMs: 3000, appBar: true, drawer: true, bottomBar: true, popups: true },
   },
@@ -156,9 +160,36 @@ function pushStartProblems(run: PhoneRun, push: { channelId: string; channelName
   return problems;
 }
 
-export async function runScenario(platform: Platform, bundle: string, appConfig: Record<string, unknown>, variant: PhoneVariant): Promise<CheckResult[]> {
+/** What the library views committed since the last call get wrong against their codegen specs (each problem once). */
+function specChecker(run: PhoneRun, specs: ReadonlyMap<string, ComponentSpec>): () => string[] {
+  let checked = 0;
+  const seen = new Set<string>();
+  return () => {
+    const commits = run.fabric.commits.slice(checked);
+    checked += commits.length;
+    const problems = commits.flatMap((commit) => hostNodes(commit).flatMap((node) => {
+      const spec = specs.get(node.viewName);
+      return spec === undefined ? [] : propProblems(node.viewName, node.props, spec);
+    }));
+    return problems.filter((problem) => !seen.has(problem) && seen.add(problem) !== undefined);
+  };
+}
+
+/** What the native side of the library views is typed as: their codegen specs, and the events the Android sources send. */
+export interface NativeTypes {
+  readonly specs: ReadonlyMap<string, ComponentSpec>;
+  readonly androidEvents: ReadonlyMap<string, SentEvent>;
+}
+
+export async function runScenario(platform: Platform, bundle: string, appConfig: Record<string, unknown>, variant: PhoneVariant, types: NativeTypes): Promise<CheckResult[]> {
   const run = startPhoneRun({ platform, bundle, appConfig });
   const results: CheckResult[] = [];
+  const specProblems = specChecker(run, types.specs);
+  // An event the run sends must be one the native side sends: it is reported under the check that sent it.
+  run.fabric.onEvent = (node, type, payload) => {
+    const spec = types.specs.get(node.viewName);
+    if (spec !== undefined) run.errors.push(...runEventProblems(platform, node.viewName, type, payload, spec, types.androidEvents));
+  };
   const check = async (name: string, problems: string[]) => {
     await run.settle();
     results.push({ name, problems: [...problems, ...run.errors.splice(0).map((error) => `reported: ${error}`)] });
@@ -218,6 +249,7 @@ export async function runScenario(platform: Platform, bundle: string, appConfig:
       ),
       ...(secret === undefined ? ['injectedJavaScriptBeforeContentLoaded is not the page bridge script'] : []),
     ]);
+    await check("every prop of a library view has its codegen spec's type", specProblems());
 
     // The first load, in the platform's order.
     const commandsBefore = run.fabric.commands.length;
@@ -272,7 +304,9 @@ export async function runScenario(platform: Platform, bundle: string, appConfig:
       await androidPopupWindow({ run, opener: view, secret, appUrl: expect.appUrl, popups: expect.popups, navigate, check });
     }
     run.advance(10_000);
-    await check('nothing is reported in the ten seconds after', []);
+    await check('nothing is reported in the ten seconds after', specProblems());
+
+    await offlineScenario(run, expect.appUrl, check, variant.settings.offline_page !== undefined);
   } catch (error) {
     await check('the run itself', [`threw: ${error instanceof Error ? error.stack : String(error)}`]);
   } finally {

@@ -2,8 +2,7 @@
 // FileSystemDirectory.kt, FileSystemPath.kt; ios FileSystemModule.swift, FileSystemFile.swift,
 // FileSystemDirectory.swift) over an in-memory disk that starts with the app's empty
 // documents and cache directories. What a start-up does not use reports itself when called.
-import type { ExpoRealm } from '../expo_host';
-import type { NativeDeps, Stub } from '../native_modules';
+import type { ExpoRealm, NativeDeps, Stub } from '../native_side';
 import { DEVICE } from './device';
 
 type Self = Record<string, unknown>;

@@ -1,7 +1,7 @@
 // Native modules of the libraries the app links (react-native-safe-area-context,
 // react-native-permissions, react-native-webview, react-native-blob-util) and
 // expo-modules-core's legacy module.
-import type { NativeDeps, Stub } from '../native_modules';
+import type { NativeDeps, Stub } from '../native_side';
 import { DEVICE } from './device';
 
 export function libraryModules(deps: NativeDeps): Record<string, () => Stub> {
@@ -26,11 +26,8 @@ export function libraryModules(deps: NativeDeps): Record<string, () => Stub> {
     // shouldOverrideUrlLoading), apple/RNCWebViewModule.mm (RNCWebViewDecisionManager).
     RNCWebViewModule: () => ({
       isFileUploadSupported: () => settleLater({ value: true }),
-      shouldStartLoadWithLockIdentifier: (shouldStart: unknown, lockIdentifier: number) => {
-        // The TurboModule's argument conversion (JavaTurboModule.cpp, RCTTurboModule.mm) refuses a non-boolean.
-        if (typeof shouldStart !== 'boolean') {
-          throw new TypeError(`Expected argument 0 of method "shouldStartLoadWithLockIdentifier" to be a boolean, but got ${String(shouldStart)}`);
-        }
+      // Its arguments are checked against NativeRNCWebViewModule.ts, as every TurboModule's are (native_modules.ts).
+      shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lockIdentifier: number) => {
         if (deps.state.webViewLocks.has(lockIdentifier)) deps.state.webViewLocks.set(lockIdentifier, shouldStart);
       },
     }),

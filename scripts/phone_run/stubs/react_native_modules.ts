@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { NativeDeps, Platform, Stub } from '../native_modules';
+import type { NativeDeps, Platform, Stub } from '../native_side';
 import { DEVICE } from './device';
 import { nativeAnimatedModule } from './native_animated';
 

@@ -32,7 +32,7 @@ const renderNothing = () => <></>;
  * The main web view on Android and iOS: react-native-webview behind the
  * app's web view interface.
  */
-export function NativeAppWebView({ initialUrl, windowId, options, pullToRefresh, refreshing, events }: AppWebViewProps) {
+export function NativeAppWebView({ initialUrl, windowId, options, pullToRefresh, refreshing, networkDown = false, events }: AppWebViewProps) {
   const platform: WebViewPlatform = Platform.OS === 'ios' ? 'ios' : 'android';
   const webView = useRef<WebView>(null);
   const nativeView = useRef<NativeWebViewHandle | null>(null);
@@ -87,7 +87,7 @@ export function NativeAppWebView({ initialUrl, windowId, options, pullToRefresh,
     connection.attach(webViewController);
     return { bridge: connection.bridge, controller: webViewController, tracker: documents };
   }, [platform]);
-  const props = useMemo(() => nativeWebViewProps(options, platform), [options, platform]);
+  const props = useMemo(() => nativeWebViewProps(options, platform, networkDown), [options, platform, networkDown]);
 
   useEffect(() => {
     eventsRef.current.onViewCreated(controller);

@@ -133,7 +133,11 @@ export interface WebViewOptions {
   readonly mediaPlaybackRequiresUserGesture: boolean;
   readonly supportZoom: boolean;
   readonly userAgent: string;
-  readonly android: { readonly supportMultipleWindows: boolean };
+  readonly android: {
+    readonly supportMultipleWindows: boolean;
+    /** while the device has no network, pages come from the cache when it has them */
+    readonly cacheWhileOffline: boolean;
+  };
   readonly ios: { readonly disallowOverScroll: boolean };
 }
 
@@ -156,6 +160,8 @@ export interface AppWebViewProps {
   readonly pullToRefresh: PullToRefreshStyle | null;
   /** whether the pull-to-refresh spinner is showing */
   readonly refreshing: boolean;
+  /** the device reports no usable network */
+  readonly networkDown?: boolean;
   readonly events: WebViewEvents;
 }
 
