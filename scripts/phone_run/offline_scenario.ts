@@ -33,7 +33,7 @@ function failedLoad(platform: Platform, url: string): [string, Record<string, un
 }
 
 export async function offlineScenario(run: PhoneRun, url: string, check: Check, withPage: boolean): Promise<void> {
-  run.state.network.set(false);
+  run.state.connectivity.set(false);
   run.advance(500);
   const cacheMode = webView(run)?.props.cacheMode;
   await check('the network goes: Android takes pages from its cache', [
@@ -50,7 +50,7 @@ export async function offlineScenario(run: PhoneRun, url: string, check: Check, 
   run.advance(1000);
   if (withPage) {
     await offlinePage(run, check, () => reloads() - reloadsBefore);
-    run.state.network.set(true);
+    run.state.connectivity.set(true);
     run.advance(300);
     return;
   }
@@ -60,7 +60,7 @@ export async function offlineScenario(run: PhoneRun, url: string, check: Check, 
     ...(texts(panel).includes(OFFLINE_TEXT) ? [] : [`the panel says ${JSON.stringify(texts(panel))}`]),
   ]);
 
-  run.state.network.set(true);
+  run.state.connectivity.set(true);
   run.advance(300);
   const reloaded = reloads() - reloadsBefore;
   await check('the network comes back: the page reloads by itself, under the loader', [
@@ -86,7 +86,7 @@ async function offlinePage(run: PhoneRun, check: Check, reloads: () => number): 
   const secret = /var prefix = "([0-9a-f]+):"/.exec(script)?.[1];
   // The page's document, as each platform's web view reports it: a load, then the page's call of "retry".
   const base = { url: source, title: 'Offline', canGoBack: false, canGoForward: false };
-  run.turn(() => run.fabric.dispatch(page, 'topLoadingFinish', { ...base, loading: false, navigationType: 'other' }));
+  run.turn(() => run.fabric.dispatch(page, 'topLoadingFinish', { ...base, loading: false, ...(run.platform === 'ios' ? { navigationType: 'other' } : {}) }));
   run.advance(20);
   const call = { kind: 'call', id: 7, name: 'retry', args: [] };
   run.turn(() => run.fabric.dispatch(page, 'topMessage', { ...base, loading: false, data: `${secret}:${JSON.stringify(call)}` }));

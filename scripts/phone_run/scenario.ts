@@ -72,11 +72,11 @@ export interface CheckResult {
 const MAIL = 'mailto:help@example.org';
 const DOWNLOAD = 'https://files.example.org/report.pdf';
 
-const byTestId = (nodes: readonly HostNode[], id: string) => hostNodes(nodes).filter((node) => node.props.testID === id);
-const views = (nodes: readonly HostNode[], name: string) => hostNodes(nodes).filter((node) => node.viewName === name);
+export const byTestId = (nodes: readonly HostNode[], id: string) => hostNodes(nodes).filter((node) => node.props.testID === id);
+export const views = (nodes: readonly HostNode[], name: string) => hostNodes(nodes).filter((node) => node.viewName === name);
 
 /** The page events of a first load, in the order the platform's web view sends them. */
-function loadEvents(platform: Platform, url: string): [string, Record<string, unknown>][] {
+export function loadEvents(platform: Platform, url: string): [string, Record<string, unknown>][] {
   const base = { url, title: '', canGoBack: false, canGoForward: false };
   // RNCWebViewClient.java: doUpdateVisitedHistory -> loadingStart, RNCWebChromeClient.onProgressChanged
   // -> loadingProgress, onPageFinished -> loadingFinish (loading is progress != 100).
@@ -107,8 +107,8 @@ let nextLock = 1;
  * { kind: 'evaluated', id, value: null }. Value reports need a document and
  * stay unanswered.
  */
-function pageReports(run: PhoneRun, view: HostNode, secret: string, url: string, from: number): number {
-  const commands = run.fabric.commands.slice(from);
+export function pageReports(run: PhoneRun, view: HostNode, secret: string, url: string, from: number, to?: number): number {
+  const commands = run.fabric.commands.slice(from, to);
   for (const command of commands) {
     const id = command.name === 'injectJavaScript' ? /channel\.evaluated\((\d+)\)/.exec(String(command.args[0]))?.[1] : undefined;
     if (id === undefined) continue;
@@ -123,7 +123,7 @@ function pageReports(run: PhoneRun, view: HostNode, secret: string, url: string,
  * (shouldOverrideUrlLoading) and RNCWebViewImpl (decidePolicyForNavigationAction) make it.
  * WebKit gives a main-frame request its own URL as mainDocumentURL, so isTopFrame is true.
  */
-function navigationRequest(run: PhoneRun, view: HostNode, url: string, navigationType: string): boolean | undefined {
+export function navigationRequest(run: PhoneRun, view: HostNode, url: string, navigationType: string): boolean | undefined {
   const lockIdentifier = nextLock++;
   run.state.webViewLocks.set(lockIdentifier, undefined);
   const event: Record<string, unknown> = { url, title: '', loading: false, canGoBack: false, canGoForward: false, lockIdentifier };

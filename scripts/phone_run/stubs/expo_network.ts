@@ -30,7 +30,7 @@ function networkState(online: boolean) {
 
 export function expoNetworkModule(deps: NativeDeps, realm: ExpoRealm): Stub {
   const { platform, settleLater, clock, state } = deps;
-  const network = state.network;
+  const network = state.connectivity;
   const members: Record<string, unknown> = {
     getNetworkStateAsync: () => settleLater({ value: networkState(network.online) }),
     getIpAddressAsync: () => settleLater({ value: network.online ? '192.168.1.20' : '0.0.0.0' }),

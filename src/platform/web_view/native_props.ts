@@ -33,6 +33,10 @@ import type { WebViewOptions } from './web_view';
  *   component has no such hooks), clearing the cache at start (it never
  *   does), custom URL schemes and content blockers.
  */
+
+// One array for every render: WebView.ios.tsx warns when this prop changes identity.
+const NO_DATA_DETECTORS: WebViewProps['dataDetectorTypes'] = ['none'];
+
 export function nativeWebViewProps(options: WebViewOptions, platform: WebViewPlatform, networkDown = false): Partial<WebViewProps> {
   return {
     javaScriptEnabled: true,
@@ -79,7 +83,7 @@ export function nativeWebViewProps(options: WebViewOptions, platform: WebViewPla
     // These two go to Android's view as they stand (WebView.android.tsx passes them through),
     // where the generated delegate casts them to an array and a number: written in the forms
     // WebView.ios.tsx would turn 'none' and 'normal' into, they are the same on iOS.
-    dataDetectorTypes: ['none'],
+    dataDetectorTypes: NO_DATA_DETECTORS,
     sharedCookiesEnabled: false,
     automaticallyAdjustContentInsets: false,
     automaticallyAdjustsScrollIndicatorInsets: false,
