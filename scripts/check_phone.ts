@@ -15,6 +15,7 @@ import { androidEvents, sentEventProblems } from './phone_run/native_events';
 import { embeddedAppConfig, exportBundle, type ExportedBundle } from './phone_run/export';
 import { HERMES_TAG, pruneToHermes } from './phone_run/hermes_realm';
 import type { Platform } from './phone_run/native_side';
+import { printJourneys } from './phone_run/journey_report';
 import { PHONE_VARIANTS, runScenario } from './phone_run/scenario';
 
 const PROJECT_ROOT = resolve(process.argv[2] ?? join(__dirname, '..'));
@@ -52,6 +53,7 @@ async function main(): Promise<number> {
           for (const problem of problems) console.log(`       ${problem.split('\n').slice(0, 12).join('\n       ')}`);
           if (problems.length > 0) failures++;
         }
+        failures += await printJourneys(platform, bundles.get(platform)!.bundle, appConfig, variant);
       }
     }
   } finally {

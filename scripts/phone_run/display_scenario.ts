@@ -25,15 +25,21 @@ function dimensionsPayload(fontScale: number): Record<string, unknown> {
   return { windowPhysicalPixels: pixels, screenPhysicalPixels: pixels };
 }
 
+/** What native code sends through RCTDeviceEventEmitter, in a turn of its own. */
+function emit(run: PhoneRun, name: string, payload: Record<string, unknown>): void {
+  const emitter = run.callableModule('RCTDeviceEventEmitter');
+  run.turn(() => void emitter.emit(name, payload));
+}
+
 export async function androidDisplay(run: PhoneRun, check: Check): Promise<void> {
   const padding = () => homeScreen(run)?.props.paddingBottom ?? 0;
   const heightDp = DEVICE.android.heightPx / DEVICE.android.density;
   const keyboard = 291;
   const before = padding();
-  run.emitDeviceEvent('keyboardDidShow', keyboardPayload(heightDp - DEVICE.android.navigationBarDp - keyboard, keyboard));
+  emit(run, 'keyboardDidShow', keyboardPayload(heightDp - DEVICE.android.navigationBarDp - keyboard, keyboard));
   run.advance(50);
   const shown = padding();
-  run.emitDeviceEvent('keyboardDidHide', keyboardPayload(heightDp, 0));
+  emit(run, 'keyboardDidHide', keyboardPayload(heightDp, 0));
   run.advance(50);
   await check('Android, edge to edge: the home screen ends where the keyboard starts, and takes the room back when it goes', [
     ...(homeScreen(run) === undefined ? ['no home-screen'] : []),
@@ -44,10 +50,10 @@ export async function androidDisplay(run: PhoneRun, check: Check): Promise<void>
 
   const zoom = () => webView(run)?.props.textZoom;
   const first = zoom();
-  run.emitDeviceEvent('didUpdateDimensions', dimensionsPayload(Math.fround(1.3)));
+  emit(run, 'didUpdateDimensions', dimensionsPayload(Math.fround(1.3)));
   run.advance(50);
   const larger = zoom();
-  run.emitDeviceEvent('didUpdateDimensions', dimensionsPayload(1));
+  emit(run, 'didUpdateDimensions', dimensionsPayload(1));
   run.advance(50);
   await check("Android: the page's text follows the system's font scale", [
     ...(first === 100 ? [] : [`textZoom ${JSON.stringify(first)} at font scale 1`]),
@@ -61,7 +67,7 @@ export async function iosDisplay(run: PhoneRun, check: Check): Promise<void> {
   const padding = () => homeScreen(run)?.props.paddingBottom ?? 0;
   const frame = { screenX: 0, screenY: DEVICE.ios.height - 336, width: DEVICE.ios.width, height: 336 };
   for (const name of ['keyboardWillShow', 'keyboardDidShow']) {
-    run.emitDeviceEvent(name, { startCoordinates: { ...frame, screenY: DEVICE.ios.height }, endCoordinates: frame, duration: 0.25, easing: 'keyboard', isEventFromThisApp: true });
+    emit(run, name, { startCoordinates: { ...frame, screenY: DEVICE.ios.height }, endCoordinates: frame, duration: 0.25, easing: 'keyboard', isEventFromThisApp: true });
   }
   run.advance(50);
   await check('iOS: the keyboard leaves the home screen its size (WKWebView scrolls the field itself)', padding() === 0 ? [] : [`paddingBottom ${JSON.stringify(padding())}`]);

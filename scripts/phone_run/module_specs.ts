@@ -65,6 +65,9 @@ export function turboModuleSpecs(projectRoot: string, platform: Platform): Map<s
   return specs;
 }
 
+/** The spec types that become primitives (boolean, double, int) in the generated Java and Objective-C. */
+const PRIMITIVE_TYPES: ReadonlySet<string> = new Set(['BooleanTypeAnnotation', 'NumberTypeAnnotation', 'DoubleTypeAnnotation', 'FloatTypeAnnotation', 'Int32TypeAnnotation']);
+
 /** What a call's arguments get wrong against the method's spec (empty when they fit). */
 export function argumentProblems(moduleName: string, method: string, args: readonly unknown[], spec: ModuleSpec): string[] {
   const params = spec.methods.get(method);
@@ -74,6 +77,9 @@ export function argumentProblems(moduleName: string, method: string, args: reado
   return params.flatMap((param, index) => {
     const value = args[index];
     if (value === undefined && param.optional) return [];
+    // An object-typed parameter (a string, an object, an array, a callback) takes null or undefined as
+    // Java's null (JavaTurboModule.cpp) or Objective-C's nil (RCTTurboModule.mm); a primitive one does not.
+    if ((value === undefined || value === null) && !PRIMITIVE_TYPES.has(param.typeAnnotation.type)) return [];
     return valueProblems(`argument ${index} (${param.name}) of ${where}`, value, param.typeAnnotation, spec);
   });
 }

@@ -33,11 +33,18 @@ const UPSTREAM_RENDER_PROCESS_GONE = "RNCWebViewClient.onRenderProcessGone start
  * Keys Android sends that the shared codegen spec does not type, each with its reason. Android
  * hands a WritableMap to JavaScript as it stands, so they arrive; iOS never sends them.
  */
-export const UNTYPED_KEYS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+const ANDROID_UNTYPED_KEYS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   topFileDownload: { cookies: "added by our patch: the cookie store's header for the download (HttpOnly cookies too), read by the app's download handler" },
   topShouldStartLoadWithRequest: { hasGesture: "added by our patch: whether a user gesture started the request, read by the app's link rule" },
   topRenderProcessGone: Object.fromEntries(['url', 'loading', 'title', 'canGoBack', 'canGoForward'].map((key) => [key, UPSTREAM_RENDER_PROCESS_GONE])),
 };
+
+/** The same for iOS: keys RNCWebViewImpl.m puts into an event's dictionary that the spec does not type. */
+const IOS_UNTYPED_KEYS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  topLoadingError: { didFailProvisionalNavigation: 'RNCWebViewImpl didFailProvisionalNavigation puts it beside domain, code and description; the app tells the failure by its code' },
+};
+
+export const UNTYPED_KEYS: Readonly<Record<Platform, Readonly<Record<string, Readonly<Record<string, string>>>>>> = { android: ANDROID_UNTYPED_KEYS, ios: IOS_UNTYPED_KEYS };
 
 /**
  * RNCWebView.java's calls into the JavaScript module RNCWebViewMessagingModule, which carry
@@ -137,7 +144,7 @@ export function sentEventProblems(events: ReadonlyMap<string, SentEvent>, spec: 
     for (const [key, sent] of event.keys) {
       const typed = payload.properties?.find((property) => property.name === key);
       if (typed === undefined) {
-        if (UNTYPED_KEYS[eventName]?.[key] === undefined) problems.push(`${eventName}.${key} (${where}) is not in the codegen payload (${(payload.properties ?? []).map((property) => property.name).join(', ')})`);
+        if (UNTYPED_KEYS.android[eventName]?.[key] === undefined) problems.push(`${eventName}.${key} (${where}) is not in the codegen payload (${(payload.properties ?? []).map((property) => property.name).join(', ')})`);
         continue;
       }
       if (!fits(sent.type, typed.typeAnnotation)) problems.push(`${eventName}.${key} (${where}) is put as ${sent.type}, where the codegen payload says ${typed.typeAnnotation.type}`);
@@ -158,7 +165,7 @@ export function runEventProblems(platform: Platform, viewName: string, type: str
   for (const key of keys) {
     const property = typed.properties?.find((candidate) => candidate.name === key);
     if (property !== undefined) problems.push(...valueProblems(`the run's ${type}.${key}`, payload[key], property.typeAnnotation));
-    else if (UNTYPED_KEYS[type]?.[key] === undefined) problems.push(`the run's ${type} has ${key}, which its codegen payload lacks`);
+    else if (UNTYPED_KEYS[platform][type]?.[key] === undefined) problems.push(`the run's ${type} has ${key}, which its codegen payload lacks`);
   }
   if (platform !== 'android') return problems;
   const sent = android.get(type);

@@ -8,7 +8,7 @@ import { performance } from 'node:perf_hooks';
 import vm from 'node:vm';
 
 import { allowedWarning } from './allowed_warnings';
-import { FakeClock } from './clock';
+import { FakeClock, taskTime } from './clock';
 import { RecordingFabric, type HostNode } from './fabric';
 import { expoHost } from './expo_host';
 import { pruneToHermes } from './hermes_realm';
@@ -16,6 +16,7 @@ import { DEVICE } from './stubs/device';
 import { expoDefinitions, kotlinArgumentProblems } from './expo_definitions';
 import { HARNESS_ROOT, nativeModules } from './native_modules';
 import type { NativeCalls, NativeState, Platform } from './native_side';
+import { PhoneNetwork } from './stubs/expo_network';
 
 export interface PhoneRun {
   readonly platform: Platform;
@@ -39,8 +40,8 @@ export interface PhoneRun {
   advance(ms: number): void;
   /** Runs `work` inside the VM's turn: afterwards its microtasks and due work run. */
   turn(work: () => void): void;
-  /** What native code sends through RCTDeviceEventEmitter (keyboardDidShow, didUpdateDimensions), in a turn of its own. */
-  emitDeviceEvent(name: string, payload: Record<string, unknown>): void;
+  /** A module the bundle registered for the host's calls into JavaScript (RN$registerCallableModule). */
+  callableModule(name: string): Record<string, (...args: unknown[]) => unknown>;
   /** Lets this process's event loop turn once, so that V8 reports the rejections nobody handled. */
   settle(): Promise<void>;
   dispose(): void;
@@ -56,6 +57,9 @@ export interface RunOptions {
 }
 
 const LOG_LEVEL_NAMES = ['log', 'info', 'warn', 'error'];
+
+/** The phone's wall-clock time (ms since the epoch) when a run starts. */
+const WALL_CLOCK_START = Date.UTC(2027, 0, 1, 9, 0, 0);
 
 /** The surface id of the first surface React Native's host starts. */
 const ROOT_TAG = 1;
@@ -82,6 +86,15 @@ export function startPhoneRun(options: RunOptions): PhoneRun {
   const sandbox: Record<string, unknown> = {};
   const context = vm.createContext(sandbox, { name: `phone-${options.platform}`, microtaskMode: 'afterEvaluate' });
   const removedBuiltins = pruneToHermes(context, options.platform);
+  // The phone's wall clock moves with the run's time: Date.now() and new Date() read it.
+  const setClock = vm.runInContext(
+    `(now) => { const RealDate = Date; RealDate.now = now; globalThis.Date = new Proxy(RealDate, {
+      construct: (target, args, newTarget) => Reflect.construct(target, args.length === 0 ? [now()] : args, newTarget === globalThis.Date ? target : newTarget),
+      apply: () => new RealDate(now()).toString(),
+    }); }`,
+    context,
+  ) as (now: () => number) => void;
+  setClock(() => WALL_CLOCK_START + clock.now());
   const flush = new vm.Script('void 0');
   drain = () => flush.runInContext(context);
 
@@ -101,11 +114,24 @@ export function startPhoneRun(options: RunOptions): PhoneRun {
     new realm.Promise((resolve, reject) => {
       clock.setTimer(() => ('value' in outcome ? resolve(outcome.value) : reject(Object.assign(new realm.Error(outcome.error.message), { code: outcome.error.code }))), 0, [], false);
     });
+  const settleWith = (work: () => unknown) =>
+    new realm.Promise((resolve, reject) => {
+      clock.setTimer(() => {
+        let result: unknown;
+        try {
+          result = work();
+        } catch (error) {
+          const { message, code } = error as { message?: string; code?: string };
+          return reject(Object.assign(new realm.Error(String(message)), { code }));
+        }
+        resolve(result);
+      }, 0, [], false);
+    });
   const callLater = (callback: unknown, ...args: unknown[]) => {
     if (typeof callback === 'function') clock.setTimer(() => callback(...args), 0, [], false);
   };
-  const state: NativeState = { webViewLocks: new Map(), downloads: [] };
-  const native = nativeModules({ platform: options.platform, appConfig: options.appConfig, clock, queueMicrotask, settleLater, never: () => new realm.Promise(() => undefined), callLater, onReport: (text) => errors.push(text), state });
+  const state: NativeState = { webViewLocks: new Map(), downloads: [], network: new Map(), files: new Map(), mediaStore: new Map(), permissionAnswers: new Map(), pickedDirectory: undefined, launchUrl: null, connectivity: new PhoneNetwork() };
+  const native = nativeModules({ platform: options.platform, appConfig: options.appConfig, clock, queueMicrotask, settleLater, settleWith, never: () => new realm.Promise(() => undefined), callLater, onReport: (text) => errors.push(text), state });
   const definitions = expoDefinitions(HARNESS_ROOT);
   const expo = expoHost(context, options.platform, native.expoTable, (text) => errors.push(text), (className, method, args) => {
     const params = definitions.classes.get(className)?.get(method);
@@ -129,7 +155,8 @@ export function startPhoneRun(options: RunOptions): PhoneRun {
     RN$inExceptionHandler: () => false,
     RN$handleException: () => false,
     RN$registerExceptionListener: () => undefined,
-    // The modules native code calls into JavaScript (react-native-webview's RNCWebViewMessagingModule).
+    // The modules native code calls into JavaScript (react-native-webview's RNCWebViewMessagingModule,
+    // RCTDeviceEventEmitter for the back key and links).
     RN$registerCallableModule: (name: string, factory: () => Record<string, unknown>) => void callableModules.set(name, factory),
     nativePerformanceNow: () => clock.now(),
     // JSIExecutor::bindNativeLogger
@@ -209,21 +236,20 @@ export function startPhoneRun(options: RunOptions): PhoneRun {
       clock.advance(ms);
     },
     turn(work: () => void) {
+      const took = taskTime();
       try {
         work();
       } catch (error) {
         errors.push(`thrown: ${describe(error)}`);
       }
       drain();
+      clock.longestTaskMs = Math.max(clock.longestTaskMs, took());
       clock.runDue();
     },
-    emitDeviceEvent(name: string, payload: Record<string, unknown>) {
-      run.turn(() => {
-        const factory = callableModules.get('RCTDeviceEventEmitter');
-        if (factory === undefined) throw new Error('The bundle registered no callable module RCTDeviceEventEmitter');
-        const emitter = factory();
-        (emitter.emit as (name: string, payload: unknown) => void).call(emitter, name, payload);
-      });
+    callableModule(name: string) {
+      const factory = callableModules.get(name);
+      if (factory === undefined) throw new Error(`The bundle registered no callable module '${name}'`);
+      return factory() as Record<string, (...args: unknown[]) => unknown>;
     },
     settle() {
       return new Promise((resolve) => setImmediate(resolve));

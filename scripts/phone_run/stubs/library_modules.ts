@@ -2,6 +2,7 @@
 // react-native-permissions, react-native-webview, react-native-blob-util) and
 // expo-modules-core's legacy module.
 import type { NativeDeps, Stub } from '../native_side';
+import { blobUtilModule } from './blob_util';
 import { DEVICE } from './device';
 
 export function libraryModules(deps: NativeDeps): Record<string, () => Stub> {
@@ -22,6 +23,7 @@ export function libraryModules(deps: NativeDeps): Record<string, () => Stub> {
   const ios: Record<string, () => Stub> = {};
   const { settleLater } = deps;
   const common: Record<string, () => Stub> = {
+    ReactNativeBlobUtil: () => blobUtilModule(deps),
     // react-native-webview: android RNCWebViewModuleImpl.java (the lock of a waiting
     // shouldOverrideUrlLoading), apple/RNCWebViewModule.mm (RNCWebViewDecisionManager).
     RNCWebViewModule: () => ({
@@ -32,16 +34,37 @@ export function libraryModules(deps: NativeDeps): Record<string, () => Stub> {
       },
     }),
     // react-native-permissions: android RNPermissionsModuleImpl.kt, ios RNPermissions.mm. A fresh
-    // install holds no runtime permission; a request shows the system dialog, which nobody answers here.
+    // install holds no runtime permission; a request shows the system dialog, answered as the run's
+    // user answers it (granted, denied, or "don't ask again": blocked), else never. An answer is kept.
     RNPermissions: () => {
-      const status = (permission: string) =>
-        platform === 'android' && !permission.startsWith('android.') && !permission.startsWith('com.android') ? 'unavailable' : 'denied';
+      const answered = new Map<string, string>();
+      const unavailable = (permission: string) => platform === 'android' && !permission.startsWith('android.') && !permission.startsWith('com.android');
+      // Android's check cannot tell "don't ask again" from not yet asked (RNPermissionsModuleImpl.kt); on iOS
+      // a refusal is final: the library calls it blocked ("denied" is the status before the first dialog).
+      const status = (permission: string) => {
+        if (unavailable(permission)) return 'unavailable';
+        const given = answered.get(permission);
+        return given === undefined || (platform === 'android' && given === 'blocked') ? 'denied' : given;
+      };
+      const answer = (permission: string) => {
+        if (unavailable(permission)) return 'unavailable';
+        const user = deps.state.permissionAnswers.get(permission);
+        const given = user === 'denied' && platform === 'ios' ? 'blocked' : user;
+        if (given !== undefined) answered.set(permission, given);
+        return given;
+      };
       const pending = deps.never;
       return {
         check: (permission: string) => settleLater({ value: status(permission) }),
         checkMultiple: (permissions: string[]) => settleLater({ value: Object.fromEntries(permissions.map((name) => [name, status(name)])) }),
-        request: pending,
-        requestMultiple: pending,
+        request: (permission: string) => {
+          const given = answer(permission);
+          return given === undefined ? pending() : settleLater({ value: given });
+        },
+        requestMultiple: (permissions: string[]) => {
+          const given = permissions.map(answer);
+          return given.some((value) => value === undefined) ? pending() : settleLater({ value: Object.fromEntries(permissions.map((name, i) => [name, given[i]])) });
+        },
         checkNotifications: () => settleLater({ value: { status: 'denied', settings: {} } }),
         requestNotifications: pending,
         shouldShowRequestRationale: () => settleLater({ value: false }),
