@@ -33,6 +33,8 @@ export interface PhoneRun {
   advance(ms: number): void;
   /** Runs `work` inside the VM's turn: afterwards its microtasks and due work run. */
   turn(work: () => void): void;
+  /** A device event as native code emits it (ReactContext.emitDeviceEvent -> RCTDeviceEventEmitter.emit). */
+  emitDeviceEvent(name: string, data: unknown): void;
   /** Lets this process's event loop turn once, so that V8 reports the rejections nobody handled. */
   settle(): Promise<void>;
   dispose(): void;
@@ -93,6 +95,7 @@ export function startPhoneRun(options: RunOptions): PhoneRun {
   const callLater = (callback: unknown, ...args: unknown[]) => {
     if (typeof callback === 'function') clock.setTimer(() => callback(...args), 0, [], false);
   };
+  const callable = new Map<string, () => unknown>();
   const state: NativeState = { webViewLocks: new Map(), downloads: [] };
   const native = nativeModules({ platform: options.platform, appConfig: options.appConfig, clock, queueMicrotask, settleLater, never: () => new realm.Promise(() => undefined), callLater, onReport: (text) => errors.push(text), state });
   const expo = expoHost(context, options.platform, native.expoTable, (text) => errors.push(text));
@@ -111,8 +114,8 @@ export function startPhoneRun(options: RunOptions): PhoneRun {
     RN$inExceptionHandler: () => false,
     RN$handleException: () => false,
     RN$registerExceptionListener: () => undefined,
-    // Callable modules are for the bridge's calls into JavaScript, which a run makes directly.
-    RN$registerCallableModule: () => undefined,
+    // Callable modules are the bridge's calls into JavaScript; a run calls the ones it needs.
+    RN$registerCallableModule: (name: string, factory: () => unknown) => void callable.set(name, factory),
     nativePerformanceNow: () => clock.now(),
     // JSIExecutor::bindNativeLogger
     nativeLoggingHook: (message: string, level: number) => {
@@ -196,6 +199,11 @@ export function startPhoneRun(options: RunOptions): PhoneRun {
       }
       drain();
       clock.runDue();
+    },
+    emitDeviceEvent(name: string, data: unknown) {
+      const emitter = callable.get('RCTDeviceEventEmitter')?.() as { emit(name: string, data: unknown): void } | undefined;
+      if (emitter === undefined) throw new Error('The bundle registered no RCTDeviceEventEmitter');
+      run.turn(() => emitter.emit(name, data));
     },
     settle() {
       return new Promise((resolve) => setImmediate(resolve));

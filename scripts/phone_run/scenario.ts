@@ -6,6 +6,7 @@ import type { HostNode } from './fabric';
 import { hostNodes } from './fabric';
 import type { Platform } from './native_modules';
 import { startPhoneRun, type PhoneRun } from './phone_vm';
+import { androidBackground } from './background_scenario';
 import { androidPopupWindow } from './popup_window_scenario';
 
 export interface PhoneVariant {
@@ -238,6 +239,7 @@ export async function runScenario(platform: Platform, bundle: string, appConfig:
       const navigate = (target: HostNode, url: string) => navigationRequest(run, target, url, 'other');
       await androidPopupWindow({ run, opener: view, secret, appUrl: expect.appUrl, popups: expect.popups, navigate, check });
     }
+    if (platform === 'android') await androidBackground(run, check);
     run.advance(10_000);
     await check('nothing is reported in the ten seconds after', []);
   } catch (error) {
