@@ -14,3 +14,6 @@ export function providerEntry(item: string): ProviderEntry | null {
   const path = match[2] ?? '';
   return { host: match[1], path: path === '/' ? '' : path.replace(/\/$/, '') };
 }
+
+/** Where the sign-in session runs: a phone's system session, or the preview's stand-in. */
+export type SignInPlatform = 'android' | 'ios' | 'web';

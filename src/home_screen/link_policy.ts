@@ -1,7 +1,9 @@
 import { asText, splitList } from '../functions/decoders';
 import { extractDomain } from '../functions/url_helpers';
 import type { Settings } from '../settings/settings';
+import type { SignInSession } from '../platform/sign_in_session/sign_in_session';
 import type { AppClaims, LinkPolicy } from './link_rule';
+import { signInPolicyOf } from './sign_in_policy';
 
 /**
  * The listed fragments of the external-link mode, filled once at start: the
@@ -14,7 +16,8 @@ export function allowedExternalUrlsOf(settings: Settings): string[] {
   return listed;
 }
 
-/** What a link decision reads: the mode as it stands now, the list as filled at start, the app's own links. */
-export function linkPolicyOf(settings: Settings, allowedExternalUrls: readonly string[], claims: AppClaims): LinkPolicy {
-  return { mode: settings.open_external_url_only, listed: allowedExternalUrls, claims };
+/** What a link decision reads: the mode as it stands now, the list as filled at start, the app's own links, the sign-in pages. */
+export function linkPolicyOf(settings: Settings, allowedExternalUrls: readonly string[], claims: AppClaims, session?: SignInSession): LinkPolicy {
+  const policy: LinkPolicy = { mode: settings.open_external_url_only, listed: allowedExternalUrls, claims };
+  return session === undefined ? policy : { ...policy, signIn: signInPolicyOf(settings, claims, session.platform, session.iosVersion) };
 }

@@ -1,12 +1,15 @@
 import type { ShareSheet } from '../platform/share_sheet/share_sheet';
+import type { SignInSession } from '../platform/sign_in_session/sign_in_session';
 import type { UrlLauncher } from '../platform/url_launcher/url_launcher';
 import { handleCustomCommand } from './custom_commands';
 import type { LinkWork } from './link_rule';
+import { signInResultWork } from './sign_in_rule';
 
 /** What link work needs: the other apps, the share sheet, and a load of the main web view. */
 export interface LinkWorkEffects {
   readonly urlLauncher: UrlLauncher;
   readonly shareSheet: ShareSheet;
+  readonly signInSession: SignInSession;
   loadInMainView(url: string): void;
 }
 
@@ -35,5 +38,10 @@ export async function runLinkWork(work: LinkWork, effects: LinkWorkEffects): Pro
     case 'loadInMainView':
       effects.loadInMainView(work.url);
       return;
+    case 'signIn': {
+      const result = await effects.signInSession.open(work.session);
+      await runLinkWork(signInResultWork(result, work.session, work.policy).work, effects);
+      return;
+    }
   }
 }

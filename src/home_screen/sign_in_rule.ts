@@ -1,4 +1,5 @@
-import type { ProviderEntry } from '../functions/sign_in_entry';
+import type { ProviderEntry, SignInPlatform } from '../functions/sign_in_entry';
+import type { SignInSessionRequest, SignInSessionResult } from '../platform/sign_in_session/sign_in_session';
 import { parseUri, type Uri } from '../functions/uri';
 import type { LinkWork } from './link_rule';
 
@@ -13,27 +14,20 @@ import type { LinkWork } from './link_rule';
  * once, and the session is started by the caller.
  */
 
-export type SignInPlatform = 'android' | 'ios' | 'web';
-
 export interface SignInPolicy {
   readonly providers: readonly ProviderEntry[];
   /** lower case: the site's hosts, whose links come back to the app (the deep-link rule's) */
   readonly siteHosts: readonly string[];
   /** lower case: the app's own URL schemes */
   readonly appSchemes: readonly string[];
+  /** the schemes of provider pages and site callbacks: https; the preview's local sites are http too */
+  readonly webSchemes: readonly string[];
   readonly platform: SignInPlatform;
   /** the iOS version as major + minor / 10 (17.4), null elsewhere */
   readonly iosVersion: number | null;
 }
 
-/** What the caller hands to the system's sign-in session. */
-export interface SignInSession {
-  readonly authUrl: string;
-  /** where the session ends: the provider redirects there once signed in */
-  readonly callbackUrl: string;
-  /** iOS 17.4+: the session ends at an https callback (an Associated Domains host of the app) */
-  readonly preferUniversalLinks: boolean;
-}
+export type SignInSession = SignInSessionRequest;
 
 export interface SignInDecision {
   /** null: the web view loads the URL as the link rule decides */
@@ -41,10 +35,8 @@ export interface SignInDecision {
   readonly rule: string;
 }
 
-/** How the system's session ended (expo-web-browser's result types). */
-export type SignInResult =
-  | { readonly type: 'success'; readonly url: string }
-  | { readonly type: 'cancel' | 'dismiss' | 'locked' | 'opened' };
+export type SignInResult = SignInSessionResult;
+export type { SignInPlatform };
 
 /** The first iOS whose sign-in session ends at an https callback (ASWebAuthenticationSession.Callback.https). */
 export const IOS_HTTPS_CALLBACKS = 17.4;
@@ -76,8 +68,8 @@ function queryValue(uri: Uri, name: string): string | null {
   return null;
 }
 
-function isWebUri(uri: Uri): boolean {
-  return uri.scheme.toLowerCase() === 'https' && uri.hasAuthority && uri.userInfo === '';
+function isWebUri(uri: Uri, policy: SignInPolicy): boolean {
+  return policy.webSchemes.includes(uri.scheme.toLowerCase()) && uri.hasAuthority && uri.userInfo === '';
 }
 
 function pathUnder(path: string, prefix: string): boolean {
@@ -85,10 +77,10 @@ function pathUnder(path: string, prefix: string): boolean {
 }
 
 /** The entry an https URL is a provider's sign-in page of, or null. */
-export function providerOf(url: string, providers: readonly ProviderEntry[]): ProviderEntry | null {
+export function providerOf(url: string, policy: SignInPolicy): ProviderEntry | null {
   const parts = parsed(url);
-  if (parts === null || !isWebUri(parts)) return null;
-  return providers.find((entry) => entry.host === parts.host && pathUnder(parts.path, entry.path)) ?? null;
+  if (parts === null || !isWebUri(parts, policy)) return null;
+  return policy.providers.find((entry) => entry.host === parts.host && pathUnder(parts.path, entry.path)) ?? null;
 }
 
 /**
@@ -96,7 +88,7 @@ export function providerOf(url: string, providers: readonly ProviderEntry[]): Pr
  * provider page it continues to (a provider's login page before its consent
  * page), or null.
  */
-export function callbackOf(url: string, providers: readonly ProviderEntry[], depth = 0): string | null {
+export function callbackOf(url: string, policy: SignInPolicy, depth = 0): string | null {
   const parts = parsed(url);
   if (parts === null) return null;
   for (const name of CALLBACK_PARAMETERS) {
@@ -106,7 +98,7 @@ export function callbackOf(url: string, providers: readonly ProviderEntry[], dep
   if (depth >= 2) return null;
   for (const name of CONTINUE_PARAMETERS) {
     const next = queryValue(parts, name);
-    if (next !== null && providerOf(next, providers) !== null) return callbackOf(next, providers, depth + 1);
+    if (next !== null && providerOf(next, policy) !== null) return callbackOf(next, policy, depth + 1);
   }
   return null;
 }
@@ -116,7 +108,7 @@ type CallbackKind = 'site' | 'scheme' | 'elsewhere';
 function callbackKind(callback: Uri, policy: SignInPolicy): CallbackKind {
   const scheme = callback.scheme.toLowerCase();
   if (!callback.hasAuthority || callback.userInfo !== '' || !policy.siteHosts.includes(callback.host)) return 'elsewhere';
-  if (scheme === 'https') return 'site';
+  if (policy.webSchemes.includes(scheme)) return 'site';
   return policy.appSchemes.includes(scheme) ? 'scheme' : 'elsewhere';
 }
 
@@ -124,10 +116,10 @@ const stay = (rule: string): SignInDecision => ({ session: null, rule });
 
 /** Whether a navigation of the main view or a pop-up opens the system's sign-in session. */
 export function decideSignIn(url: string, policy: SignInPolicy): SignInDecision {
-  const provider = providerOf(url, policy.providers);
+  const provider = providerOf(url, policy);
   if (provider === null) return stay('not a sign-in host');
   const named = `${provider.host}${provider.path}`;
-  const text = callbackOf(url, policy.providers);
+  const text = callbackOf(url, policy);
   const callback = text === null ? null : parsed(text);
   if (text === null || callback === null) return stay(`${named}: no callback named: stays in the web view`);
   const kind = callbackKind(callback, policy);

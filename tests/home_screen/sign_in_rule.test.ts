@@ -60,6 +60,8 @@ describe('which navigations open the sign-in session', () => {
     ['android', null, CALLBACK, true, false],
     ['android', null, 'webshell://example.com/auth/callback', false, false],
     ['web', null, CALLBACK, true, false],
+    ['web', null, 'http://example.com/auth/callback', true, false],
+    ['ios', 18, 'http://example.com/auth/callback', false, false],
   ] as const)('%s %s, callback %s: opens %s (universal links %s)', (platform, version, callback, opens, universal) => {
     const decision = decideSignIn(google(callback), policy(platform, version));
     expect(decision.session !== null).toBe(opens);
@@ -94,7 +96,7 @@ describe('the list items', () => {
   test('a path matches its own pages, not a longer name', () => {
     const providers = [{ host: 'www.facebook.com', path: '/login' }];
     const redirect = `redirect_uri=${enc(CALLBACK)}`;
-    expect(callbackOf(`https://www.facebook.com/login.php?${redirect}`, providers)).toBe(CALLBACK);
+    expect(callbackOf(`https://www.facebook.com/login.php?${redirect}`, { ...policy(), providers })).toBe(CALLBACK);
     const decision = (path: string) => decideSignIn(`https://www.facebook.com${path}?${redirect}`, { ...policy(), providers }).session !== null;
     expect([decision('/login'), decision('/login/device'), decision('/login.php'), decision('/loginx'), decision('/')]).toEqual([true, true, true, false, false]);
   });
