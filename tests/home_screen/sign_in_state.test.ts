@@ -43,7 +43,7 @@ describe('a provider sign-in page, through the home screen (iOS 18 session)', ()
   });
 
   test('a pop-up that goes on to the provider hands it to the session', async () => {
-    const { state, controller, signInSession } = homeScreenState({ allow_opening_popup_window: '1' });
+    const { state, signInSession } = homeScreenState({ allow_opening_popup_window: '1' });
     expect(state.onPopupNavigationRequest(request(SIGN_IN))).toBe('cancel');
     await settle();
     expect(signInSession.opened).toHaveLength(1);
