@@ -21,6 +21,8 @@ export interface NativeDeps {
   readonly settleLater: (outcome: { value: unknown } | { error: { code: string; message: string } }) => Promise<unknown>;
   /** A promise of the VM's realm that stays pending (a dialog nobody answers). */
   readonly never: () => Promise<unknown>;
+  /** A promise of the VM's realm that the run resolves when it chooses (a sheet the user finishes). */
+  readonly pending: () => { readonly promise: Promise<unknown>; readonly resolve: (value: unknown) => void };
   /** Runs a callback the app passed to native code on a later task. */
   readonly callLater: (callback: unknown, ...args: unknown[]) => void;
   readonly queueMicrotask: (callback: () => void) => void;
@@ -34,6 +36,8 @@ export interface NativeState {
   readonly webViewLocks: Map<number, boolean | undefined>;
   /** Downloads expo-file-system's download tasks were started for: [url, destination]. */
   readonly downloads: [string, string][];
+  /** iOS sign-in sessions (ExpoWebBrowser.openAuthSessionAsync) still open, oldest first: the run ends them. */
+  readonly authSessions: { readonly authUrl: string; readonly end: (result: Record<string, unknown>) => void }[];
 }
 
 export function nativeModules(deps: NativeDeps) {

@@ -96,8 +96,13 @@ export function startPhoneRun(options: RunOptions): PhoneRun {
     if (typeof callback === 'function') clock.setTimer(() => callback(...args), 0, [], false);
   };
   const callable = new Map<string, () => unknown>();
-  const state: NativeState = { webViewLocks: new Map(), downloads: [] };
-  const native = nativeModules({ platform: options.platform, appConfig: options.appConfig, clock, queueMicrotask, settleLater, never: () => new realm.Promise(() => undefined), callLater, onReport: (text) => errors.push(text), state });
+  const state: NativeState = { webViewLocks: new Map(), downloads: [], authSessions: [] };
+  const pending = () => {
+    let resolve: (value: unknown) => void = () => undefined;
+    const promise = new realm.Promise((settle) => (resolve = settle));
+    return { promise, resolve };
+  };
+  const native = nativeModules({ platform: options.platform, appConfig: options.appConfig, clock, queueMicrotask, settleLater, never: () => new realm.Promise(() => undefined), pending, callLater, onReport: (text) => errors.push(text), state });
   const expo = expoHost(context, options.platform, native.expoTable, (text) => errors.push(text));
 
   Object.assign(sandbox, {

@@ -8,6 +8,7 @@ import type { Platform } from './native_modules';
 import { startPhoneRun, type PhoneRun } from './phone_vm';
 import { androidBackground } from './background_scenario';
 import { androidPopupWindow } from './popup_window_scenario';
+import { signInWithProvider } from './sign_in_scenario';
 
 export interface PhoneVariant {
   readonly name: string;
@@ -239,6 +240,7 @@ export async function runScenario(platform: Platform, bundle: string, appConfig:
       const navigate = (target: HostNode, url: string) => navigationRequest(run, target, url, 'other');
       await androidPopupWindow({ run, opener: view, secret, appUrl: expect.appUrl, popups: expect.popups, navigate, check });
     }
+    await signInWithProvider({ run, view, appUrl: expect.appUrl, navigate: (url) => navigationRequest(run, view, url, 'click'), check });
     if (platform === 'android') await androidBackground(run, check);
     run.advance(10_000);
     await check('nothing is reported in the ten seconds after', []);
