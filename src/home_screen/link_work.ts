@@ -38,10 +38,12 @@ export async function runLinkWork(work: LinkWork, effects: LinkWorkEffects): Pro
     case 'loadInMainView':
       effects.loadInMainView(work.url);
       return;
-    case 'signIn': {
-      const result = await effects.signInSession.open(work.session);
-      await runLinkWork(signInResultWork(result, work.session, work.policy).work, effects);
+    case 'signIn':
+      // Not waited for: the sheet stays until the user finishes, and a window request's answer cannot wait.
+      effects.signInSession
+        .open(work.session)
+        .then((result) => runLinkWork(signInResultWork(result, work.session, work.policy).work, effects))
+        .catch((error: unknown) => console.warn('Sign-in failed:', error));
       return;
-    }
   }
 }
