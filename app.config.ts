@@ -11,7 +11,10 @@ import { withLeftToRightOnly } from './src/settings/left_to_right';
 import { launchScreenPlugin, nativeConfigFromSettings } from './src/settings/native_config';
 import { withLinkConfig } from './src/settings/links_config_plugin';
 import { withPermissionConfig } from './src/settings/permissions_config_plugin';
+import { readOfflinePage } from './src/settings/offline_page';
 import { placeholderReport, STORE_BUILD_VARIABLE } from './src/settings/placeholders';
+import { withPushConfig } from './src/settings/push_config_plugin';
+import { checkPushSettings } from './src/settings/push_files';
 
 // Every build reads its settings file here, so the app has the whole table
 // before its first screen, and a bad file stops the build with its reasons.
@@ -20,18 +23,20 @@ import { placeholderReport, STORE_BUILD_VARIABLE } from './src/settings/placehol
 export default ({ config }: ConfigContext): ExpoConfig => {
   const report = readSettingsFile(__dirname);
   const pictures = checkLauncherPictures(__dirname);
+  const offlinePage = report.table === null ? null : readOfflinePage(__dirname, report.table);
   // A store build (eas.json's store profiles) refuses the sample app's texts, names and links.
   const placeholders =
     process.env[STORE_BUILD_VARIABLE] === '1' && report.table !== null && report.build !== null
       ? placeholderReport(report.table, report.build, true).errors
       : [];
-  const errors = [...report.errors, ...placeholders, ...pictures.errors];
-  for (const warning of [...report.warnings, ...pictures.warnings]) console.warn(`settings warning: ${warning}`);
+  const push = report.table === null || report.build === null ? { errors: [], warnings: [] } : checkPushSettings(__dirname, report.table, report.build);
+  const errors = [...report.errors, ...placeholders, ...pictures.errors, ...(offlinePage !== null && 'errors' in offlinePage ? offlinePage.errors : []), ...push.errors];
+  for (const warning of [...report.warnings, ...pictures.warnings, ...push.warnings]) console.warn(`settings warning: ${warning}`);
   if (report.table === null || report.build === null || errors.length > 0) {
     const lines = errors.map((error) => `  ${error}`).join('\n');
-    throw new Error(`The build's settings (${report.source}) and pictures have errors:\n${lines}`);
+    throw new Error(`The build's settings (${report.source}) and the files they name have errors:\n${lines}`);
   }
-  return withDownloadsConfig(report.table, withLeftToRightOnly(withPermissionConfig(report.table, withLinkConfig(report.table, withBuildIdentity(report.build, {
+  return withPushConfig(report.table, report.build, withDownloadsConfig(report.table, withLeftToRightOnly(withPermissionConfig(report.table, withLinkConfig(report.table, withBuildIdentity(report.build, {
     ...config,
     userInterfaceStyle: 'light',
     web: { bundler: 'metro', output: 'single' },
@@ -44,6 +49,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-screen-orientation',
     ],
     ...nativeConfigFromSettings(report.table),
-    extra: { ...config.extra, settings: report.table },
-  })))));
+    // The site's offline page is packed into the configuration beside the table, read by its path.
+    extra: { ...config.extra, settings: report.table, packagedTexts: offlinePage !== null && 'html' in offlinePage ? { [offlinePage.path]: offlinePage.html } : {} },
+  }))))));
 };

@@ -8,6 +8,12 @@ import { join } from 'node:path';
 
 import type { PhoneRun } from './phone_vm';
 
+/** A device event as native code emits it (ReactContext.emitDeviceEvent -> RCTDeviceEventEmitter.emit). */
+export function emit(run: PhoneRun, name: string, data: unknown): void {
+  const emitter = run.callableModule('RCTDeviceEventEmitter');
+  run.turn(() => void emitter.emit(name, data));
+}
+
 type Check = (name: string, problems: string[]) => Promise<void>;
 
 const RNC_WEB_VIEW = join('node_modules', 'react-native-webview', 'android', 'src', 'main', 'java', 'com', 'reactnativecommunity', 'webview', 'RNCWebView.java');
@@ -23,13 +29,13 @@ export function hostPauseBody(javaSource: string): string | undefined {
 
 export async function androidBackground(run: PhoneRun, check: Check): Promise<void> {
   const body = hostPauseBody(readFileSync(RNC_WEB_VIEW, 'utf8'));
-  run.emitDeviceEvent('appStateDidChange', { app_state: 'background' });
+  emit(run, 'appStateDidChange', { app_state: 'background' });
   run.advance(100);
   await check('Android, to the background: the app takes the state change and the web view flushes its cookie store', [
     ...(body === undefined ? ['RNCWebView.java has no onHostPause'] : []),
     ...(body === undefined || body.includes(FLUSH) ? [] : [`RNCWebView.onHostPause does not call ${FLUSH}`]),
   ]);
-  run.emitDeviceEvent('appStateDidChange', { app_state: 'active' });
+  emit(run, 'appStateDidChange', { app_state: 'active' });
   run.advance(100);
   await check('Android, back to the foreground: the app takes the state change', []);
 }

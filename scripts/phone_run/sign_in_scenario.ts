@@ -5,6 +5,7 @@
 // comes back as the App Link it is: the activity resumes (AppStateModule.onHostResume) and
 // ReactActivityDelegate.onNewIntent emits the "url" event, which the deep-link rule loads.
 import { hostNodes, type HostNode } from './fabric';
+import { emit } from './background_scenario';
 import type { PhoneRun } from './phone_vm';
 
 type Check = (name: string, problems: string[]) => Promise<void>;
@@ -54,10 +55,10 @@ export async function signInWithProvider({ run, view, appUrl, navigate, check }:
     ...(answer === false ? [] : [`the lock answered ${String(answer)}`]),
     ...(tab === undefined ? ['openBrowserAsync was not called'] : tab.args[0] === signIn ? [] : [`the tab opened ${JSON.stringify(tab.args[0])}`]),
   ]);
-  run.emitDeviceEvent('appStateDidChange', { app_state: 'background' });
+  emit(run, 'appStateDidChange', { app_state: 'background' });
   run.advance(100);
-  run.emitDeviceEvent('appStateDidChange', { app_state: 'active' });
-  run.emitDeviceEvent('url', { url: signedIn });
+  emit(run, 'appStateDidChange', { app_state: 'active' });
+  emit(run, 'url', { url: signedIn });
   run.advance(100);
   await check('Android: the callback’s App Link loads once in the main view', JSON.stringify(loads(run, view, before)) === JSON.stringify([signedIn]) ? [] : [`loadUrl commands: ${JSON.stringify(loads(run, view, before))}`]);
 }

@@ -16,8 +16,21 @@ export function allowedExternalUrlsOf(settings: Settings): string[] {
   return listed;
 }
 
-/** What a link decision reads: the mode as it stands now, the list as filled at start, the app's own links, the sign-in pages. */
-export function linkPolicyOf(settings: Settings, allowedExternalUrls: readonly string[], claims: AppClaims, session?: SignInSession): LinkPolicy {
-  const policy: LinkPolicy = { mode: settings.open_external_url_only, listed: allowedExternalUrls, claims };
-  return session === undefined ? policy : { ...policy, signIn: signInPolicyOf(settings, claims, session.platform, session.iosVersion) };
+/** The start URL's domain in lower case; "" when the start URL has no host. */
+export function siteDomainOf(settings: Settings): string {
+  try {
+    return extractDomain(asText(settings.app_url)).toLowerCase();
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * What a link decision reads: the mode as it stands now, the list as filled
+ * at start, the app's own links, the site, and with a sign-in session the
+ * identity providers' pages that go to it.
+ */
+export function linkPolicyOf(settings: Settings, allowedExternalUrls: readonly string[], claims: AppClaims, session?: SignInSession, site = siteDomainOf(settings)): LinkPolicy {
+  const policy: LinkPolicy = { mode: settings.open_external_url_only, listed: allowedExternalUrls, claims, site };
+  return session === undefined ? policy : { ...policy, signIn: signInPolicyOf(settings, policy, session.platform, session.iosVersion) };
 }

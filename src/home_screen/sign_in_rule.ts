@@ -16,8 +16,10 @@ import type { LinkWork } from './link_rule';
 
 export interface SignInPolicy {
   readonly providers: readonly ProviderEntry[];
-  /** lower case: the site's hosts, whose links come back to the app (the deep-link rule's) */
-  readonly siteHosts: readonly string[];
+  /** whether the deep-link rule keeps a web URL inside: a callback elsewhere would not load */
+  readonly onSite: (webUrl: string) => boolean;
+  /** lower case: the hosts whose https links come back to the app (App Links, Associated Domains); null: any on the site (the preview) */
+  readonly returnHosts: readonly string[] | null;
   /** lower case: the app's own URL schemes */
   readonly appSchemes: readonly string[];
   /** the schemes of provider pages and site callbacks: https; the preview's local sites are http too */
@@ -103,12 +105,20 @@ export function callbackOf(url: string, policy: SignInPolicy, depth = 0): string
   return null;
 }
 
+/** The site's https page of a callback's host, port, path, query and fragment (what a scheme callback loads). */
+function siteUrlOf(callback: Uri): string {
+  const port = callback.port === null ? '' : `:${callback.port}`;
+  const query = callback.query === null ? '' : `?${callback.query}`;
+  const fragment = callback.fragment === null ? '' : `#${callback.fragment}`;
+  return `https://${callback.host}${port}${callback.path}${query}${fragment}`;
+}
+
 type CallbackKind = 'site' | 'scheme' | 'elsewhere';
 
 function callbackKind(callback: Uri, policy: SignInPolicy): CallbackKind {
   const scheme = callback.scheme.toLowerCase();
-  if (!callback.hasAuthority || callback.userInfo !== '' || !policy.siteHosts.includes(callback.host)) return 'elsewhere';
-  if (policy.webSchemes.includes(scheme)) return 'site';
+  if (!callback.hasAuthority || callback.userInfo !== '' || callback.host === '' || !policy.onSite(siteUrlOf(callback))) return 'elsewhere';
+  if (policy.webSchemes.includes(scheme)) return policy.returnHosts === null || policy.returnHosts.includes(callback.host) ? 'site' : 'elsewhere';
   return policy.appSchemes.includes(scheme) ? 'scheme' : 'elsewhere';
 }
 
@@ -133,14 +143,6 @@ export function decideSignIn(url: string, policy: SignInPolicy): SignInDecision 
     return stay(`${named}: an https callback ends the session only from iOS 17.4: stays in the web view`);
   }
   return session(policy.platform === 'ios');
-}
-
-/** The URL the main view loads for a scheme callback: the site's page of the same host, path and query. */
-function siteUrlOf(callback: Uri): string {
-  const port = callback.port === null ? '' : `:${callback.port}`;
-  const query = callback.query === null ? '' : `?${callback.query}`;
-  const fragment = callback.fragment === null ? '' : `#${callback.fragment}`;
-  return `https://${callback.host}${port}${callback.path}${query}${fragment}`;
 }
 
 /**

@@ -1,12 +1,16 @@
 import type { TextAssets } from './assets/text_assets';
 import { nativeTextAssets } from './assets/text_assets.native';
 import { systemClock, type Clock } from './clock/clock';
+import type { Connectivity } from './connectivity/connectivity';
+import { nativeConnectivity } from './connectivity/connectivity.native';
 import type { DeepLinkSource } from './deep_link_source/deep_link_source';
 import type { DirectoryPicker } from './directory_picker/directory_picker';
 import { nativeDirectoryPicker } from './directory_picker/directory_picker.native';
 import type { DownloadManager } from './download_manager/download_manager';
 import { nativeDownloadManager } from './download_manager/download_manager.native';
 import { nativeDeepLinkSource } from './deep_link_source/deep_link_source.native';
+import type { NotificationChannels } from './notification_channels/notification_channels';
+import { nativeNotificationChannels } from './notification_channels/notification_channels.native';
 import { nativeScreenCapture } from './screen_capture/screen_capture.native';
 import type { RuntimePermissions } from './runtime_permissions/runtime_permissions';
 import { nativeRuntimePermissions } from './runtime_permissions/runtime_permissions.native';
@@ -35,6 +39,8 @@ export interface PlatformServices {
   readonly downloadManager: DownloadManager;
   readonly directoryPicker: DirectoryPicker;
   readonly textAssets: TextAssets;
+  readonly connectivity: Connectivity;
+  readonly notificationChannels: NotificationChannels;
   readonly signInSession: SignInSession;
 }
 
@@ -50,5 +56,7 @@ export const platformServices: PlatformServices = {
   downloadManager: nativeDownloadManager,
   directoryPicker: nativeDirectoryPicker,
   textAssets: nativeTextAssets,
+  connectivity: nativeConnectivity,
+  notificationChannels: nativeNotificationChannels,
   signInSession: nativeSignInSession,
 };

@@ -1,8 +1,10 @@
 import { webTextAssets } from './assets/text_assets.web';
 import { systemClock } from './clock/clock';
+import { webConnectivity } from './connectivity/connectivity.web';
 import { webDeepLinkSource } from './deep_link_source/deep_link_source.web';
 import { webDirectoryPicker } from './directory_picker/directory_picker.web';
 import { webDownloadManager } from './download_manager/download_manager.web';
+import { webNotificationChannels } from './notification_channels/notification_channels.web';
 import { webScreenCapture } from './screen_capture/screen_capture.web';
 import { webRuntimePermissions } from './runtime_permissions/runtime_permissions.web';
 import type { PlatformServices } from './services';
@@ -25,5 +27,7 @@ export const platformServices: PlatformServices = {
   downloadManager: webDownloadManager,
   directoryPicker: webDirectoryPicker,
   textAssets: webTextAssets,
+  connectivity: webConnectivity,
+  notificationChannels: webNotificationChannels,
   signInSession: webSignInSession,
 };

@@ -1,6 +1,8 @@
 import { providerEntry } from '../../src/functions/sign_in_entry';
 import { appClaims } from '../../src/home_screen/deep_links';
+import { linkPolicyOf } from '../../src/home_screen/link_policy';
 import { signInPolicyOf, signInProviders } from '../../src/home_screen/sign_in_policy';
+import type { Settings } from '../../src/settings/settings';
 import {
   callbackOf,
   decideSignIn,
@@ -15,10 +17,13 @@ const SITE = 'https://example.com';
 const CALLBACK = `${SITE}/auth/callback`;
 const enc = encodeURIComponent;
 
+function policyOf(settings: Settings, platform: SignInPlatform, iosVersion: number | null): SignInPolicy {
+  return signInPolicyOf(settings, linkPolicyOf(settings, [], appClaims(settings, ['webshell'])), platform, platform === 'ios' ? iosVersion : null);
+}
+
 /** The policy of the default settings (app_url https://example.com/, scheme "webshell", deep links on). */
 function policy(platform: SignInPlatform = 'ios', iosVersion: number | null = 17.4): SignInPolicy {
-  const settings = defaultSettings();
-  return signInPolicyOf(settings, appClaims(settings, ['webshell']), platform, platform === 'ios' ? iosVersion : null);
+  return policyOf(defaultSettings(), platform, iosVersion);
 }
 
 const google = (redirect: string) => `https://accounts.google.com/o/oauth2/v2/auth?client_id=1&redirect_uri=${enc(redirect)}&response_type=code&state=s1`;
@@ -40,7 +45,9 @@ describe('which navigations open the sign-in session', () => {
     ['no redirect_uri', 'https://accounts.google.com/o/oauth2/v2/auth?client_id=1', null],
     ['a callback on another site', google('https://other.example.org/cb'), null],
     ['a callback with user information', google('https://example.com@evil.test/cb'), null],
-    ['a callback of a site subdomain the app does not claim', google('https://www.example.com/cb'), null],
+    ['an https callback on a subdomain of the site, which is no Associated Domain of the app', google('https://www.example.com/cb'), null],
+    ['the app scheme callback of a subdomain of the site (the deep-link rule keeps it inside)', google('webshell://www.example.com/cb'), 'webshell://www.example.com/cb'],
+    ['the app scheme callback of another site (the deep-link rule sends it out)', google('webshell://evil.test/cb'), null],
     ['the site itself', `${SITE}/login`, null],
     ['the app scheme callback of the site host', google('webshell://example.com/auth/callback'), 'webshell://example.com/auth/callback'],
     ['another scheme', google('otherapp://example.com/cb'), null],
@@ -61,6 +68,8 @@ describe('which navigations open the sign-in session', () => {
     ['android', null, 'webshell://example.com/auth/callback', false, false],
     ['web', null, CALLBACK, true, false],
     ['web', null, 'http://example.com/auth/callback', true, false],
+    ['web', null, 'http://www.example.com/auth/callback', true, false],
+    ['web', null, 'http://other.example.org/auth/callback', false, false],
     ['ios', 18, 'http://example.com/auth/callback', false, false],
   ] as const)('%s %s, callback %s: opens %s (universal links %s)', (platform, version, callback, opens, universal) => {
     const decision = decideSignIn(google(callback), policy(platform, version));
@@ -70,14 +79,14 @@ describe('which navigations open the sign-in session', () => {
 
   test('with deep links off no callback comes back, so every sign-in stays in the web view', () => {
     const settings = { ...defaultSettings(), module_status_deeplink: '0' };
-    const off = signInPolicyOf(settings, appClaims(settings, ['webshell']), 'ios', 18);
+    const off = policyOf(settings, 'ios', 18);
     expect(decideSignIn(google(CALLBACK), off).session).toBeNull();
   });
 
   test('an empty list opens no session', () => {
     const settings = { ...defaultSettings(), sign_in_hosts: '' };
     expect(signInProviders(settings)).toEqual([]);
-    expect(decideSignIn(google(CALLBACK), signInPolicyOf(settings, appClaims(settings, ['webshell']), 'ios', 18)).session).toBeNull();
+    expect(decideSignIn(google(CALLBACK), policyOf(settings, 'ios', 18)).session).toBeNull();
   });
 });
 

@@ -1,9 +1,9 @@
 // Expo modules as their Android (Kotlin) and iOS (Swift / ObjC) module definitions answer.
 import { createHash, randomFillSync, randomUUID } from 'node:crypto';
 
-import type { ExpoRealm } from '../expo_host';
-import type { NativeDeps, Platform, Stub } from '../native_modules';
+import type { ExpoRealm, NativeDeps, Platform, Stub } from '../native_side';
 import { DEVICE } from './device';
+import { expoNetworkModule } from './expo_network';
 import { fileSystemModule } from './file_system';
 
 /** Names the JavaScript probes that no package of the app registers: the host object answers undefined. */
@@ -29,6 +29,25 @@ export function expoModules(deps: NativeDeps, realm: ExpoRealm): Record<string, 
         openApplication: () => undefined,
         getApplicationIcon: () => settleLater({ value: '' }),
       }),
+    // expo-notifications (push builds): android NotificationChannelManagerModule.kt; a channel
+    // comes back as NotificationsChannelSerializer's bundle, its importance in the module's
+    // own numbers (NotificationImportance.java: DEFAULT 5, HIGH 6).
+    ExpoNotificationChannelManager: () => {
+      const channels = new Map<string, Record<string, unknown>>();
+      return module({
+        getNotificationChannelsAsync: () => settleLater({ value: [...channels.values()] }),
+        getNotificationChannelAsync: (id: string) => settleLater({ value: channels.get(id) ?? null }),
+        setNotificationChannelAsync: (id: string, options: { name: string; importance?: number }) => {
+          const channel = { id, name: options.name, importance: options.importance ?? 5 };
+          channels.set(id, channel);
+          return settleLater({ value: channel });
+        },
+        deleteNotificationChannelAsync: (id: string) => {
+          channels.delete(id);
+          return done();
+        },
+      });
+    },
     // expo-web-browser: android WebBrowserModule.kt. No auth session there: the JavaScript opens a
     // Custom Tab (answers "opened") and waits for the callback's link; there is no dismissBrowser.
     ExpoWebBrowser: () =>
@@ -161,6 +180,7 @@ export function expoModules(deps: NativeDeps, realm: ExpoRealm): Record<string, 
       });
     },
     FileSystem: () => fileSystemModule(deps, realm),
+    ExpoNetwork: () => expoNetworkModule(deps, realm),
     // expo's fetch: android expo/modules/fetch/ExpoFetchModule.kt + NativeResponse.kt, ios
     // ExpoFetchModule.swift. The run's phone is offline: a request fails as OkHttp's onFailure
     // (UnknownHostException) or URLSession's NSURLErrorNotConnectedToInternet makes it fail.
