@@ -9,8 +9,10 @@ import { hostNodes } from './fabric';
 import type { Platform } from './native_side';
 import { offlineScenario } from './offline_scenario';
 import { startPhoneRun, type PhoneRun } from './phone_vm';
+import { androidBackground } from './background_scenario';
 import { androidDisplay, iosDisplay } from './display_scenario';
 import { androidPopupWindow } from './popup_window_scenario';
+import { signInWithProvider } from './sign_in_scenario';
 
 export interface PhoneVariant {
   readonly name: string;
@@ -314,6 +316,8 @@ export async function runScenario(platform: Platform, bundle: string, appConfig:
       await androidPopupWindow({ run, opener: view, secret, appUrl: expect.appUrl, popups: expect.popups, navigate, check });
     }
     await (platform === 'android' ? androidDisplay(run, check) : iosDisplay(run, check));
+    await signInWithProvider({ run, view, appUrl: expect.appUrl, navigate: (url) => navigationRequest(run, view, url, 'click'), check });
+    if (platform === 'android') await androidBackground(run, check);
     run.advance(10_000);
     await check('nothing is reported in the ten seconds after', specProblems());
 

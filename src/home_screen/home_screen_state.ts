@@ -255,7 +255,7 @@ export class HomeScreenState implements WebViewEvents {
 
   linkPolicy(): LinkPolicy {
     this.claimsOfApp ??= appClaims(this.settings, this.platform.deepLinkSource.appSchemes);
-    return linkPolicyOf(this.settings, this.allowedExternalUrls, this.claimsOfApp);
+    return linkPolicyOf(this.settings, this.allowedExternalUrls, this.claimsOfApp, this.platform.signInSession);
   }
 
   /** Answers at once; the work the answer implies runs afterwards. */
@@ -308,6 +308,7 @@ export class HomeScreenState implements WebViewEvents {
     return runLinkWork(work, {
       urlLauncher: this.platform.urlLauncher,
       shareSheet: this.platform.shareSheet,
+      signInSession: this.platform.signInSession,
       loadInMainView: (url) => this.setState(() => this.webViewController.loadUrl(url)),
     });
   }

@@ -8,6 +8,7 @@ import { webNotificationChannels } from './notification_channels/notification_ch
 import { webScreenCapture } from './screen_capture/screen_capture.web';
 import { webRuntimePermissions } from './runtime_permissions/runtime_permissions.web';
 import type { PlatformServices } from './services';
+import { webSignInSession } from './sign_in_session/sign_in_session.web';
 import { webShareSheet } from './share_sheet/share_sheet.web';
 import { webSystemUi } from './system_ui/system_ui.web';
 import { webUrlLauncher } from './url_launcher/url_launcher.web';
@@ -28,4 +29,5 @@ export const platformServices: PlatformServices = {
   textAssets: webTextAssets,
   connectivity: webConnectivity,
   notificationChannels: webNotificationChannels,
+  signInSession: webSignInSession,
 };

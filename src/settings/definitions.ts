@@ -135,6 +135,12 @@ export const SETTING_DEFINITIONS: readonly SettingDefinition[] = [
   setting('enable_audio_video_autoplay', '1', 'flag', '"1": media may start playing without a tap.'),
   setting('open_external_url_only', '0', 'choice', '"1": only links containing an item of allowed_external_urls (or the start URL\'s domain) stay in the app; "2": links containing one open in another app; anything else: every web link stays.'),
   setting('allowed_external_urls', '', 'list', 'URL fragments for open_external_url_only; empty items are dropped.'),
+  setting(
+    'sign_in_hosts',
+    'accounts.google.com<=>appleid.apple.com<=>login.microsoftonline.com<=>www.facebook.com/login<=>www.facebook.com/dialog/oauth<=>m.facebook.com/login<=>m.facebook.com/dialog/oauth',
+    'list',
+    'Identity providers\' sign-in pages, as a host with an optional path: a page of the app that goes there signs in through the system\'s sign-in session, which ends at the site\'s callback (its redirect_uri). Empty: every sign-in stays in the web view.',
+  ),
   setting('hide_loader_on_percent_loaded', '80', 'integer', 'Load progress in percent at which the loader hides and pull-to-refresh ends.'),
   setting(
     'custom_user_agent',
