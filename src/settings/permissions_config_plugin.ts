@@ -21,6 +21,9 @@ export const ANDROID_PERMISSION_RULES: readonly AndroidPermissionRule[] = [
   // expo-screen-capture registers a screen capture callback at start on
   // Android 14 and later, which throws without it; granted at install, no dialog.
   { name: 'android.permission.DETECT_SCREEN_CAPTURE', when: 'always' },
+  // The web view's navigator.vibrate: Chromium's VibrationManagerAndroid does
+  // nothing without it (granted at install, no dialog).
+  { name: 'android.permission.VIBRATE', when: 'always' },
   { name: 'android.permission.CAMERA', when: 'allow_in_app_camera_access' },
   { name: 'android.permission.RECORD_AUDIO', when: 'allow_in_app_microphone_access' },
   { name: 'android.permission.MODIFY_AUDIO_SETTINGS', when: 'allow_in_app_microphone_access' },
@@ -38,7 +41,6 @@ export const ANDROID_PERMISSION_RULES: readonly AndroidPermissionRule[] = [
 export const UNUSED_ANDROID_PERMISSIONS: readonly string[] = [
   'android.permission.READ_EXTERNAL_STORAGE', // Expo's template, expo-file-system, expo-screen-capture, react-native-blob-util
   'android.permission.SYSTEM_ALERT_WINDOW', // Expo's template
-  'android.permission.VIBRATE', // Expo's template
   'android.permission.READ_MEDIA_IMAGES', // expo-screen-capture's screenshot listener, which the app does not use
   'android.permission.WAKE_LOCK', // react-native-blob-util
   'android.permission.ACCESS_NETWORK_STATE', // react-native-blob-util (its wifiOnly option)
