@@ -2,6 +2,7 @@ import { createElement, useLayoutEffect, useMemo, useRef, useState } from 'react
 import { StyleSheet, View } from 'react-native';
 
 import { previewHostCall } from '../preview_host.web';
+import { showPreviewNotice } from '../preview_notice.web';
 import {
   DEFAULT_ANSWER,
   VIEWS_GLOBAL,
@@ -103,6 +104,8 @@ export function PreviewAppWebView({ initialUrl, options, pullToRefresh, refreshi
       pullAttached: () => pullEnabledRef.current,
       documentUrl: () => shown.url,
       mainDocument: 'childOfTop',
+      // As on Android: the page's share and print reach the app, which shows them as notices.
+      webApis: { share: true, print: true },
       // Chromium gives the frame what the app granted only once the host tells it to.
       beforeGrant: async (origin, resources) => {
         await host({ type: 'grantPermissions', origin, resources: [...resources] });
@@ -115,6 +118,7 @@ export function PreviewAppWebView({ initialUrl, options, pullToRefresh, refreshi
       canGoBack: async () => (await host({ type: 'canGoBack', view: name })) === true,
       goBack: () => send({ type: 'goBack', view: name }),
       getCookies: async (url) => (await host({ type: 'cookies', url })) as Cookie[],
+      print: async () => showPreviewNotice('preview-print', `Print: ${shown.url ?? 'the page'} (a phone shows its print dialog)`),
     };
     connection.attach(webViewController);
     return { bridge: connection.bridge, controller: webViewController, document: shown, runInPage: evaluate };
