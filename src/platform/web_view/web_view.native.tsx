@@ -16,7 +16,7 @@ import { DocumentTracker, type WebViewPlatform } from './document_tracker';
 import { nativeWebViewProps } from './native_props';
 import { nativeViewWithRef, type NativeWebViewHandle } from './native_view_ref';
 import { PageConnection } from './page_connection';
-import { PrintCommands } from './print_command';
+import { printPage } from './print_command';
 import { PullToRefreshIndicator } from './pull_to_refresh_indicator';
 import type { AppWebViewProps, WebViewController } from './web_view';
 
@@ -79,7 +79,7 @@ export function NativeAppWebView({ initialUrl, options, pullToRefresh, refreshin
       canGoBack: () => Promise.resolve(canGoBack.current),
       goBack: () => webView.current?.goBack(),
       getCookies: (url) => connection.cookiesFor(url),
-      ...(platform === 'android' ? { print: async () => void (nativeView.current !== null && PrintCommands.printPage(nativeView.current)) } : {}),
+      ...(platform === 'android' ? { print: async () => void (nativeView.current !== null && printPage(nativeView.current)) } : {}),
     };
     connection.attach(webViewController);
     return { bridge: connection.bridge, controller: webViewController, tracker: documents };
