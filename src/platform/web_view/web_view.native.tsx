@@ -17,6 +17,7 @@ import { nativeWebViewProps } from './native_props';
 import { nativeViewWithRef, type NativeWebViewHandle } from './native_view_ref';
 import { PageConnection } from './page_connection';
 import { printPage } from './print_command';
+import { pageWebApisFor } from './web_features';
 import { PullToRefreshIndicator } from './pull_to_refresh_indicator';
 import type { AppWebViewProps, WebViewController } from './web_view';
 
@@ -59,8 +60,7 @@ export function NativeAppWebView({ initialUrl, options, pullToRefresh, refreshin
       events: () => eventsRef.current,
       pullAttached: () => pullEnabledRef.current,
       documentUrl: () => documents.url,
-      // iOS's WKWebView has navigator.share itself (kept); its window.print() is left as it is.
-      webApis: { share: true, print: platform === 'android' },
+      webApis: pageWebApisFor(platform),
     });
     const webViewController: WebViewController = {
       ...connection.operations,

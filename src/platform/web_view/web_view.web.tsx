@@ -14,6 +14,7 @@ import { PageConnection } from './page_connection';
 import { listenToPageMessages } from './page_messages.web';
 import { PullToRefreshIndicator } from './pull_to_refresh_indicator';
 import type { AppWebViewProps, Cookie, WebViewController, WebViewEvents } from './web_view';
+import { pageWebApisFor } from './web_features';
 
 type ViewTable = Record<string, (event: ViewEvent) => unknown>;
 
@@ -105,7 +106,7 @@ export function PreviewAppWebView({ initialUrl, options, pullToRefresh, refreshi
       documentUrl: () => shown.url,
       mainDocument: 'childOfTop',
       // As on Android: the page's share and print reach the app, which shows them as notices.
-      webApis: { share: true, print: true },
+      webApis: pageWebApisFor('preview'),
       // Chromium gives the frame what the app granted only once the host tells it to.
       beforeGrant: async (origin, resources) => {
         await host({ type: 'grantPermissions', origin, resources: [...resources] });
