@@ -15,7 +15,8 @@ export const VIEWS_GLOBAL = '__appPreviewViews';
 
 /** What the shell's web views ask the host. */
 export type ShellRequest =
-  | { type: 'attach'; view: string; url: string; userAgent: string; cacheEnabled: boolean }
+  /** `pageScript`: the bridge's page script, run before the page's own scripts in every frame of the view */
+  | { type: 'attach'; view: string; url: string; userAgent: string; cacheEnabled: boolean; pageScript: string }
   | { type: 'detach'; view: string }
   | { type: 'evaluate'; view: string; script: string }
   | { type: 'loadUrl'; view: string; url: string }
@@ -39,13 +40,20 @@ export type ViewEvent =
   | { type: 'sameDocument'; url: string }
   | { type: 'loadError'; url: string; code: number; message: string }
   | { type: 'navigationRequest'; url: string; isRedirect: boolean }
-  | { type: 'createWindow'; url: string | undefined }
+  /** `windowId`: the page's own new window, the opener's spare one (see `spareWindow`) */
+  | { type: 'createWindow'; url: string | undefined; windowId?: number }
+  /** the web view's page is to have a window ready for its next window.open */
+  | { type: 'spareWindow' }
   | { type: 'download'; request: DownloadRequest };
 
 /** The shell's answer when the app has no handler for an event: the host then does what a phone web view does. */
 export const DEFAULT_ANSWER = 'default';
 
 export type NavigationAnswer = 'allow' | 'cancel';
+/** A window frame's name is its opener's frame name, this, and a number. */
+export const WINDOW_NAME_INFIX = '~window-';
+/** A window frame of the shell held ready for a page's window.open: null when the view has none. */
+export type SpareWindowAnswer = { id: number; name: string } | null;
 /** true: the app showed a window for it; false: not handled */
 export type CreateWindowAnswer = boolean | typeof DEFAULT_ANSWER;
 /** true: the app took the download over */
@@ -53,7 +61,9 @@ export type DownloadAnswer = true | typeof DEFAULT_ANSWER;
 
 /** What the script in a web view's frame sends the host. */
 export type FrameMessage =
-  | { type: 'createWindow'; url: string | undefined }
+  | { type: 'createWindow'; url: string | undefined; windowId?: number }
+  /** the name of a window frame for the page's next window.open */
+  | { type: 'spareWindow' }
   /** a link with a scheme that no browser page loads (mail, phone, an app's own) */
   | { type: 'otherAppLink'; url: string }
   /** a form sent with a body (POST) to a new window */
@@ -80,5 +90,10 @@ export const SYSTEM_BACK_EVENT = 'app-preview:back';
 export const APP_EXIT_EVENT = 'app-preview:exit';
 /** the app set its system bars, to the device: `detail` is a `SystemBarsLook` */
 export const SYSTEM_BARS_EVENT = 'app-preview:system-bars';
+
+/** the device's airplane mode went on or off, to the app: `detail` is `{ online: boolean }` */
+export const NETWORK_EVENT = 'app-preview:network';
+/** true on the shell's window while the device is in airplane mode (set before the app starts) */
+export const AIRPLANE_MODE_GLOBAL = '__appPreviewAirplaneMode';
 
 export type SystemBarsLook = { statusBarIcons: 'light' | 'dark' } | { hidden: true };

@@ -1,4 +1,4 @@
-import { asText, colorSetting, downloadBlob, parseInteger, requestPermission } from '../functions';
+import { asText, colorSetting, downloadBlob, requestPermission } from '../functions';
 import type { PlatformServices } from '../platform/services';
 import type {
   DownloadRequest,
@@ -33,8 +33,10 @@ import {
 } from './link_rule';
 import { allowedExternalUrlsOf, linkPolicyOf } from './link_policy';
 import { runLinkWork } from './link_work';
+import { loaderThreshold } from './loader_threshold';
+import { OfflineRecovery } from './offline_recovery';
 import { injectCustomCssAndJs, lockTextSelection } from './page_injections';
-import { popupEvents, type PopupWindow } from './popup_window';
+import { newPopup, type PopupWindow } from './popup_window';
 import { PullToRefreshController } from './pull_to_refresh_controller';
 import { SnackBarQueue, type SnackBarAction } from './snack_bars';
 import { buildWebViewOptions } from './web_view_options';
@@ -66,6 +68,8 @@ export class HomeScreenState implements WebViewEvents {
   private controller: WebViewController | null = null;
   private refreshController: PullToRefreshController | null = null;
   private options: WebViewOptions | null = null;
+  /** reloads a page that failed for a lack of network (started by the home screen's `watch`) */
+  readonly offline = new OfflineRecovery({ retry: () => this.retry(), render: () => this.scheduleRender() });
   /** microseconds on the back-button clock, or null before the first press */
   lastBackPressTime: number | null = null;
 
@@ -102,6 +106,7 @@ export class HomeScreenState implements WebViewEvents {
     this.allowedExternalUrls = allowedExternalUrlsOf(settings);
     if (settings.enable_screenshot === '0') start(this.disableScreenshot(), 'Blocking screenshots');
     this.options = buildWebViewOptions(settings);
+    start(this.offline.loadPage(settings, this.platform.textAssets), 'The offline page');
     this.refreshController = new PullToRefreshController(
       {
         color: colorSetting(settings, 'pull_to_refresh_loader_color'),
@@ -125,6 +130,7 @@ export class HomeScreenState implements WebViewEvents {
       this.firstLoadDone = false;
       this.webViewController.reload();
     });
+    this.offline.reloaded();
   }
 
   /** Whether pull-to-refresh is attached at this build. */
@@ -202,7 +208,7 @@ export class HomeScreenState implements WebViewEvents {
   }
 
   onProgressChanged(_controller: WebViewController, progress: number): void {
-    const threshold = this.loaderThreshold();
+    const threshold = loaderThreshold(this.settings);
     if (threshold === null) return;
     if (progress >= threshold) this.pullToRefreshController.endRefreshing();
     if (this.firstLoadDone) return;
@@ -221,26 +227,12 @@ export class HomeScreenState implements WebViewEvents {
       this.setState(() => {
         this.hasError = true;
       });
+      this.offline.loadFailed(code);
     }
   }
 
   onPullToRefresh(): void {
     if (this.pullToRefreshAttached) this.pullToRefreshController.pulled();
-  }
-
-  /**
-   * The progress at which the loader hides. A value that is not an integer
-   * leaves the loader and the spinner as they are (logged, not thrown: an
-   * exception here would take the app down from inside a web view event).
-   */
-  private loaderThreshold(): number | null {
-    const text = asText(this.settings.hide_loader_on_percent_loaded);
-    try {
-      return parseInteger(text);
-    } catch (error) {
-      console.warn(`Setting hide_loader_on_percent_loaded: ${String(error)}; the loader stays as it is`);
-      return null;
-    }
   }
 
   /** Re-arms itself every ten seconds while both identity flags are on; it reads nothing from the page. */
@@ -275,9 +267,10 @@ export class HomeScreenState implements WebViewEvents {
     return popupRule(url, this.linkPolicy()).popup;
   }
 
-  async onCreateWindow(_controller: WebViewController, request: NewWindowRequest): Promise<boolean> {
+  async onCreateWindow(controller: WebViewController, request: NewWindowRequest): Promise<boolean> {
     const outcome = decideNewWindow(request.url, this.linkPolicy(), this.settings.allow_opening_popup_window === '1');
-    if (outcome.open) this.openPopup(outcome.url);
+    if (outcome.open) this.openPopup(outcome.url, request.windowId);
+    else if (request.windowId !== undefined) controller.releaseWindow?.(request.windowId);
     await this.runLinkWork(outcome.work);
     return outcome.open;
   }
@@ -289,11 +282,9 @@ export class HomeScreenState implements WebViewEvents {
     return outcome.decision;
   }
 
-  openPopup(url: string): void {
-    const id = this.nextPopupId++;
-    this.setState(() => {
-      this.popups = [...this.popups, { id, url, events: popupEvents(this, id) }];
-    });
+  openPopup(url: string, windowId?: number): void {
+    const popup = newPopup(this, this.nextPopupId++, url, windowId);
+    this.setState(() => (this.popups = [...this.popups, popup]));
   }
 
   /** Closes one pop-up (its page closed its window); the others stay. */
@@ -325,8 +316,8 @@ export class HomeScreenState implements WebViewEvents {
 
   /** Follows the launch link and later links into the app (started once the web view exists). */
   checkForDeeplink(): Promise<void> {
-    return checkForDeeplink(this.settings, this.platform.deepLinkSource, (url) =>
-      this.setState(() => this.webViewController.loadUrl(url)),
+    return checkForDeeplink(this.settings, this.platform.deepLinkSource, () => this.linkPolicy(), (work) =>
+      this.runLinkWork(work),
     );
   }
 

@@ -104,6 +104,15 @@ function holdsLoneSurrogate(value: unknown): boolean {
 }
 
 /**
+ * Every string of a valid JSON text, keys included, as JSON.parse reads it.
+ * A key given twice keeps only its last value in the parsed object; the
+ * check refuses half a character in the earlier one too.
+ */
+function stringTokens(text: string): string[] {
+  return Array.from(text.matchAll(/"(?:[^"\\]|\\.)*"/g), ([token]) => JSON.parse(token) as string);
+}
+
+/**
  * What JSON.parse makes of the file: the object, or why there is none. JSON
  * takes half a character (a lone surrogate) where no build tool does: the
  * check refuses such a file.
@@ -115,7 +124,7 @@ function referenceReading(text: string): Record<string, unknown> | 'invalid' | '
   } catch {
     return 'invalid';
   }
-  if (holdsLoneSurrogate(parsed)) return 'lone surrogate';
+  if (holdsLoneSurrogate(parsed) || stringTokens(text).some(holdsLoneSurrogate)) return 'lone surrogate';
   return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : 'not an object';
 }
 
