@@ -1,4 +1,4 @@
-import { blobTarget, blobWorkSlices, createBlobFile, writeInPieces, type BlobHost } from './blob_downloads';
+import { blobTarget, blobWorkSlices, createBlobFile, writeWholeFile, type BlobHost } from './blob_downloads';
 import type { BlobTransferLimits } from './blob_transfers';
 import { dataUrlByteSteps, parseDataUrl } from './data_urls';
 import { downloadFailedText, toldOnFailure, type FailureHost } from './download_failures';
@@ -34,12 +34,5 @@ export async function downloadDataUrl(
     app.showSnackBar(downloadFailedText(target.fileName));
     throw error;
   }
-  try {
-    slices.begin();
-    await writeInPieces(file, bytes, slices);
-  } catch (error) {
-    await file.abort().catch(() => undefined);
-    throw error;
-  }
-  await file.finish();
+  await writeWholeFile(file, bytes, slices);
 }
