@@ -16,6 +16,8 @@ import { DocumentTracker, type WebViewPlatform } from './document_tracker';
 import { nativeWebViewProps } from './native_props';
 import { nativeViewWithRef, type NativeWebViewHandle } from './native_view_ref';
 import { PageConnection } from './page_connection';
+import { printPage } from './print_command';
+import { pageWebApisFor } from './web_features';
 import { PullToRefreshIndicator } from './pull_to_refresh_indicator';
 import type { AppWebViewProps, WebViewController } from './web_view';
 
@@ -62,6 +64,7 @@ export function NativeAppWebView({ initialUrl, windowId, options, pullToRefresh,
       events: () => eventsRef.current,
       pullAttached: () => pullEnabledRef.current,
       documentUrl: () => documents.url,
+      webApis: pageWebApisFor(platform),
     });
     const webViewController: WebViewController = {
       ...connection.operations,
@@ -86,6 +89,7 @@ export function NativeAppWebView({ initialUrl, windowId, options, pullToRefresh,
       releaseWindow: (id) => {
         if (platform === 'android' && nativeView.current !== null) Commands.releaseWindow(nativeView.current, id);
       },
+      ...(platform === 'android' ? { print: async () => void (nativeView.current !== null && printPage(nativeView.current)) } : {}),
     };
     connection.attach(webViewController);
     return { bridge: connection.bridge, controller: webViewController, tracker: documents };
