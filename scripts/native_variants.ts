@@ -19,7 +19,8 @@ export interface NativeVariant {
 // Permissions as the merged manifest lists them (android_permissions.ts).
 // DETECT_SCREEN_CAPTURE: expo-screen-capture's start-up needs it on Android 14.
 // ACCESS_NETWORK_STATE: expo-network's watch of the default network.
-const ALWAYS = ['ACCESS_NETWORK_STATE', 'DETECT_SCREEN_CAPTURE', 'INTERNET'];
+// VIBRATE: the page's navigator.vibrate.
+const ALWAYS = ['ACCESS_NETWORK_STATE', 'DETECT_SCREEN_CAPTURE', 'INTERNET', 'VIBRATE'];
 const LOCATION = ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'];
 const STORAGE_UP_TO_28 = 'WRITE_EXTERNAL_STORAGE maxSdkVersion=28';
 
@@ -35,6 +36,13 @@ const PORTRAIT = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortr
 const EVERY_ORIENTATION = [...PORTRAIT, 'UIInterfaceOrientationLandscapeLeft', 'UIInterfaceOrientationLandscapeRight'];
 const STORE_NAME = "?Anna's Café & Co \\' C:\\users\\shop \\Shop Shop\\n2";
 const appLinks = (host: string) => ({ 'com.apple.developer.associated-domains': [`applinks:${host}`] });
+// The Firebase files of a test project, named for the build keys' default package and bundle identifier.
+const FIREBASE_FILES = {
+  firebase_android_config: 'tests/settings/fixtures/firebase/google-services.json',
+  firebase_ios_config: 'tests/settings/fixtures/firebase/GoogleService-Info.plist',
+};
+// What Firebase Messaging's delivery declares, and Android 13's notification permission.
+const PUSH = ['ACCESS_NETWORK_STATE', 'POST_NOTIFICATIONS', 'WAKE_LOCK'];
 
 export const NATIVE_VARIANTS: readonly NativeVariant[] = [
   {
@@ -139,6 +147,28 @@ export const NATIVE_VARIANTS: readonly NativeVariant[] = [
     ios: { usageTexts: { ...uploadCamera('WebShell'), ...uploadMicrophone('WebShell') }, permissionHandlers: [], fileSharing: false },
   },
   {
+    name: 'push on: Firebase Cloud Messaging on both platforms',
+    settings: { module_status_firebase: '1', is_firebase_setup_done: '1', ...FIREBASE_FILES },
+    android: { push: true, permissions: [...ALWAYS, ...LOCATION, STORAGE_UP_TO_28, ...PUSH] },
+    ios: {
+      push: true,
+      entitlements: { ...appLinks('example.com'), 'aps-environment': 'production' },
+      permissionHandlers: ['LocationWhenInUse', 'Notifications'],
+    },
+  },
+  {
+    name: 'push off: the module on, its setup not done (no Firebase files needed)',
+    settings: { module_status_firebase: '1', is_firebase_setup_done: '0', firebase_android_config: 'missing.json' },
+    android: { push: false, permissions: [...ALWAYS, ...LOCATION, STORAGE_UP_TO_28] },
+    ios: { push: false, entitlements: appLinks('example.com'), permissionHandlers: ['LocationWhenInUse'] },
+  },
+  {
+    name: 'push off: the defaults',
+    settings: {},
+    android: { push: false },
+    ios: { push: false },
+  },
+  {
     name: 'launch screen: the splash colour, the logo width capped at 288',
     settings: { splashscreen_bg_color: '#0A7E8C', splashscreen_icon_width: '500' },
     ios: { launchScreen: { backgroundColor: '#0a7e8c', logoWidth: 288 } },
@@ -148,4 +178,7 @@ export const NATIVE_VARIANTS: readonly NativeVariant[] = [
     settings: { splashscreen_bg_color: '#f0a', splashscreen_icon_width: '64' },
     ios: { launchScreen: { backgroundColor: '#ff00aa', logoWidth: 64 } },
   },
+  // Every row's theme and interface style are checked against page_color_scheme (color_scheme_facts.ts).
+  { name: 'pages pinned to light: a light theme and interface style', settings: { page_color_scheme: '1' }, android: {}, ios: {} },
+  { name: 'pages pinned to dark: a dark theme and interface style', settings: { page_color_scheme: '2' }, android: {}, ios: {} },
 ];

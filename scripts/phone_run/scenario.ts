@@ -10,7 +10,11 @@ import type { Platform } from './native_side';
 import { offlineScenario } from './offline_scenario';
 import { PAGE_TOKEN, pageHello, pageKey } from './page_hello';
 import { startPhoneRun, type PhoneRun } from './phone_vm';
+import { androidBackground } from './background_scenario';
+import { androidDisplay, iosDisplay } from './display_scenario';
 import { androidPopupWindow } from './popup_window_scenario';
+import { PRINT_HANDLER } from '../../src/platform/web_view/page_web_apis_script';
+import { signInWithProvider } from './sign_in_scenario';
 
 export interface PhoneVariant {
   readonly name: string;
@@ -41,6 +45,9 @@ export const PHONE_VARIANTS: readonly PhoneVariant[] = [
       module_status_deeplink: '1',
       module_status_firebase: '1',
       is_firebase_setup_done: '1',
+      // Push on needs the Firebase files of the build's apps: those of a test project.
+      firebase_android_config: 'tests/settings/fixtures/firebase/google-services.json',
+      firebase_ios_config: 'tests/settings/fixtures/firebase/GoogleService-Info.plist',
       module_status_splash: '1',
       module_status_bottom_nav: '1',
       module_status_app_bar: '1',
@@ -130,6 +137,34 @@ export function navigationRequest(run: PhoneRun, view: HostNode, url: string, na
   if (run.platform === 'ios') Object.assign(event, { navigationType, isTopFrame: true, mainDocumentURL: url });
   run.turn(() => run.fabric.dispatch(view, 'topShouldStartLoadWithRequest', event));
   return run.state.webViewLocks.get(lockIdentifier);
+}
+
+/**
+ * A push build's start: Android gets its channel (expo-notifications'
+ * channel module; its iOS call does nothing natively) before
+ * react-native-permissions asks for notifications (methods.android.ts: from
+ * Android 13 on a request of POST_NOTIFICATIONS; methods.ios.ts:
+ * requestNotifications).
+ */
+function pushStartProblems(run: PhoneRun, push: { channelId: string; channelName: string }): string[] {
+  const calls = run.calls.map((call, index) => ({ ...call, index }));
+  const channel = calls.find((call) => call.module === 'ExpoNotificationChannelManager' && call.method === 'setNotificationChannelAsync');
+  const asked = calls.find(
+    (call) =>
+      call.module === 'RNPermissions' &&
+      (call.method === 'requestNotifications' || (call.method === 'request' && call.args[0] === 'android.permission.POST_NOTIFICATIONS')),
+  );
+  const problems: string[] = [];
+  if (asked === undefined) problems.push('the notification permission was not asked for');
+  if (run.platform === 'ios') {
+    if (channel !== undefined) problems.push('iOS has no channels, yet the channel module was called');
+    return problems;
+  }
+  if (channel === undefined) return [...problems, 'no notification channel was made'];
+  const [id, options] = channel.args as [string, { name?: string; importance?: number }];
+  if (id !== push.channelId || options.name !== push.channelName) problems.push(`the channel made is ${JSON.stringify([id, options])}, expected ${push.channelId} named ${push.channelName}`);
+  if (asked !== undefined && asked.index < channel.index) problems.push('the permission was asked before the channel was made (Android shows no dialog to an app without a channel)');
+  return problems;
 }
 
 /** What the library views committed since the last call get wrong against their codegen specs (each problem once). */
@@ -265,6 +300,16 @@ export async function runScenario(platform: Platform, bundle: string, appConfig:
     const answers = run.fabric.commands.slice(beforeAnswer).filter((command) => command.name === 'injectJavaScript' && String(command.args[0]).includes('.answer(41, true, null)'));
     await check('a handler call of the page is answered', answers.length === 1 ? [] : [`${answers.length} answers to call 41 were injected`]);
 
+    if (platform === 'android') {
+      // The page script's window.print() on the site's page: the app's own command of the view (its patch).
+      const beforePrint = run.fabric.commands.length;
+      const print = { kind: 'call', id: 42, name: PRINT_HANDLER, args: [] };
+      run.turn(() => run.fabric.dispatch(view, 'topMessage', { url: expect.appUrl, title: '', loading: false, canGoBack: false, canGoForward: false, data: `${secret}:${JSON.stringify(print)}` }));
+      run.advance(100);
+      const printed = run.fabric.commands.slice(beforePrint).filter((command) => command.tag === view.tag && command.name === 'printPage');
+      await check("Android: a page's window.print() sends the view its printPage command", printed.length === 1 ? [] : [`${printed.length} printPage commands`]);
+    }
+
     const launched = () => run.calls.filter((c) => (c.module === 'IntentAndroid' || c.module === 'LinkingManager') && c.method === 'openURL').map((c) => c.args[0]);
     const answer = navigationRequest(run, view, MAIL, 'click');
     run.advance(100);
@@ -277,10 +322,15 @@ export async function runScenario(platform: Platform, bundle: string, appConfig:
     run.advance(1000);
     const downloads = run.state.downloads.map(([url]) => url);
     await check('a download report starts a download', downloads.includes(DOWNLOAD) ? [] : [`downloads started: ${JSON.stringify(downloads)}`]);
+    const push = (appConfig.extra as { push?: { channelId: string; channelName: string } } | undefined)?.push;
+    if (push !== undefined) await check('push: the notification channel is made at start, then the permission asked', pushStartProblems(run, push));
     if (platform === 'android' && secret !== undefined) {
       const navigate = (target: HostNode, url: string) => navigationRequest(run, target, url, 'other');
       await androidPopupWindow({ run, opener: view, appUrl: expect.appUrl, popups: expect.popups, navigate, check });
     }
+    await (platform === 'android' ? androidDisplay(run, check) : iosDisplay(run, check));
+    await signInWithProvider({ run, view, appUrl: expect.appUrl, navigate: (url) => navigationRequest(run, view, url, 'click'), check });
+    if (platform === 'android') await androidBackground(run, check);
     run.advance(10_000);
     await check('nothing is reported in the ten seconds after', specProblems());
 

@@ -9,11 +9,15 @@ import { nativeDirectoryPicker } from './directory_picker/directory_picker.nativ
 import type { DownloadManager } from './download_manager/download_manager';
 import { nativeDownloadManager } from './download_manager/download_manager.native';
 import { nativeDeepLinkSource } from './deep_link_source/deep_link_source.native';
+import type { NotificationChannels } from './notification_channels/notification_channels';
+import { nativeNotificationChannels } from './notification_channels/notification_channels.native';
 import { nativeScreenCapture } from './screen_capture/screen_capture.native';
 import type { RuntimePermissions } from './runtime_permissions/runtime_permissions';
 import { nativeRuntimePermissions } from './runtime_permissions/runtime_permissions.native';
 import type { ScreenCapture } from './screen_capture/screen_capture';
 import type { ShareSheet } from './share_sheet/share_sheet';
+import { nativeSignInSession } from './sign_in_session/sign_in_session.native';
+import type { SignInSession } from './sign_in_session/sign_in_session';
 import { nativeShareSheet } from './share_sheet/share_sheet.native';
 import { nativeSystemUi } from './system_ui/system_ui.native';
 import type { SystemUi } from './system_ui/system_ui';
@@ -36,6 +40,8 @@ export interface PlatformServices {
   readonly directoryPicker: DirectoryPicker;
   readonly textAssets: TextAssets;
   readonly connectivity: Connectivity;
+  readonly notificationChannels: NotificationChannels;
+  readonly signInSession: SignInSession;
 }
 
 export const platformServices: PlatformServices = {
@@ -51,4 +57,6 @@ export const platformServices: PlatformServices = {
   directoryPicker: nativeDirectoryPicker,
   textAssets: nativeTextAssets,
   connectivity: nativeConnectivity,
+  notificationChannels: nativeNotificationChannels,
+  signInSession: nativeSignInSession,
 };

@@ -4,9 +4,11 @@ import { webConnectivity } from './connectivity/connectivity.web';
 import { webDeepLinkSource } from './deep_link_source/deep_link_source.web';
 import { webDirectoryPicker } from './directory_picker/directory_picker.web';
 import { webDownloadManager } from './download_manager/download_manager.web';
+import { webNotificationChannels } from './notification_channels/notification_channels.web';
 import { webScreenCapture } from './screen_capture/screen_capture.web';
 import { webRuntimePermissions } from './runtime_permissions/runtime_permissions.web';
 import type { PlatformServices } from './services';
+import { webSignInSession } from './sign_in_session/sign_in_session.web';
 import { webShareSheet } from './share_sheet/share_sheet.web';
 import { webSystemUi } from './system_ui/system_ui.web';
 import { webUrlLauncher } from './url_launcher/url_launcher.web';
@@ -26,4 +28,6 @@ export const platformServices: PlatformServices = {
   directoryPicker: webDirectoryPicker,
   textAssets: webTextAssets,
   connectivity: webConnectivity,
+  notificationChannels: webNotificationChannels,
+  signInSession: webSignInSession,
 };

@@ -5,10 +5,12 @@ import { FakeConnectivity } from '../../src/platform/connectivity/fake_connectiv
 import { FakeDeepLinkSource } from '../../src/platform/deep_link_source/fake_deep_link_source';
 import { FakeDirectoryPicker } from '../../src/platform/directory_picker/fake_directory_picker';
 import { FakeDownloadManager } from '../../src/platform/download_manager/fake_download_manager';
+import { FakeNotificationChannels } from '../../src/platform/notification_channels/fake_notification_channels';
 import { FakeRuntimePermissions } from '../../src/platform/runtime_permissions/fake_runtime_permissions';
 import type { PlatformServices } from '../../src/platform/services';
 import { FakeWebViewController, makeFakeWebView } from '../../src/platform/web_view/fake_web_view';
 import { FakeShareSheet } from '../../src/platform/share_sheet/fake_share_sheet';
+import { FakeSignInSession } from '../../src/platform/sign_in_session/fake_sign_in_session';
 import { FakeSystemUi } from '../../src/platform/system_ui/fake_system_ui';
 import { FakeUrlLauncher } from '../../src/platform/url_launcher/fake_url_launcher';
 import { settingsWith } from './settings';
@@ -24,6 +26,8 @@ export function fakePlatform(controller = new FakeWebViewController()) {
     directoryPicker: new FakeDirectoryPicker(),
     textAssets: new FakeTextAssets(),
     connectivity: new FakeConnectivity(),
+    notificationChannels: new FakeNotificationChannels(),
+    signInSession: new FakeSignInSession(),
   };
   const platform: PlatformServices = {
     ...services,

@@ -29,6 +29,36 @@ export function expoModules(deps: NativeDeps, realm: ExpoRealm): Record<string, 
         openApplication: () => undefined,
         getApplicationIcon: () => settleLater({ value: '' }),
       }),
+    // expo-notifications (push builds): android NotificationChannelManagerModule.kt; a channel
+    // comes back as NotificationsChannelSerializer's bundle, its importance in the module's
+    // own numbers (NotificationImportance.java: DEFAULT 5, HIGH 6).
+    ExpoNotificationChannelManager: () => {
+      const channels = new Map<string, Record<string, unknown>>();
+      return module({
+        getNotificationChannelsAsync: () => settleLater({ value: [...channels.values()] }),
+        getNotificationChannelAsync: (id: string) => settleLater({ value: channels.get(id) ?? null }),
+        setNotificationChannelAsync: (id: string, options: { name: string; importance?: number }) => {
+          const channel = { id, name: options.name, importance: options.importance ?? 5 };
+          channels.set(id, channel);
+          return settleLater({ value: channel });
+        },
+        deleteNotificationChannelAsync: (id: string) => {
+          channels.delete(id);
+          return done();
+        },
+      });
+    },
+    // expo-web-browser: android WebBrowserModule.kt. No auth session there: the JavaScript opens a
+    // Custom Tab (answers "opened") and waits for the callback's link; there is no dismissBrowser.
+    ExpoWebBrowser: () =>
+      module({
+        warmUpAsync: () => settleLater({ value: {} }),
+        coolDownAsync: () => settleLater({ value: {} }),
+        mayInitWithUrlAsync: () => settleLater({ value: {} }),
+        getCustomTabsSupportingBrowsersAsync: () => settleLater({ value: { browserPackages: [], servicePackages: [] } }),
+        openBrowserAsync: () => settleLater({ value: { type: 'opened' } }),
+        dismissBrowser: undefined,
+      }),
     // expo-navigation-bar: android NavigationBarModule.kt (no iOS module)
     ExpoNavigationBar: () =>
       module({ setStyle: done, setHidden: done, getVisibilityAsync: () => settleLater({ value: 'visible' }) }),
@@ -57,6 +87,23 @@ export function expoModules(deps: NativeDeps, realm: ExpoRealm): Record<string, 
             }),
         }
       : {
+          // expo-web-browser: ios WebBrowserModule.swift, WebAuthSession.swift: the session's sheet
+          // stays until the run ends it (the user signs in or cancels).
+          ExpoWebBrowser: () =>
+            module({
+              openBrowserAsync: () => settleLater({ value: { type: 'opened' } }),
+              dismissBrowser: () => settleLater({ value: { type: 'dismiss' } }),
+              openAuthSessionAsync: (authUrl: string) => {
+                const session = deps.pending();
+                deps.state.authSessions.push({ authUrl, end: session.resolve });
+                return session.promise;
+              },
+              dismissAuthSession: done,
+              warmUpAsync: done,
+              coolDownAsync: done,
+              mayInitWithUrlAsync: done,
+              getCustomTabsSupportingBrowsers: done,
+            }),
           // expo-screen-capture: ios ScreenCaptureModule.swift
           ExpoScreenCapture: () =>
             module({ preventScreenCapture: done, allowScreenCapture: done, enableAppSwitcherProtection: done, disableAppSwitcherProtection: done }),

@@ -1,6 +1,6 @@
 import { getRandomBytes } from 'expo-crypto';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 import type {
@@ -16,6 +16,8 @@ import { DocumentTracker, type WebViewPlatform } from './document_tracker';
 import { nativeWebViewProps } from './native_props';
 import { nativeViewWithRef, type NativeWebViewHandle } from './native_view_ref';
 import { PageConnection } from './page_connection';
+import { printPage } from './print_command';
+import { pageWebApisFor } from './web_features';
 import { PullToRefreshIndicator } from './pull_to_refresh_indicator';
 import type { AppWebViewProps, WebViewController } from './web_view';
 
@@ -62,6 +64,7 @@ export function NativeAppWebView({ initialUrl, windowId, options, pullToRefresh,
       events: () => eventsRef.current,
       pullAttached: () => pullEnabledRef.current,
       documentUrl: () => documents.url,
+      webApis: pageWebApisFor(platform),
     });
     const webViewController: WebViewController = {
       ...connection.operations,
@@ -86,11 +89,13 @@ export function NativeAppWebView({ initialUrl, windowId, options, pullToRefresh,
       releaseWindow: (id) => {
         if (platform === 'android' && nativeView.current !== null) Commands.releaseWindow(nativeView.current, id);
       },
+      ...(platform === 'android' ? { print: async () => void (nativeView.current !== null && printPage(nativeView.current)) } : {}),
     };
     connection.attach(webViewController);
     return { bridge: connection.bridge, controller: webViewController, tracker: documents };
   }, [platform]);
-  const props = useMemo(() => nativeWebViewProps(options, platform, networkDown), [options, platform, networkDown]);
+  const { fontScale } = useWindowDimensions();
+  const props = useMemo(() => nativeWebViewProps(options, platform, fontScale, networkDown), [options, platform, fontScale, networkDown]);
 
   useEffect(() => {
     eventsRef.current.onViewCreated(controller);

@@ -5,6 +5,7 @@ import java.io.File;
 
 public abstract class Context {
     public static final String DOWNLOAD_SERVICE = "download";
+    public static final String PRINT_SERVICE = "print";
     public abstract PackageManager getPackageManager();
     public abstract String getPackageName();
     public abstract Object getSystemService(String name);
