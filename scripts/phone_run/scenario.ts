@@ -304,7 +304,7 @@ export async function runScenario(platform: Platform, bundle: string, appConfig:
       // The page script's window.print() on the site's page: the app's own command of the view (its patch).
       const beforePrint = run.fabric.commands.length;
       const print = { kind: 'call', id: 42, name: PRINT_HANDLER, args: [] };
-      run.turn(() => run.fabric.dispatch(view, 'topMessage', { url: expect.appUrl, title: '', loading: false, canGoBack: false, canGoForward: false, data: `${secret}:${JSON.stringify(print)}` }));
+      run.turn(() => run.fabric.dispatch(view, 'topMessage', { url: expect.appUrl, title: '', loading: false, canGoBack: false, canGoForward: false, data: `${PAGE_TOKEN}:${JSON.stringify(print)}` }));
       run.advance(100);
       const printed = run.fabric.commands.slice(beforePrint).filter((command) => command.tag === view.tag && command.name === 'printPage');
       await check("Android: a page's window.print() sends the view its printPage command", printed.length === 1 ? [] : [`${printed.length} printPage commands`]);

@@ -79,6 +79,7 @@ describeWithChromium('page scripts in Chromium', () => {
         { onPull: () => pulls++, onClose: () => {}, onFullscreen: () => {} },
         () => 'null',
       );
+      bridge.loadStarted('about:blank');
       await page.exposeFunction('postToApp', (data: string) => {
         fromPage.push(data);
         bridge.receive(data, 'about:blank');
@@ -108,11 +109,15 @@ describeWithChromium('page scripts in Chromium', () => {
       expect(calls).toEqual([[1, 2, 39]]);
     });
 
-    test('every message carries the secret, which the page cannot read', async () => {
+    test('the secret says hello once, naming the document’s token; every later message carries the token; the page reads neither', async () => {
       const { bridge, fromPage } = await connect();
       bridge.addHandler('echo', ([value]) => value);
       await page.evaluate(() => (window as any).appBridge.callHandler('echo', 1));
-      expect(fromPage.every((data) => data.startsWith(`${SECRET}:`))).toBe(true);
+      const [hello, ...later] = fromPage;
+      const token = /^[0-9a-f]{32}:\{"kind":"hello","token":"([0-9a-f]{32})"\}$/.exec(hello)?.[1] ?? 'no hello';
+      expect(hello.startsWith(`${SECRET}:`)).toBe(true);
+      expect(later.length).toBeGreaterThan(0);
+      expect(later.every((data) => data.startsWith(`${token}:`))).toBe(true);
       const visible = await page.evaluate(() => {
         const channel = (window as any).__webShellChannel_7c1e;
         return [
@@ -122,6 +127,7 @@ describeWithChromium('page scripts in Chromium', () => {
         ].join('\n');
       });
       expect(visible).not.toContain(SECRET);
+      expect(visible).not.toContain(token);
     });
 
     test('calls made through the head stub before the bridge arrives are answered', async () => {

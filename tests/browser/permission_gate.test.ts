@@ -77,6 +77,7 @@ describeWithChromium('the permission gate of the bridge, in Chromium', () => {
       { onPull: () => {}, onClose: () => {}, onFullscreen: () => {} },
     );
     addPermissionGate(bridge, { events: () => events, controller: {} as WebViewController, origin: () => 'http://localhost:8391' });
+    bridge.loadStarted('http://localhost:8391/');
     await page.exposeFunction('postToApp', (data: string) => bridge.receive(data));
     await page.evaluate('window.ReactNativeWebView = { postMessage: (data) => window.postToApp(data) }');
     if (before !== '') await page.evaluate(before);

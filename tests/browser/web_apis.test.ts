@@ -94,6 +94,7 @@ describeWithChromium('navigator.share and window.print() from the page script, i
     await page.route('**/*', (route) =>
       route.fulfill({ contentType: 'text/html', body: route.request().url().endsWith('/frame') ? '<p>ad</p>' : PAGE }),
     );
+    bridge.loadStarted(url);
     await page.goto(url);
   }
 
