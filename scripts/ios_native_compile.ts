@@ -25,6 +25,8 @@ export const IOS_STUBS = join(PROJECT_ROOT, 'scripts', 'native_stubs', 'ios');
 /** The component's Objective-C sources the check compiles. */
 export const COMPILED_IOS_SOURCES = [
   'RNCWebViewImpl.m',
+  'RNCWebViewHeldWindows.m',
+  'RNCWebViewPrint.m',
   'RNCWKProcessPoolManager.m',
   'RNCWebViewDecisionManager.m',
   'RCTConvert+WKDataDetectorTypes.m',

@@ -9,7 +9,7 @@ import { hostNodes } from './fabric';
 import type { Platform } from './native_side';
 import { offlineScenario } from './offline_scenario';
 import { startPhoneRun, type PhoneRun } from './phone_vm';
-import { androidPopupWindow } from './popup_window_scenario';
+import { popupWindow } from './popup_window_scenario';
 
 export interface PhoneVariant {
   readonly name: string;
@@ -266,9 +266,9 @@ export async function runScenario(platform: Platform, bundle: string, appConfig:
     run.advance(1000);
     const downloads = run.state.downloads.map(([url]) => url);
     await check('a download report starts a download', downloads.includes(DOWNLOAD) ? [] : [`downloads started: ${JSON.stringify(downloads)}`]);
-    if (platform === 'android' && secret !== undefined) {
+    if (secret !== undefined) {
       const navigate = (target: HostNode, url: string) => navigationRequest(run, target, url, 'other');
-      await androidPopupWindow({ run, opener: view, secret, appUrl: expect.appUrl, popups: expect.popups, navigate, check });
+      await popupWindow(platform, { run, opener: view, secret, appUrl: expect.appUrl, popups: expect.popups, navigate, check });
     }
     run.advance(10_000);
     await check('nothing is reported in the ten seconds after', specProblems());
