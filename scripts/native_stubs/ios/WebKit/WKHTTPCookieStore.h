@@ -10,12 +10,10 @@ WK_API_AVAILABLE(macos(10.13), ios(11.0))
 - (void)cookiesDidChangeInCookieStore:(WKHTTPCookieStore *)cookieStore;
 @end
 
-WK_SWIFT_UI_ACTOR
 WK_CLASS_AVAILABLE(macos(10.13), ios(11.0))
 @interface WKHTTPCookieStore : NSObject
 - (void)getAllCookies:(WK_SWIFT_UI_ACTOR void (^)(NSArray<NSHTTPCookie *> *))completionHandler;
 - (void)setCookie:(NSHTTPCookie *)cookie completionHandler:(nullable WK_SWIFT_UI_ACTOR void (^)(void))completionHandler;
-- (void)deleteCookie:(NSHTTPCookie *)cookie completionHandler:(nullable WK_SWIFT_UI_ACTOR void (^)(void))completionHandler;
 - (void)addObserver:(id<WKHTTPCookieStoreObserver>)observer;
 - (void)removeObserver:(id<WKHTTPCookieStoreObserver>)observer;
 @end

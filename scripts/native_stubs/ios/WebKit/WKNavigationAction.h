@@ -15,11 +15,9 @@ typedef NS_ENUM(NSInteger, WKNavigationType) {
 
 WK_CLASS_AVAILABLE(macos(10.10), ios(8.0))
 @interface WKNavigationAction : NSObject
-@property (nonatomic, readonly, copy) WKFrameInfo *sourceFrame;
 @property (nullable, nonatomic, readonly, copy) WKFrameInfo *targetFrame;
 @property (nonatomic, readonly) WKNavigationType navigationType;
 @property (nonatomic, readonly, copy) NSURLRequest *request;
-@property (nonatomic, readonly) BOOL shouldPerformDownload WK_API_AVAILABLE(macos(11.3), ios(14.5));
 @end
 
 NS_ASSUME_NONNULL_END

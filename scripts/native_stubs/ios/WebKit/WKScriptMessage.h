@@ -5,7 +5,6 @@ NS_ASSUME_NONNULL_BEGIN
 @class WKFrameInfo;
 @class WKWebView;
 
-WK_SWIFT_UI_ACTOR
 WK_CLASS_AVAILABLE(macos(10.10), ios(8.0))
 @interface WKScriptMessage : NSObject
 @property (nonatomic, readonly, copy) id body;

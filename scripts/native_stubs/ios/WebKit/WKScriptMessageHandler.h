@@ -5,7 +5,6 @@ NS_ASSUME_NONNULL_BEGIN
 @class WKScriptMessage;
 @class WKUserContentController;
 
-WK_SWIFT_UI_ACTOR
 @protocol WKScriptMessageHandler <NSObject>
 
 @required

@@ -5,10 +5,8 @@ NS_ASSUME_NONNULL_BEGIN
 @class WKUserScript;
 @protocol WKScriptMessageHandler;
 
-WK_SWIFT_UI_ACTOR
-WK_CLASS_AVAILABLE(macos(10.10), ios(8.0))
+WK_CLASS_AVAILABLE(macosx(10.10), ios(8.0))
 @interface WKUserContentController : NSObject <NSSecureCoding>
-@property (nonatomic, readonly, copy) NSArray<WKUserScript *> *userScripts;
 - (void)addUserScript:(WKUserScript *)userScript;
 - (void)removeAllUserScripts;
 - (void)addScriptMessageHandler:(id <WKScriptMessageHandler>)scriptMessageHandler name:(NSString *)name;

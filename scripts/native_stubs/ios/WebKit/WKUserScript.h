@@ -7,7 +7,6 @@ typedef NS_ENUM(NSInteger, WKUserScriptInjectionTime) {
     WKUserScriptInjectionTimeAtDocumentEnd
 } WK_API_AVAILABLE(macos(10.10), ios(8.0));
 
-WK_SWIFT_UI_ACTOR
 WK_CLASS_AVAILABLE(macos(10.10), ios(8.0))
 @interface WKUserScript : NSObject <NSCopying>
 @property (nonatomic, readonly, copy) NSString *source;

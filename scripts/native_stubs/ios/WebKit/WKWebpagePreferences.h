@@ -6,9 +6,7 @@ typedef NS_ENUM(NSInteger, WKContentMode) {
     WKContentModeDesktop
 } WK_API_AVAILABLE(ios(13.0));
 
-WK_SWIFT_UI_ACTOR
 WK_CLASS_AVAILABLE(macos(10.15), ios(13.0))
 @interface WKWebpagePreferences : NSObject
 @property (nonatomic) WKContentMode preferredContentMode WK_API_AVAILABLE(ios(13.0));
-@property (nonatomic) BOOL allowsContentJavaScript WK_API_AVAILABLE(macos(11.0), ios(14.0));
 @end
