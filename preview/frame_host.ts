@@ -1,6 +1,6 @@
 import { dirname } from 'node:path';
 
-import type { BrowserContext, CDPSession, Download, Frame, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Disposable, Download, Frame, Page } from 'playwright-core';
 
 import type {
   ContextCreated,
@@ -22,6 +22,7 @@ import { DEFAULT_DEVICE } from './device_options';
 import { frameScript } from './frame_script';
 import { dropFramingRestrictions } from './framing_headers';
 import { KeyedRendezvous } from './keyed_rendezvous';
+import { viewFramesScript } from './view_frames_script';
 import { androidErrorCode } from './net_errors';
 import { FINAL_PROGRESS, INITIAL_PROGRESS, NEW_DOCUMENT, progressAfter, type DocumentProgress } from './page_progress';
 import {
@@ -96,6 +97,8 @@ interface ViewFrame {
   progress: DocumentProgress;
   /** the document request whose load started and has not committed yet, or null */
   pendingRequest: { readonly id: string; readonly url: string; responded: boolean } | null;
+  /** resolves once the view's page script is in place and its first page asked for: the app's requests wait for it */
+  readonly ready: Promise<void>;
 }
 
 function isHttp(url: string): boolean {
@@ -128,6 +131,8 @@ export class FrameHost {
   private readonly documentRequests = new Map<string, { frameId: string; url: string }>();
   private readonly downloads = new KeyedRendezvous<DownloadAnswer>();
   private readonly grants = new Map<string, Set<string>>();
+  /** each web view's page script, run at document start in its frames */
+  private readonly pageScripts = new Map<string, Disposable>();
   private geolocationSet = false;
   private readonly loadStopListeners: LoadStopListener[] = [];
   /** URLs (without fragment) of the shell's own navigations that a page asked for: they go to a web view instead */
@@ -243,6 +248,8 @@ export class FrameHost {
     }
     const view = this.views.get(request.view);
     if (view === undefined) throw new Error(`No web view ${request.view}`);
+    // A launch link's load, say, comes after the first page's, which it replaces.
+    await view.ready;
     switch (request.type) {
       case 'detach':
         this.views.delete(view.name);
@@ -284,6 +291,7 @@ export class FrameHost {
     if (request.userAgent !== '') settings.push(this.cdp.send('Emulation.setUserAgentOverride', { userAgent: request.userAgent }));
     settings.push(this.cdp.send('Network.setCacheDisabled', { cacheDisabled: !request.cacheEnabled }));
     const history = this.cdp.send('Page.getNavigationHistory');
+    let started = () => {};
     const view: ViewFrame = {
       name: request.view,
       frameId,
@@ -295,12 +303,33 @@ export class FrameHost {
       evaluations: Promise.resolve(),
       progress: NEW_DOCUMENT,
       pendingRequest: null,
+      ready: new Promise((resolve) => {
+        started = resolve;
+      }),
     };
     this.views.set(view.name, view);
-    this.navigate(view, request.url);
+    try {
+      await this.runAtDocumentStart(view.name, request.pageScript);
+    } finally {
+      this.navigate(view, request.url);
+      started();
+    }
     view.baseHistoryIndex = (await history).currentIndex;
     await Promise.all(settings);
     return null;
+  }
+
+  /**
+   * Runs the bridge's page script of the view `name` at document start in its
+   * frames, in place of an earlier view's of that name (a load of the shell
+   * starts its views afresh, without detaching the old ones). Playwright adds
+   * it to the page with Page.addScriptToEvaluateOnNewDocument, and to every
+   * out-of-process frame it attaches (Target.setAutoAttach, flattened) before
+   * that frame runs.
+   */
+  private async runAtDocumentStart(name: string, pageScript: string): Promise<void> {
+    await this.pageScripts.get(name)?.dispose();
+    this.pageScripts.set(name, await this.context.addInitScript(viewFramesScript(name, pageScript)));
   }
 
   private async childFrameId(name: string): Promise<string> {

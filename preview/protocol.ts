@@ -15,7 +15,8 @@ export const VIEWS_GLOBAL = '__appPreviewViews';
 
 /** What the shell's web views ask the host. */
 export type ShellRequest =
-  | { type: 'attach'; view: string; url: string; userAgent: string; cacheEnabled: boolean }
+  /** `pageScript`: the bridge's page script, run before the page's own scripts in every frame of the view */
+  | { type: 'attach'; view: string; url: string; userAgent: string; cacheEnabled: boolean; pageScript: string }
   | { type: 'detach'; view: string }
   | { type: 'evaluate'; view: string; script: string }
   | { type: 'loadUrl'; view: string; url: string }

@@ -318,8 +318,8 @@ export class HomeScreenState implements WebViewEvents {
 
   /** Follows the launch link and later links into the app (started once the web view exists). */
   checkForDeeplink(): Promise<void> {
-    return checkForDeeplink(this.settings, this.platform.deepLinkSource, (url) =>
-      this.setState(() => this.webViewController.loadUrl(url)),
+    return checkForDeeplink(this.settings, this.platform.deepLinkSource, () => this.linkPolicy(), (work) =>
+      this.runLinkWork(work),
     );
   }
 

@@ -15,6 +15,9 @@ export function buildWebViewOptions(settings: Settings): WebViewOptions {
       supportMultipleWindows: settings.allow_opening_popup_window === '1',
       cacheWhileOffline: settings.offline_cache !== '0',
     },
-    ios: { disallowOverScroll: asText(settings.pull_to_refresh) !== '1' },
+    ios: {
+      disallowOverScroll: asText(settings.pull_to_refresh) !== '1',
+      refuseMediaCapture: settings.allow_in_app_camera_access !== '1' && settings.allow_in_app_microphone_access !== '1',
+    },
   };
 }

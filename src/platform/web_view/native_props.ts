@@ -95,8 +95,11 @@ export function nativeWebViewProps(options: WebViewOptions, platform: WebViewPla
     enableApplePay: false,
     hideKeyboardAccessoryView: false,
     // The page's camera and microphone requests are asked through the app
-    // first (the bridge's permission gate); frames of other hosts are refused.
-    mediaCapturePermissionGrantType: 'grantIfSameHostElseDeny',
+    // first (the bridge's permission gate); the component then grants the
+    // main document's host (it compares hosts only, not schemes or ports) and
+    // refuses other hosts. With both settings off nothing is granted natively,
+    // so a page that goes round the gate still gets nothing.
+    mediaCapturePermissionGrantType: options.ios.refuseMediaCapture ? 'deny' : 'grantIfSameHostElseDeny',
   };
 }
 

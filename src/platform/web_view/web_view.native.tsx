@@ -66,7 +66,10 @@ export function NativeAppWebView({ initialUrl, windowId, options, pullToRefresh,
     });
     const webViewController: WebViewController = {
       ...connection.operations,
-      reload: () => webView.current?.reload(),
+      reload: () => {
+        documents.reloading();
+        webView.current?.reload();
+      },
       loadUrl: (url) => {
         if (platform === 'android') {
           if (nativeView.current !== null) Commands.loadUrl(nativeView.current, url);
@@ -100,7 +103,7 @@ export function NativeAppWebView({ initialUrl, windowId, options, pullToRefresh,
     canGoBack.current = nativeEvent.canGoBack;
     const url = nativeEvent.url || undefined;
     if (url !== undefined) {
-      const kind = tracker.started(url, nativeEvent.loading);
+      const kind = tracker.started(url, nativeEvent.loading, (nativeEvent as { navigationType?: string }).navigationType);
       if (kind === 'sameDocument') eventsRef.current.onSameDocumentNavigation?.(controller, url);
       if (kind !== 'load') return;
     }
@@ -186,6 +189,7 @@ export function NativeAppWebView({ initialUrl, windowId, options, pullToRefresh,
         onLoadStart={onLoadStart}
         onLoad={onLoad}
         onLoadProgress={({ nativeEvent }) => {
+          tracker.progressed(Math.round(nativeEvent.progress * 100));
           eventsRef.current.onProgressChanged(controller, Math.round(nativeEvent.progress * 100));
         }}
         onError={onError}

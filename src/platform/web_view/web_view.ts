@@ -138,7 +138,11 @@ export interface WebViewOptions {
     /** while the device has no network, pages come from the cache when it has them */
     readonly cacheWhileOffline: boolean;
   };
-  readonly ios: { readonly disallowOverScroll: boolean };
+  readonly ios: {
+    readonly disallowOverScroll: boolean;
+    /** refuse the page's camera and microphone natively too (both settings off) */
+    readonly refuseMediaCapture: boolean;
+  };
 }
 
 /** How the pull-to-refresh indicator looks, as ARGB numbers. */
