@@ -109,22 +109,15 @@ NS_ASSUME_NONNULL_BEGIN
 @property (readonly) Class superclass;
 - (Class)class;
 - (instancetype)self;
-- (id)performSelector:(SEL)aSelector;
-- (id)performSelector:(SEL)aSelector withObject:(id)object;
 - (BOOL)isKindOfClass:(Class)aClass;
-- (BOOL)isMemberOfClass:(Class)aClass;
-- (BOOL)conformsToProtocol:(Protocol *)aProtocol;
 - (BOOL)respondsToSelector:(SEL)aSelector;
 @property (readonly, copy) NSString *description;
 @optional
-@property (readonly, copy) NSString *debugDescription;
 @end
 
 @protocol NSCopying
-- (id)copyWithZone:(nullable NSZone *)zone;
 @end
 @protocol NSMutableCopying
-- (id)mutableCopyWithZone:(nullable NSZone *)zone;
 @end
 @protocol NSCoding
 @end
@@ -143,9 +136,6 @@ NS_ROOT_CLASS
 - (id)copy;
 - (id)mutableCopy;
 + (Class)class;
-+ (BOOL)instancesRespondToSelector:(SEL)aSelector;
-+ (BOOL)conformsToProtocol:(Protocol *)protocol;
-- (IMP)methodForSelector:(SEL)aSelector;
 - (void)forwardInvocation:(NSInvocation *)anInvocation;
 - (nullable NSMethodSignature *)methodSignatureForSelector:(SEL)aSelector;
 - (void)dealloc;
@@ -156,7 +146,6 @@ NS_ROOT_CLASS
 @interface NSObject (NSKeyValueCoding)
 - (nullable id)valueForKey:(NSString *)key;
 - (void)setValue:(nullable id)value forKey:(NSString *)key;
-- (nullable id)valueForKeyPath:(NSString *)keyPath;
 @end
 
 typedef NSString *NSKeyValueChangeKey NS_STRING_ENUM;
@@ -173,36 +162,21 @@ typedef NS_OPTIONS(NSUInteger, NSKeyValueObservingOptions) {
 @end
 
 @interface NSObject (NSThreadPerformAdditions)
-- (void)performSelector:(SEL)aSelector withObject:(nullable id)anArgument afterDelay:(NSTimeInterval)delay;
-- (void)performSelectorOnMainThread:(SEL)aSelector withObject:(nullable id)arg waitUntilDone:(BOOL)wait;
 @end
 
 @interface NSString : NSObject <NSCopying, NSMutableCopying, NSSecureCoding>
 @property (readonly) NSUInteger length;
 + (instancetype)string;
-+ (instancetype)stringWithString:(NSString *)string;
 + (instancetype)stringWithFormat:(NSString *)format, ... NS_FORMAT_FUNCTION(1, 2);
-+ (nullable instancetype)stringWithUTF8String:(const char *)nullTerminatedCString;
-- (instancetype)initWithFormat:(NSString *)format, ... NS_FORMAT_FUNCTION(1, 2);
-- (nullable instancetype)initWithData:(NSData *)data encoding:(NSStringEncoding)encoding;
 - (BOOL)isEqualToString:(NSString *)aString;
 - (BOOL)hasPrefix:(NSString *)str;
 - (BOOL)hasSuffix:(NSString *)str;
-- (BOOL)containsString:(NSString *)str;
 - (NSRange)rangeOfString:(NSString *)searchString;
 - (NSString *)substringFromIndex:(NSUInteger)from;
-- (NSString *)substringToIndex:(NSUInteger)to;
 - (NSString *)stringByAppendingString:(NSString *)aString;
-- (NSString *)stringByAppendingFormat:(NSString *)format, ... NS_FORMAT_FUNCTION(1, 2);
-- (NSString *)stringByReplacingOccurrencesOfString:(NSString *)target withString:(NSString *)replacement;
-- (NSArray<NSString *> *)componentsSeparatedByString:(NSString *)separator;
-- (nullable NSString *)stringByAddingPercentEncodingWithAllowedCharacters:(NSCharacterSet *)allowedCharacters;
-- (nullable NSData *)dataUsingEncoding:(NSStringEncoding)encoding;
 - (nullable const char *)cStringUsingEncoding:(NSStringEncoding)encoding;
-- (NSString *)lowercaseString;
 - (NSComparisonResult)compare:(NSString *)string;
 @property (nullable, readonly) const char *UTF8String;
-@property (readonly) double doubleValue;
 @property (readonly) NSInteger integerValue;
 @property (readonly) BOOL boolValue;
 @end
@@ -217,81 +191,45 @@ typedef NS_OPTIONS(NSUInteger, NSKeyValueObservingOptions) {
 + (NSNumber *)numberWithInt:(int)value;
 + (NSNumber *)numberWithInteger:(NSInteger)value;
 + (NSNumber *)numberWithDouble:(double)value;
-+ (NSNumber *)numberWithFloat:(float)value;
-+ (NSNumber *)numberWithLongLong:(long long)value;
 + (NSNumber *)numberWithUnsignedInteger:(NSUInteger)value;
-+ (NSNumber *)numberWithUnsignedLongLong:(unsigned long long)value;
-+ (NSNumber *)numberWithChar:(char)value;
-+ (NSNumber *)numberWithShort:(short)value;
-+ (NSNumber *)numberWithLong:(long)value;
-+ (NSNumber *)numberWithUnsignedInt:(unsigned int)value;
-+ (NSNumber *)numberWithUnsignedLong:(unsigned long)value;
-+ (NSNumber *)numberWithUnsignedChar:(unsigned char)value;
-+ (NSNumber *)numberWithUnsignedShort:(unsigned short)value;
 @property (readonly) BOOL boolValue;
 @property (readonly) int intValue;
 @property (readonly) NSInteger integerValue;
-@property (readonly) NSUInteger unsignedIntegerValue;
-@property (readonly) double doubleValue;
-@property (readonly) float floatValue;
-@property (readonly) long long longLongValue;
 @property (readonly) unsigned long long unsignedLongLongValue;
 @property (readonly, copy) NSString *stringValue;
 @end
 
-@interface NSValue : NSObject <NSCopying>
-@end
 
 @class NSPredicate;
 @interface NSArray<__covariant ObjectType> : NSObject <NSCopying, NSMutableCopying, NSFastEnumeration>
 @property (readonly) NSUInteger count;
-@property (nullable, nonatomic, readonly) ObjectType firstObject;
 @property (nullable, nonatomic, readonly) ObjectType lastObject;
 + (instancetype)array;
-+ (instancetype)arrayWithObject:(ObjectType)anObject;
 + (instancetype)arrayWithObjects:(const ObjectType _Nonnull[_Nonnull])objects count:(NSUInteger)cnt;
-+ (instancetype)arrayWithArray:(NSArray<ObjectType> *)array;
-- (ObjectType)objectAtIndex:(NSUInteger)index;
 - (ObjectType)objectAtIndexedSubscript:(NSUInteger)idx;
 - (BOOL)containsObject:(ObjectType)anObject;
-- (NSUInteger)indexOfObject:(ObjectType)anObject;
-- (NSArray<ObjectType> *)arrayByAddingObject:(ObjectType)anObject;
-- (NSArray<ObjectType> *)arrayByAddingObjectsFromArray:(NSArray<ObjectType> *)otherArray;
 - (NSArray<ObjectType> *)filteredArrayUsingPredicate:(NSPredicate *)predicate;
-- (NSString *)componentsJoinedByString:(NSString *)separator;
-- (void)enumerateObjectsUsingBlock:(void (NS_NOESCAPE ^)(ObjectType obj, NSUInteger idx, BOOL *stop))block;
-- (NSUInteger)countByEnumeratingWithState:(void *)state objects:(id __unsafe_unretained _Nullable[_Nonnull])buffer count:(NSUInteger)len;
 @end
 
 @interface NSMutableArray<ObjectType> : NSArray<ObjectType>
 + (instancetype)arrayWithCapacity:(NSUInteger)numItems;
 - (void)addObject:(ObjectType)anObject;
 - (void)addObjectsFromArray:(NSArray<ObjectType> *)otherArray;
-- (void)insertObject:(ObjectType)anObject atIndex:(NSUInteger)index;
-- (void)removeObject:(ObjectType)anObject;
-- (void)removeObjectAtIndex:(NSUInteger)index;
-- (void)removeAllObjects;
 - (void)setObject:(ObjectType)obj atIndexedSubscript:(NSUInteger)idx;
 @end
 
 @interface NSDictionary<__covariant KeyType, __covariant ObjectType> : NSObject <NSCopying, NSMutableCopying, NSFastEnumeration>
 @property (readonly) NSUInteger count;
-@property (readonly, copy) NSArray<KeyType> *allKeys;
-@property (readonly, copy) NSArray<ObjectType> *allValues;
 + (instancetype)dictionary;
 + (instancetype)dictionaryWithObjectsAndKeys:(id)firstObject, ... __attribute__((sentinel));
 - (BOOL)isEqualToDictionary:(NSDictionary<KeyType, ObjectType> *)otherDictionary;
 + (instancetype)dictionaryWithObjects:(const ObjectType _Nonnull[_Nullable])objects forKeys:(const KeyType <NSCopying> _Nonnull[_Nullable])keys count:(NSUInteger)cnt;
-+ (instancetype)dictionaryWithDictionary:(NSDictionary<KeyType, ObjectType> *)dict;
 - (instancetype)initWithDictionary:(NSDictionary<KeyType, ObjectType> *)otherDictionary;
 - (nullable ObjectType)objectForKey:(KeyType)aKey;
 - (nullable ObjectType)objectForKeyedSubscript:(KeyType)key;
-- (void)enumerateKeysAndObjectsUsingBlock:(void (NS_NOESCAPE ^)(KeyType key, ObjectType obj, BOOL *stop))block;
-- (NSUInteger)countByEnumeratingWithState:(void *)state objects:(id __unsafe_unretained _Nullable[_Nonnull])buffer count:(NSUInteger)len;
 @end
 
 @interface NSMutableDictionary<KeyType, ObjectType> : NSDictionary<KeyType, ObjectType>
-+ (instancetype)dictionaryWithCapacity:(NSUInteger)numItems;
 - (void)setObject:(ObjectType)anObject forKey:(KeyType <NSCopying>)aKey;
 - (void)setObject:(nullable ObjectType)obj forKeyedSubscript:(KeyType <NSCopying>)key;
 - (void)setValue:(nullable ObjectType)value forKey:(NSString *)key;
@@ -302,15 +240,12 @@ typedef NS_OPTIONS(NSUInteger, NSKeyValueObservingOptions) {
 @interface NSSet<__covariant ObjectType> : NSObject <NSCopying, NSMutableCopying, NSFastEnumeration>
 @property (readonly) NSUInteger count;
 + (instancetype)setWithArray:(NSArray<ObjectType> *)array;
-+ (instancetype)setWithObjects:(ObjectType)firstObj, ... __attribute__((sentinel));
 - (BOOL)containsObject:(ObjectType)anObject;
-@property (readonly, copy) NSArray<ObjectType> *allObjects;
 @end
 
 @interface NSMutableSet<ObjectType> : NSSet<ObjectType>
 + (instancetype)set;
 - (void)addObject:(ObjectType)object;
-- (void)removeObject:(ObjectType)object;
 - (void)addObjectsFromArray:(NSArray<ObjectType> *)array;
 @end
 
@@ -321,43 +256,26 @@ typedef NS_OPTIONS(NSUInteger, NSKeyValueObservingOptions) {
 @interface NSData : NSObject <NSCopying>
 @property (readonly) NSUInteger length;
 @property (readonly) const void *bytes;
-+ (nullable instancetype)dataWithContentsOfURL:(NSURL *)url;
-- (nullable instancetype)initWithBase64EncodedString:(NSString *)base64String options:(NSUInteger)options;
-- (NSString *)base64EncodedStringWithOptions:(NSUInteger)options;
 - (BOOL)isEqualToData:(NSData *)other;
 @end
 
 @interface NSDate : NSObject <NSCopying>
 + (instancetype)date;
 + (instancetype)dateWithTimeIntervalSince1970:(NSTimeInterval)secs;
-+ (NSDate *)distantPast;
 @property (readonly) NSTimeInterval timeIntervalSince1970;
 @end
 
 @interface NSURL : NSObject <NSCopying>
 + (nullable instancetype)URLWithString:(NSString *)URLString;
 + (nullable instancetype)URLWithString:(NSString *)URLString relativeToURL:(nullable NSURL *)baseURL;
-+ (NSURL *)fileURLWithPath:(NSString *)path;
-+ (NSURL *)fileURLWithPath:(NSString *)path isDirectory:(BOOL)isDir;
 @property (nullable, readonly, copy) NSString *absoluteString;
-@property (nullable, readonly, copy) NSURL *absoluteURL;
 @property (nullable, readonly, copy) NSString *scheme;
 @property (nullable, readonly, copy) NSString *host;
 @property (nullable, readonly, copy) NSNumber *port;
 @property (nullable, readonly, copy) NSString *path;
 @property (nullable, readonly, copy) NSString *query;
-@property (nullable, readonly, copy) NSString *lastPathComponent;
-@property (nullable, readonly, copy) NSURL *URLByDeletingLastPathComponent;
-@property (readonly, getter=isFileURL) BOOL fileURL;
-- (NSURL *)URLByAppendingPathComponent:(NSString *)pathComponent;
 @end
 
-@interface NSURLComponents : NSObject <NSCopying>
-- (nullable instancetype)initWithURL:(NSURL *)url resolvingAgainstBaseURL:(BOOL)resolve;
-@property (nullable, copy) NSString *scheme;
-@property (nullable, copy) NSString *host;
-@property (nullable, readonly, copy) NSURL *URL;
-@end
 
 typedef NS_ENUM(NSUInteger, NSURLRequestCachePolicy) {
   NSURLRequestUseProtocolCachePolicy = 0,
@@ -367,21 +285,14 @@ typedef NS_ENUM(NSUInteger, NSURLRequestCachePolicy) {
 };
 
 @interface NSURLRequest : NSObject <NSCopying, NSMutableCopying>
-+ (instancetype)requestWithURL:(NSURL *)URL;
 - (instancetype)initWithURL:(NSURL *)URL;
 @property (nullable, readonly, copy) NSURL *URL;
 @property (nullable, readonly, copy) NSURL *mainDocumentURL;
-@property (nullable, readonly, copy) NSString *HTTPMethod;
-@property (nullable, readonly, copy) NSDictionary<NSString *, NSString *> *allHTTPHeaderFields;
-@property (nullable, readonly, copy) NSData *HTTPBody;
-@property (readonly) NSURLRequestCachePolicy cachePolicy;
 - (nullable NSString *)valueForHTTPHeaderField:(NSString *)field;
 @end
 
 @interface NSMutableURLRequest : NSURLRequest
 @property (nullable, copy) NSURL *URL;
-@property (copy) NSString *HTTPMethod;
-@property (nullable, copy) NSData *HTTPBody;
 @property (nullable, copy) NSDictionary<NSString *, NSString *> *allHTTPHeaderFields;
 - (void)setValue:(nullable NSString *)value forHTTPHeaderField:(NSString *)field;
 - (void)addValue:(NSString *)value forHTTPHeaderField:(NSString *)field;
@@ -389,13 +300,10 @@ typedef NS_ENUM(NSUInteger, NSURLRequestCachePolicy) {
 
 @interface NSURLResponse : NSObject <NSCopying>
 @property (nullable, readonly, copy) NSURL *URL;
-@property (nullable, readonly, copy) NSString *MIMEType;
-@property (nullable, readonly, copy) NSString *suggestedFilename;
 @end
 
 @interface NSHTTPURLResponse : NSURLResponse
 @property (readonly) NSInteger statusCode;
-@property (readonly, copy) NSDictionary *allHeaderFields;
 - (nullable NSString *)valueForHTTPHeaderField:(NSString *)field;
 @end
 
@@ -408,7 +316,6 @@ extern NSErrorUserInfoKey const NSURLErrorFailingURLStringErrorKey;
 enum { NSURLErrorCancelled = -999 };
 
 @interface NSError : NSObject <NSCopying, NSSecureCoding>
-+ (instancetype)errorWithDomain:(NSErrorDomain)domain code:(NSInteger)code userInfo:(nullable NSDictionary<NSErrorUserInfoKey, id> *)dict;
 @property (readonly, copy) NSErrorDomain domain;
 @property (readonly) NSInteger code;
 @property (readonly, copy) NSDictionary<NSErrorUserInfoKey, id> *userInfo;
@@ -416,7 +323,6 @@ enum { NSURLErrorCancelled = -999 };
 @end
 
 @interface NSException : NSObject <NSCopying>
-+ (NSException *)exceptionWithName:(NSString *)name reason:(nullable NSString *)reason userInfo:(nullable NSDictionary *)userInfo;
 @property (nullable, readonly, copy) NSString *reason;
 - (void)raise;
 @end
@@ -451,7 +357,6 @@ OSStatus SecIdentityCopyCertificate(SecIdentityRef _Nonnull identityRef, SecCert
 @interface NSURLCredential : NSObject <NSSecureCoding, NSCopying>
 + (NSURLCredential *)credentialWithUser:(NSString *)user password:(NSString *)password persistence:(NSURLCredentialPersistence)persistence;
 + (NSURLCredential *)credentialForTrust:(SecTrustRef)trust;
-+ (NSURLCredential *)credentialWithIdentity:(SecIdentityRef)identity certificates:(nullable NSArray *)certArray persistence:(NSURLCredentialPersistence)persistence;
 @end
 
 extern NSString *const NSURLAuthenticationMethodHTTPBasic;
@@ -472,7 +377,6 @@ extern NSString *const NSURLAuthenticationMethodServerTrust;
 
 @interface NSURLAuthenticationChallenge : NSObject <NSSecureCoding>
 @property (readonly, copy) NSURLProtectionSpace *protectionSpace;
-@property (readonly) NSInteger previousFailureCount;
 @property (nullable, readonly, retain) id<NSURLAuthenticationChallengeSender> sender;
 @end
 
@@ -484,7 +388,6 @@ typedef NS_ENUM(NSInteger, NSURLSessionAuthChallengeDisposition) {
 };
 
 @interface NSHTTPCookie : NSObject
-+ (nullable NSHTTPCookie *)cookieWithProperties:(NSDictionary<NSString *, id> *)properties;
 + (NSArray<NSHTTPCookie *> *)cookiesWithResponseHeaderFields:(NSDictionary<NSString *, NSString *> *)headerFields forURL:(NSURL *)URL;
 + (NSDictionary<NSString *, NSString *> *)requestHeaderFieldsWithCookies:(NSArray<NSHTTPCookie *> *)cookies;
 @property (readonly, copy) NSString *name;
@@ -498,30 +401,21 @@ typedef NS_ENUM(NSInteger, NSURLSessionAuthChallengeDisposition) {
 @property (class, readonly, strong) NSHTTPCookieStorage *sharedHTTPCookieStorage;
 @property (nullable, readonly, copy) NSArray<NSHTTPCookie *> *cookies;
 - (void)setCookie:(NSHTTPCookie *)cookie;
-- (void)deleteCookie:(NSHTTPCookie *)cookie;
 - (nullable NSArray<NSHTTPCookie *> *)cookiesForURL:(NSURL *)URL;
 @end
 
 typedef NSString *NSNotificationName NS_EXTENSIBLE_STRING_ENUM;
 
-@interface NSNotification : NSObject <NSCopying>
-@property (readonly, copy) NSNotificationName name;
-@property (nullable, readonly, retain) id object;
-@property (nullable, readonly, copy) NSDictionary *userInfo;
-@end
 
 @interface NSNotificationCenter : NSObject
 @property (class, readonly, strong) NSNotificationCenter *defaultCenter;
 - (void)addObserver:(id)observer selector:(SEL)aSelector name:(nullable NSNotificationName)aName object:(nullable id)anObject;
-- (void)postNotificationName:(NSNotificationName)aName object:(nullable id)anObject;
-- (void)postNotificationName:(NSNotificationName)aName object:(nullable id)anObject userInfo:(nullable NSDictionary *)aUserInfo;
 - (void)removeObserver:(id)observer;
 - (void)removeObserver:(id)observer name:(nullable NSNotificationName)aName object:(nullable id)anObject;
 @end
 
 @interface NSProcessInfo : NSObject
 @property (class, readonly, strong) NSProcessInfo *processInfo;
-@property (readonly) NSOperatingSystemVersion operatingSystemVersion;
 - (BOOL)isOperatingSystemAtLeastVersion:(NSOperatingSystemVersion)version;
 @end
 
@@ -530,7 +424,6 @@ extern NSRunLoopMode const NSDefaultRunLoopMode;
 extern NSRunLoopMode const NSRunLoopCommonModes;
 
 @interface NSTimer : NSObject
-+ (NSTimer *)timerWithTimeInterval:(NSTimeInterval)ti target:(id)aTarget selector:(SEL)aSelector userInfo:(nullable id)userInfo repeats:(BOOL)yesOrNo;
 + (NSTimer *)scheduledTimerWithTimeInterval:(NSTimeInterval)ti target:(id)aTarget selector:(SEL)aSelector userInfo:(nullable id)userInfo repeats:(BOOL)yesOrNo;
 + (NSTimer *)scheduledTimerWithTimeInterval:(NSTimeInterval)interval repeats:(BOOL)repeats block:(void (^)(NSTimer *timer))block;
 - (void)invalidate;
@@ -538,15 +431,12 @@ extern NSRunLoopMode const NSRunLoopCommonModes;
 @end
 
 @interface NSRunLoop : NSObject
-@property (class, readonly, strong) NSRunLoop *currentRunLoop;
 @property (class, readonly, strong) NSRunLoop *mainRunLoop;
 - (void)addTimer:(NSTimer *)timer forMode:(NSRunLoopMode)mode;
 @end
 
 @interface NSPredicate : NSObject <NSCopying>
 + (NSPredicate *)predicateWithFormat:(NSString *)predicateFormat, ...;
-+ (NSPredicate *)predicateWithBlock:(BOOL (^)(id _Nullable evaluatedObject, NSDictionary<NSString *, id> *_Nullable bindings))block;
-- (BOOL)evaluateWithObject:(nullable id)object;
 @end
 
 @interface NSMethodSignature : NSObject
@@ -559,40 +449,19 @@ extern NSRunLoopMode const NSRunLoopCommonModes;
 @end
 
 @interface NSBundle : NSObject
-@property (class, readonly, strong) NSBundle *mainBundle;
-- (nullable id)objectForInfoDictionaryKey:(NSString *)key;
-- (NSString *)localizedStringForKey:(NSString *)key value:(nullable NSString *)value table:(nullable NSString *)tableName;
-@property (nullable, readonly, copy) NSString *bundleIdentifier;
 @end
 #define NSLocalizedString(key, comment) [NSBundle.mainBundle localizedStringForKey:(key) value:@"" table:nil]
 
 @interface NSUserDefaults : NSObject
-@property (class, readonly, strong) NSUserDefaults *standardUserDefaults;
 - (nullable id)objectForKey:(NSString *)defaultName;
 @end
 
-@interface NSJSONSerialization : NSObject
-+ (nullable NSData *)dataWithJSONObject:(id)obj options:(NSUInteger)opt error:(NSError **)error;
-+ (nullable id)JSONObjectWithData:(NSData *)data options:(NSUInteger)opt error:(NSError **)error;
-@end
 
-@interface NSFileManager : NSObject
-@property (class, readonly, strong) NSFileManager *defaultManager;
-- (BOOL)fileExistsAtPath:(NSString *)path;
-@end
 
 @interface NSThread : NSObject
-@property (class, readonly) BOOL isMainThread;
 @end
 
-@interface NSCharacterSet : NSObject <NSCopying, NSMutableCopying>
-@property (readonly, class, copy) NSCharacterSet *URLQueryAllowedCharacterSet;
-@end
 
-@interface NSUUID : NSObject <NSCopying>
-+ (instancetype)UUID;
-@property (readonly, copy) NSString *UUIDString;
-@end
 
 NSString *NSStringFromSelector(SEL aSelector);
 SEL NSSelectorFromString(NSString *aSelectorName);

@@ -63,7 +63,6 @@ typedef NS_ENUM(NSInteger, UIActivityIndicatorViewStyle) { UIActivityIndicatorVi
 typedef NS_ENUM(NSInteger, UIMenuControllerArrowDirection) { UIMenuControllerArrowDefault };
 typedef NSString *UITextContentType;
 typedef NSString *UIMenuIdentifier;
-typedef NSString *UIActionIdentifier;
 typedef NS_OPTIONS(NSUInteger, UIMenuOptions) { UIMenuOptionsDisplayInline = 1 << 0 };
 typedef NS_OPTIONS(NSUInteger, UIPrintInfoOutputType) { UIPrintInfoOutputGeneral = 0 };
 
@@ -81,15 +80,11 @@ UIKIT_EXTERN const UIMenuIdentifier UIMenuShare;
 + (UIColor *)clearColor;
 + (UIColor *)whiteColor;
 + (UIColor *)blackColor;
-+ (UIColor *)colorWithRed:(CGFloat)red green:(CGFloat)green blue:(CGFloat)blue alpha:(CGFloat)alpha;
 @property (nonatomic, readonly) CGColorRef CGColor;
-- (UIColor *)colorWithAlphaComponent:(CGFloat)alpha;
 @end
 
 @interface UIResponder : NSObject
 - (BOOL)becomeFirstResponder;
-- (BOOL)resignFirstResponder;
-@property (nonatomic, readonly) BOOL isFirstResponder;
 @property (nullable, nonatomic, readonly) UIResponder *nextResponder;
 @property (nullable, nonatomic, readonly, strong) UITextInputAssistantItem *inputAssistantItem;
 - (BOOL)canPerformAction:(SEL)action withSender:(nullable id)sender;
@@ -106,7 +101,6 @@ UIKIT_EXTERN const UIMenuIdentifier UIMenuShare;
 - (nullable instancetype)initWithCoder:(NSCoder *)coder NS_DESIGNATED_INITIALIZER;
 @property (nonatomic) CGRect frame;
 @property (nonatomic) CGRect bounds;
-@property (nonatomic) CGPoint center;
 @property (nonatomic, readonly, strong) CALayer *layer;
 @property (nullable, nonatomic, readonly) UIView *superview;
 @property (nonatomic, readonly, copy) NSArray<__kindof UIView *> *subviews;
@@ -115,12 +109,7 @@ UIKIT_EXTERN const UIMenuIdentifier UIMenuShare;
 @property (nonatomic, getter=isOpaque) BOOL opaque;
 @property (nonatomic, getter=isHidden) BOOL hidden;
 @property (nonatomic) CGFloat alpha;
-@property (nonatomic) BOOL clipsToBounds;
-@property (nonatomic) UIViewAutoresizing autoresizingMask;
-@property (nonatomic, getter=isUserInteractionEnabled) BOOL userInteractionEnabled;
-@property (nonatomic, readonly) UIEdgeInsets safeAreaInsets;
 @property (nonatomic, copy) NSArray<id<UIInteraction>> *interactions;
-@property (nullable, nonatomic, copy) NSArray<__kindof UIGestureRecognizer *> *gestureRecognizers;
 @property (null_resettable, nonatomic, strong) UIColor *tintColor;
 @property (nonatomic, readonly) UITraitCollection *traitCollection;
 @property (nonatomic, readonly, strong) UIViewPrintFormatter *viewPrintFormatter;
@@ -128,20 +117,11 @@ UIKIT_EXTERN const UIMenuIdentifier UIMenuShare;
 - (void)insertSubview:(UIView *)view atIndex:(NSInteger)index;
 - (void)removeFromSuperview;
 - (void)didMoveToWindow;
-- (void)didMoveToSuperview;
-- (void)willMoveToWindow:(nullable UIWindow *)newWindow;
 - (void)layoutSubviews;
 - (void)setNeedsLayout;
-- (void)layoutIfNeeded;
 - (void)addInteraction:(id<UIInteraction>)interaction;
-- (void)removeInteraction:(id<UIInteraction>)interaction;
 - (void)addGestureRecognizer:(UIGestureRecognizer *)gestureRecognizer;
-- (void)removeGestureRecognizer:(UIGestureRecognizer *)gestureRecognizer;
-- (CGPoint)convertPoint:(CGPoint)point toView:(nullable UIView *)view;
-- (CGRect)convertRect:(CGRect)rect toView:(nullable UIView *)view;
-- (CGRect)convertRect:(CGRect)rect fromView:(nullable UIView *)view;
 - (nullable UIView *)hitTest:(CGPoint)point withEvent:(nullable UIEvent *)event;
-- (void)setNeedsDisplay;
 - (CGSize)sizeThatFits:(CGSize)size;
 + (void)animateWithDuration:(NSTimeInterval)duration animations:(void (^)(void))animations;
 @end
@@ -158,14 +138,11 @@ UIKIT_EXTERN const UIMenuIdentifier UIMenuShare;
 @interface UIViewController : UIResponder
 @property (null_resettable, nonatomic, strong) UIView *view;
 @property (nullable, nonatomic, readonly) UIViewController *presentedViewController;
-@property (nullable, nonatomic, readonly) UIViewController *presentingViewController;
-@property (nonatomic) UIModalPresentationStyle modalPresentationStyle;
 - (void)presentViewController:(UIViewController *)viewControllerToPresent animated:(BOOL)flag completion:(void (^_Nullable)(void))completion;
 - (void)dismissViewControllerAnimated:(BOOL)flag completion:(void (^_Nullable)(void))completion;
 @end
 
 @interface UIApplication : UIResponder
-@property (class, nonatomic, readonly) UIApplication *sharedApplication;
 @property (nullable, nonatomic, readonly) UIWindow *keyWindow;
 @property (nonatomic, readonly) UIStatusBarStyle statusBarStyle;
 @property (nonatomic, readonly, getter=isStatusBarHidden) BOOL statusBarHidden;
@@ -181,7 +158,6 @@ UIKIT_EXTERN const UIMenuIdentifier UIMenuShare;
 
 @protocol UIGestureRecognizerDelegate <NSObject>
 @optional
-- (BOOL)gestureRecognizerShouldBegin:(UIGestureRecognizer *)gestureRecognizer;
 - (BOOL)gestureRecognizer:(UIGestureRecognizer *)gestureRecognizer shouldRecognizeSimultaneouslyWithGestureRecognizer:(UIGestureRecognizer *)otherGestureRecognizer;
 @end
 
@@ -199,20 +175,12 @@ UIKIT_EXTERN const UIMenuIdentifier UIMenuShare;
 @property (nonatomic) NSTimeInterval minimumPressDuration;
 @property (nonatomic) NSUInteger numberOfTouchesRequired;
 @end
-@interface UITapGestureRecognizer : UIGestureRecognizer
-@end
-@interface UIPanGestureRecognizer : UIGestureRecognizer
-@end
 
 @class UIScrollView;
 @protocol UIScrollViewDelegate <NSObject>
 @optional
 - (void)scrollViewDidScroll:(UIScrollView *)scrollView;
 - (void)scrollViewWillBeginDragging:(UIScrollView *)scrollView;
-- (void)scrollViewWillEndDragging:(UIScrollView *)scrollView withVelocity:(CGPoint)velocity targetContentOffset:(inout CGPoint *)targetContentOffset;
-- (void)scrollViewDidEndDragging:(UIScrollView *)scrollView willDecelerate:(BOOL)decelerate;
-- (void)scrollViewDidEndDecelerating:(UIScrollView *)scrollView;
-- (nullable UIView *)viewForZoomingInScrollView:(UIScrollView *)scrollView;
 @end
 
 @class UIRefreshControl;
@@ -221,12 +189,9 @@ UIKIT_EXTERN const UIMenuIdentifier UIMenuShare;
 @property (nonatomic) CGSize contentSize;
 @property (nonatomic) UIEdgeInsets contentInset;
 @property (nonatomic) BOOL automaticallyAdjustsScrollIndicatorInsets;
-@property (nonatomic, readonly) UIEdgeInsets adjustedContentInset;
 @property (nonatomic) UIScrollViewContentInsetAdjustmentBehavior contentInsetAdjustmentBehavior;
 @property (nullable, nonatomic, weak) id<UIScrollViewDelegate> delegate;
 @property (nonatomic) BOOL bounces;
-@property (nonatomic) BOOL alwaysBounceVertical;
-@property (nonatomic) BOOL alwaysBounceHorizontal;
 @property (nonatomic, getter=isScrollEnabled) BOOL scrollEnabled;
 @property (nonatomic, getter=isPagingEnabled) BOOL pagingEnabled;
 @property (nonatomic, getter=isDirectionalLockEnabled) BOOL directionalLockEnabled;
@@ -234,15 +199,8 @@ UIKIT_EXTERN const UIMenuIdentifier UIMenuShare;
 @property (nonatomic) BOOL showsVerticalScrollIndicator;
 @property (nonatomic) UIScrollViewIndicatorStyle indicatorStyle;
 @property (nonatomic) UIScrollViewDecelerationRate decelerationRate;
-@property (nonatomic) BOOL scrollsToTop;
 @property (nonatomic) CGFloat zoomScale;
-@property (nonatomic) CGFloat minimumZoomScale;
-@property (nonatomic) CGFloat maximumZoomScale;
-@property (nonatomic) BOOL bouncesZoom;
-@property (nonatomic, readonly, getter=isDragging) BOOL dragging;
-@property (nonatomic, readonly, getter=isDecelerating) BOOL decelerating;
 @property (nonatomic, strong, nullable) UIRefreshControl *refreshControl;
-@property (nonatomic, readonly) UIPanGestureRecognizer *panGestureRecognizer;
 - (void)setContentOffset:(CGPoint)contentOffset animated:(BOOL)animated;
 @end
 
@@ -254,7 +212,6 @@ UIKIT_EXTERN const UIMenuIdentifier UIMenuShare;
 @interface UIRefreshControl : UIControl
 - (instancetype)init;
 @property (nonatomic, readonly, getter=isRefreshing) BOOL refreshing;
-- (void)beginRefreshing;
 - (void)endRefreshing;
 @end
 
@@ -292,7 +249,6 @@ UIKIT_EXTERN const UIMenuIdentifier UIMenuShare;
 @interface UIMenuController : NSObject
 @property (class, nonatomic, readonly) UIMenuController *sharedMenuController;
 @property (nullable, nonatomic, copy) NSArray<UIMenuItem *> *menuItems;
-- (void)hideMenu;
 - (void)showMenuFromView:(UIView *)targetView rect:(CGRect)targetRect;
 @end
 
@@ -304,17 +260,9 @@ UIKIT_EXTERN const UIMenuIdentifier UIMenuShare;
 + (instancetype)commandWithTitle:(NSString *)title image:(nullable UIImage *)image action:(SEL)action propertyList:(nullable id)propertyList;
 @end
 
-@interface UIAction : UIMenuElement
-@end
-typedef void (^UIActionHandler)(__kindof UIAction *action);
-@interface UIAction ()
-+ (instancetype)actionWithTitle:(NSString *)title image:(nullable UIImage *)image identifier:(nullable UIActionIdentifier)identifier handler:(UIActionHandler)handler;
-@end
 
 @interface UIMenu : UIMenuElement
 + (UIMenu *)menuWithChildren:(NSArray<UIMenuElement *> *)children;
-+ (UIMenu *)menuWithTitle:(NSString *)title children:(NSArray<UIMenuElement *> *)children;
-+ (UIMenu *)menuWithTitle:(NSString *)title image:(nullable UIImage *)image identifier:(nullable UIMenuIdentifier)identifier options:(UIMenuOptions)options children:(NSArray<UIMenuElement *> *)children;
 @property (nonatomic, readonly) NSArray<UIMenuElement *> *children;
 @end
 
@@ -335,7 +283,6 @@ typedef void (^UIActionHandler)(__kindof UIAction *action);
 @interface UIEditMenuInteraction : NSObject <UIInteraction>
 - (instancetype)initWithDelegate:(nullable id<UIEditMenuInteractionDelegate>)delegate;
 - (void)presentEditMenuWithConfiguration:(UIEditMenuConfiguration *)configuration;
-- (void)dismissMenu;
 @end
 
 @interface UIPrintFormatter : NSObject <NSCopying>
