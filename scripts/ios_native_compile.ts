@@ -32,16 +32,10 @@ export const COMPILED_IOS_SOURCES = [
   'RCTConvert+WKDataDetectorTypes.m',
 ] as const;
 
-// Warnings that are type errors in all but name: a wrong argument type, an
-// undeclared function or selector must fail the check.
-const TYPE_ERRORS = [
-  'implicit-function-declaration',
-  'int-conversion',
-  'incompatible-pointer-types',
-  'incompatible-pointer-types-discards-qualifiers',
-  'objc-method-access',
-  'protocol',
-].map((name) => `-Werror=${name}`);
+// Every warning is an error (a wrong argument type, an undeclared function or
+// selector, a stub member left out), but for the component's own pragma
+// mistake (RNCWebViewImpl.m pops a diagnostic state it never pushed).
+const WARNINGS = ['-Werror', '-Wno-error=unknown-pragmas'];
 
 export const CLANG_ARGUMENTS = [
   '-fsyntax-only',
@@ -50,7 +44,7 @@ export const CLANG_ARGUMENTS = [
   '-fblocks',
   '-ferror-limit=0',
   '-DRCT_NEW_ARCH_ENABLED=1',
-  ...TYPE_ERRORS,
+  ...WARNINGS,
 ];
 
 /** React's headers as `<React/Name.h>`, each file linked from the pinned package. */

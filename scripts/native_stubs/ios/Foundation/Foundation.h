@@ -123,7 +123,15 @@ NS_ASSUME_NONNULL_BEGIN
 @end
 @protocol NSSecureCoding <NSCoding>
 @end
+typedef struct {
+  unsigned long state;
+  id __unsafe_unretained _Nullable * _Nullable itemsPtr;
+  unsigned long * _Nullable mutationsPtr;
+  unsigned long extra[5];
+} NSFastEnumerationState;
+
 @protocol NSFastEnumeration
+- (NSUInteger)countByEnumeratingWithState:(NSFastEnumerationState *)state objects:(id __unsafe_unretained _Nullable [_Nonnull])buffer count:(NSUInteger)len;
 @end
 
 NS_ROOT_CLASS
