@@ -20,6 +20,7 @@ import { ensureKotlinCompiler } from './kotlin_compiler';
 import { compileWebViewSources } from './native_compile';
 import { reactNativeStubDrift } from './native_stub_drift';
 import { NATIVE_VARIANTS } from './native_variants';
+import { androidColorSchemeProblems } from './color_scheme_facts';
 import { ENV, PROJECT_ROOT, projectCopy, run } from './prebuild_copy';
 import { readAndroidPushFacts, serviceText, settingsGradleExcludes } from './push_facts';
 
@@ -108,6 +109,7 @@ async function checkVariants(): Promise<boolean> {
         const push = variant.expect.push === undefined ? undefined : readAndroidPushFacts(android, manifest, libraries);
         const facts = factsOf(manifest, libraries, identity, push);
         problems = [...factProblems(variant.expect, facts), ...labelProblems(copy, manifest.manifest.application?.[0]?.$['android:label'] ?? '', identity.applicationId, variant.settings.app_name)];
+        problems.push(...(await androidColorSchemeProblems(join(copy, 'android'), variant.settings)));
         if (variant.expect.permissions !== undefined) shipped = facts.permissions.map(({ entry }) => entry).join(', ');
         if (push !== undefined) {
           notes.push(`links: ${libraries.map(({ library }) => library).join(', ')}`);
