@@ -11,6 +11,7 @@ import { withLeftToRightOnly } from './src/settings/left_to_right';
 import { launchScreenPlugin, nativeConfigFromSettings } from './src/settings/native_config';
 import { withLinkConfig } from './src/settings/links_config_plugin';
 import { withPermissionConfig } from './src/settings/permissions_config_plugin';
+import { withWebViewStartUp } from './src/settings/webview_start_up_config_plugin';
 
 // Every build reads its settings file here, so the app has the whole table
 // before its first screen, and a bad file stops the build with its reasons.
@@ -25,7 +26,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     const lines = errors.map((error) => `  ${error}`).join('\n');
     throw new Error(`The build's settings (${report.source}) and pictures have errors:\n${lines}`);
   }
-  return withDownloadsConfig(report.table, withLeftToRightOnly(withPermissionConfig(report.table, withLinkConfig(report.table, withBuildIdentity(report.build, {
+  return withWebViewStartUp(report.table, withDownloadsConfig(report.table, withLeftToRightOnly(withPermissionConfig(report.table, withLinkConfig(report.table, withBuildIdentity(report.build, {
     ...config,
     userInterfaceStyle: 'light',
     web: { bundler: 'metro', output: 'single' },
@@ -39,5 +40,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     ...nativeConfigFromSettings(report.table),
     extra: { ...config.extra, settings: report.table },
-  })))));
+  }))))));
 };

@@ -3,6 +3,7 @@
 import { AndroidConfig } from 'expo/config-plugins';
 
 import type { AndroidIdentity } from './android_identity';
+import type { AndroidStartUp } from './android_start_up';
 import { shippedPermissions, type LibraryManifest, type ShippedPermission } from './android_permissions';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
@@ -22,12 +23,15 @@ export interface AndroidFacts {
   readonly permissions?: readonly string[];
   /** application id, versions, launcher label and icon background, as android_identity.ts reads them */
   readonly identity?: Partial<AndroidIdentity>;
+  /** the WebView start-up of MainApplication, as android_start_up.ts reads it */
+  readonly startUp?: Partial<AndroidStartUp>;
 }
 
 /** What factsOf reads: the facts, where each shipped permission comes from, and the identity when it was read. */
-export type ReadFacts = Required<Omit<AndroidFacts, 'permissions' | 'identity'>> & {
+export type ReadFacts = Required<Omit<AndroidFacts, 'permissions' | 'identity' | 'startUp'>> & {
   readonly permissions: readonly ShippedPermission[];
   readonly identity?: AndroidIdentity;
+  readonly startUp?: AndroidStartUp;
 };
 
 const names = (items: { $: { 'android:name': string } }[] | undefined) => (items ?? []).map((item) => item.$['android:name']);
@@ -45,7 +49,7 @@ function linkFilters(manifest: Manifest): IntentFilter[] {
 }
 
 /** Reads every fact the table can check from a parsed app manifest, the linked libraries' manifests and the project's identity. */
-export function factsOf(manifest: Manifest, libraries: readonly LibraryManifest[] = [], identity?: AndroidIdentity): ReadFacts {
+export function factsOf(manifest: Manifest, libraries: readonly LibraryManifest[] = [], identity?: AndroidIdentity, startUp?: AndroidStartUp): ReadFacts {
   const queried = (manifest.manifest.queries ?? []).flatMap((query) => query.intent ?? []).flatMap((intent) => intent.data ?? []);
   const filters = linkFilters(manifest);
   const schemesOf = (filter: IntentFilter) => (filter.data ?? []).map((data) => data.$['android:scheme']).filter((scheme) => scheme !== undefined);
@@ -59,6 +63,7 @@ export function factsOf(manifest: Manifest, libraries: readonly LibraryManifest[
     orientation: mainActivity(manifest).$['android:screenOrientation'] ?? 'unspecified',
     permissions: shippedPermissions(manifest, libraries),
     ...(identity === undefined ? {} : { identity }),
+    ...(startUp === undefined ? {} : { startUp }),
   };
 }
 
@@ -92,6 +97,10 @@ export function factProblems(expected: AndroidFacts, actual: ReadFacts): string[
   for (const [name, value] of Object.entries(expected.identity ?? {})) {
     const found = actual.identity?.[name as keyof AndroidIdentity];
     if (found !== value) problems.push(`${name} is ${found === undefined ? 'not read' : JSON.stringify(found)}, expected ${JSON.stringify(value)}`);
+  }
+  for (const [name, value] of Object.entries(expected.startUp ?? {})) {
+    const found = actual.startUp?.[name as keyof AndroidStartUp];
+    if (found !== value) problems.push(`start-up ${name} is ${found === undefined ? 'not read' : JSON.stringify(found)}, expected ${JSON.stringify(value)}`);
   }
   return problems;
 }

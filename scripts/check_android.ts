@@ -11,12 +11,14 @@ import { AndroidConfig } from 'expo/config-plugins';
 
 import { factProblems, factsOf } from './android_facts';
 import { readAndroidIdentity } from './android_identity';
+import { readAndroidStartUp } from './android_start_up';
 import { linkedLibraryManifests } from './android_permissions';
 import { ensureKotlinCompiler } from './kotlin_compiler';
-import { compileWebViewSources } from './native_compile';
+import { compileStartUpSource, compileWebViewSources } from './native_compile';
 import { reactNativeStubDrift } from './native_stub_drift';
 import { NATIVE_VARIANTS } from './native_variants';
 import { ENV, PROJECT_ROOT, projectCopy, run } from './prebuild_copy';
+import { startUpKotlin, webkitVersion } from '../src/settings/webview_start_up';
 
 function bundle(): boolean {
   const outputDir = mkdtempSync(join(tmpdir(), 'android-bundle-'));
@@ -45,6 +47,13 @@ function compileNative(): boolean {
     console.log(ok ? `Compiled ${sources} patched react-native-webview sources (main, ${architecture}).` : `The patched react-native-webview sources (main, ${architecture}) do not compile.`);
     compiled &&= ok;
   }
+  // Both forms of the start-up object: a start page to prefetch (one that needs escaping) and none.
+  for (const prefetchUrl of ['https://shop.example.org/a?q="x"&v=$y\\z\u00e9', null]) {
+    const { ok, output } = compileStartUpSource(startUpKotlin('org.example.anna_shop', prefetchUrl));
+    if (output !== '') console.log(output);
+    console.log(ok ? `Compiled the WebView start-up (${prefetchUrl === null ? 'no prefetch' : 'with a prefetch'}).` : `The WebView start-up (${prefetchUrl === null ? 'no prefetch' : 'with a prefetch'}) does not compile.`);
+    compiled &&= ok;
+  }
   return compiled;
 }
 
@@ -52,7 +61,11 @@ async function checkVariants(): Promise<boolean> {
   const libraries = await linkedLibraryManifests(PROJECT_ROOT);
   console.log(`Linked Android libraries: ${libraries.map(({ library }) => library).join(', ')}`);
   const copy = projectCopy('android-prebuild-');
-  const variants = NATIVE_VARIANTS.flatMap(({ name, settings, android }) => (android === undefined ? [] : [{ name, settings, expect: android }]));
+  // Every variant starts the WebView from MainApplication with react-native-webview's WebKit.
+  const startUp = { calledFromOnCreate: true, webkitDependency: webkitVersion(PROJECT_ROOT) };
+  const variants = NATIVE_VARIANTS.flatMap(({ name, settings, android }) =>
+    android === undefined ? [] : [{ name, settings, expect: { ...android, startUp: { ...startUp, ...android.startUp } } }],
+  );
   console.log(`Prebuilding ${variants.length} settings variants in ${copy}`);
   let ok = true;
   try {
@@ -67,7 +80,7 @@ async function checkVariants(): Promise<boolean> {
         problems = [`prebuild failed:\n${prebuild.output.trim()}`];
       } else {
         const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'));
-        const facts = factsOf(manifest, libraries, await readAndroidIdentity(join(copy, 'android'), manifest));
+        const facts = factsOf(manifest, libraries, await readAndroidIdentity(join(copy, 'android'), manifest), readAndroidStartUp(join(copy, 'android')));
         problems = factProblems(variant.expect, facts);
         if (variant.expect.permissions !== undefined) shipped = facts.permissions.map(({ entry }) => entry).join(', ');
       }

@@ -6,6 +6,7 @@ import java.io.File;
 public abstract class Context {
     public static final String DOWNLOAD_SERVICE = "download";
     public abstract PackageManager getPackageManager();
+    public abstract Context getApplicationContext();
     public abstract String getPackageName();
     public abstract Object getSystemService(String name);
     public abstract File getExternalFilesDir(String type);
