@@ -11,6 +11,7 @@ import { withLeftToRightOnly } from './src/settings/left_to_right';
 import { launchScreenPlugin, nativeConfigFromSettings } from './src/settings/native_config';
 import { withLinkConfig } from './src/settings/links_config_plugin';
 import { withPermissionConfig } from './src/settings/permissions_config_plugin';
+import { placeholderReport, STORE_BUILD_VARIABLE } from './src/settings/placeholders';
 import { withWebViewStartUp } from './src/settings/webview_start_up_config_plugin';
 
 // Every build reads its settings file here, so the app has the whole table
@@ -20,7 +21,12 @@ import { withWebViewStartUp } from './src/settings/webview_start_up_config_plugi
 export default ({ config }: ConfigContext): ExpoConfig => {
   const report = readSettingsFile(__dirname);
   const pictures = checkLauncherPictures(__dirname);
-  const errors = [...report.errors, ...pictures.errors];
+  // A store build (eas.json's store profiles) refuses the sample app's texts, names and links.
+  const placeholders =
+    process.env[STORE_BUILD_VARIABLE] === '1' && report.table !== null && report.build !== null
+      ? placeholderReport(report.table, report.build, true).errors
+      : [];
+  const errors = [...report.errors, ...placeholders, ...pictures.errors];
   for (const warning of [...report.warnings, ...pictures.warnings]) console.warn(`settings warning: ${warning}`);
   if (report.table === null || report.build === null || errors.length > 0) {
     const lines = errors.map((error) => `  ${error}`).join('\n');

@@ -26,6 +26,8 @@ export interface BrowserOptions {
   readonly screen?: DeviceScreen;
   /** the system's dark theme: pages and the app see prefers-color-scheme: dark */
   readonly dark?: boolean;
+  /** device pixels per CSS pixel (default 1); store screenshots are taken at a phone's density */
+  readonly scale?: number;
 }
 
 /** Chromium's rule list for `addressMap`. */
@@ -46,6 +48,7 @@ export async function launchPreviewBrowser({
   addressMap = {},
   screen = DEFAULT_SCREEN,
   dark = false,
+  scale = 1,
 }: BrowserOptions): Promise<BrowserContext> {
   // Loaded here rather than with this module: its 7 MB load then runs beside a build of the app.
   const { chromium } = require('playwright-core') as typeof import('playwright-core');
@@ -72,7 +75,7 @@ export async function launchPreviewBrowser({
     ],
     viewport: { width: screen.width, height: screen.height },
     colorScheme: dark ? 'dark' : 'light',
-    deviceScaleFactor: 1,
+    deviceScaleFactor: scale,
     isMobile: true,
     hasTouch: true,
     acceptDownloads: true,

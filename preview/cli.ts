@@ -3,6 +3,7 @@ import { createInterface } from 'node:readline';
 
 import { ChromiumMissing, ensureChromium } from '../tools/install_chromium';
 import { firstLoadLine, HEADLESS_LINES } from './first_load_report';
+import { npmSwallowedOptions } from './npm_swallowed_options';
 import { parsePreviewArgs, USAGE, UsageError } from './options';
 import { startPreview, type PreviewSession } from './session';
 
@@ -16,6 +17,11 @@ const log = (line: string) => console.log(`[preview] ${line}`);
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 async function main(): Promise<number> {
+  const swallowed = npmSwallowedOptions(process.env);
+  if (swallowed !== null) {
+    console.error(swallowed);
+    return 2;
+  }
   let options;
   try {
     options = parsePreviewArgs(process.argv.slice(2), Boolean(process.env.DISPLAY || process.env.WAYLAND_DISPLAY));

@@ -33,6 +33,7 @@ import {
   type DownloadAnswer,
   type FrameMessage,
   type FrameWindowReply,
+  type SpareWindowAnswer,
   type NavigationAnswer,
   type ShellRequest,
   type ViewEvent,
@@ -572,8 +573,11 @@ export class FrameHost {
         this.options.log(`A form posted to a new window (${message.url}): on Android it loads in a window nobody sees; nothing is shown`);
         this.options.notify('A form posted to a new window: nothing is shown, as on Android');
         return null;
+      case 'spareWindow':
+        return this.dispatch<SpareWindowAnswer>(view, { type: 'spareWindow' });
       case 'createWindow': {
-        const answer = await this.dispatch<CreateWindowAnswer>(view, { type: 'createWindow', url: message.url });
+        const windowId = typeof message.windowId === 'number' ? { windowId: message.windowId } : {};
+        const answer = await this.dispatch<CreateWindowAnswer>(view, { type: 'createWindow', url: message.url, ...windowId });
         const reply: FrameWindowReply = answer === DEFAULT_ANSWER ? 'loadHere' : 'done';
         return reply;
       }

@@ -1,4 +1,4 @@
-import { FRAME_BINDING, PAGE_MESSAGE_KEY } from './protocol';
+import { FRAME_BINDING, PAGE_MESSAGE_KEY, WINDOW_NAME_INFIX } from './protocol';
 
 /**
  * Runs in every frame before the page's own scripts; it acts only inside the
@@ -28,11 +28,36 @@ export function frameScript(shellOrigin: string): string {
   window.ReactNativeWebView = { postMessage: function (data) { postToApp(data); } };
   if (window.parent !== window.top) return;
 
+  // A pop-up's web view is the window frame its opener's page was given: as on a phone, its
+  // documents have the opener's window (a frame of the shell has no opener of its own).
+  var opened = /^(.+)${WINDOW_NAME_INFIX}\\d+$/.exec(window.name);
+  var openerFrame = opened ? shell.frames[opened[1]] : undefined;
+  if (openerFrame) Object.defineProperty(window, 'opener', { value: openerFrame, writable: true, configurable: true });
+
+  // The window frame that the page's next window.open returns (as a phone's web view returns
+  // the new window at once), held ready by the shell.
+  var spare = null;
+  function askForSpareWindow() {
+    try {
+      send({ type: 'spareWindow' }).then(function (answer) {
+        var frame = answer && typeof answer === 'object' ? shell.frames[answer.name] : undefined;
+        spare = frame ? { id: answer.id, window: frame } : null;
+      });
+    } catch (error) { /* a document the host does not serve (the frame's first, empty one) */ }
+  }
+  // Once the document is parsed: the host's binding arrives in the document after this script.
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', askForSpareWindow);
+  else askForSpareWindow();
+
   function requestWindow(url) {
     var absolute = url ? new URL(String(url), location.href).href : undefined;
-    send({ type: 'createWindow', url: absolute }).then(function (reply) {
+    var given = spare;
+    spare = null;
+    send({ type: 'createWindow', url: absolute, windowId: given ? given.id : undefined }).then(function (reply) {
       if (reply === 'loadHere' && absolute) location.href = absolute;
     });
+    if (given) askForSpareWindow();
+    return given ? given.window : null;
   }
   function opensWindow(target) {
     var name = (target || '').toLowerCase();
@@ -41,8 +66,7 @@ export function frameScript(shellOrigin: string): string {
   var open = window.open;
   window.open = function (url, target) {
     if (target !== undefined && !opensWindow(target)) return open.apply(window, arguments);
-    requestWindow(url);
-    return null;
+    return requestWindow(url);
   };
   // Bubbling listeners, so that the page's own handlers may cancel first.
   window.addEventListener('click', function (event) {

@@ -39,13 +39,20 @@ export type ViewEvent =
   | { type: 'sameDocument'; url: string }
   | { type: 'loadError'; url: string; code: number; message: string }
   | { type: 'navigationRequest'; url: string; isRedirect: boolean }
-  | { type: 'createWindow'; url: string | undefined }
+  /** `windowId`: the page's own new window, the opener's spare one (see `spareWindow`) */
+  | { type: 'createWindow'; url: string | undefined; windowId?: number }
+  /** the web view's page is to have a window ready for its next window.open */
+  | { type: 'spareWindow' }
   | { type: 'download'; request: DownloadRequest };
 
 /** The shell's answer when the app has no handler for an event: the host then does what a phone web view does. */
 export const DEFAULT_ANSWER = 'default';
 
 export type NavigationAnswer = 'allow' | 'cancel';
+/** A window frame's name is its opener's frame name, this, and a number. */
+export const WINDOW_NAME_INFIX = '~window-';
+/** A window frame of the shell held ready for a page's window.open: null when the view has none. */
+export type SpareWindowAnswer = { id: number; name: string } | null;
 /** true: the app showed a window for it; false: not handled */
 export type CreateWindowAnswer = boolean | typeof DEFAULT_ANSWER;
 /** true: the app took the download over */
@@ -53,7 +60,9 @@ export type DownloadAnswer = true | typeof DEFAULT_ANSWER;
 
 /** What the script in a web view's frame sends the host. */
 export type FrameMessage =
-  | { type: 'createWindow'; url: string | undefined }
+  | { type: 'createWindow'; url: string | undefined; windowId?: number }
+  /** the name of a window frame for the page's next window.open */
+  | { type: 'spareWindow' }
   /** a link with a scheme that no browser page loads (mail, phone, an app's own) */
   | { type: 'otherAppLink'; url: string }
   /** a form sent with a body (POST) to a new window */

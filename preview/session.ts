@@ -38,6 +38,8 @@ export interface SessionOptions {
   readonly dark?: boolean;
   /** draw the phone's status and navigation bars around the app (and give it their insets) */
   readonly frame?: boolean;
+  /** device pixels per CSS pixel (default 1) */
+  readonly scale?: number;
   /** with `demo`, what the demo server serves instead of demo/site (the benchmarks' own pages) */
   readonly demoSite?: RequestListener;
   readonly log: (line: string) => void;
@@ -181,6 +183,7 @@ async function openPreview(options: SessionOptions, build: WebBuild, shell: Runn
     addressMap,
     screen: options.screen,
     dark: options.dark,
+    scale: options.scale,
   });
   const page = context.pages()[0] ?? (await context.newPage());
   const logConsole = (line: string | null) => {

@@ -6,6 +6,7 @@ import type { HostNode } from './fabric';
 import { hostNodes } from './fabric';
 import type { Platform } from './native_modules';
 import { startPhoneRun, type PhoneRun } from './phone_vm';
+import { androidPopupWindow } from './popup_window_scenario';
 
 export interface PhoneVariant {
   readonly name: string;
@@ -233,6 +234,10 @@ export async function runScenario(platform: Platform, bundle: string, appConfig:
     run.advance(1000);
     const downloads = run.state.downloads.map(([url]) => url);
     await check('a download report starts a download', downloads.includes(DOWNLOAD) ? [] : [`downloads started: ${JSON.stringify(downloads)}`]);
+    if (platform === 'android' && secret !== undefined) {
+      const navigate = (target: HostNode, url: string) => navigationRequest(run, target, url, 'other');
+      await androidPopupWindow({ run, opener: view, secret, appUrl: expect.appUrl, popups: expect.popups, navigate, check });
+    }
     run.advance(10_000);
     await check('nothing is reported in the ten seconds after', []);
   } catch (error) {

@@ -31,7 +31,7 @@ import {
 import { allowedExternalUrlsOf, linkPolicyOf } from './link_policy';
 import { runLinkWork } from './link_work';
 import { customCssScript, customJsScript, SELECTION_LOCK_SCRIPT } from './page_injections';
-import { popupEvents, type PopupWindow } from './popup_window';
+import { newPopup, type PopupWindow } from './popup_window';
 import { PullToRefreshController } from './pull_to_refresh_controller';
 import { SnackBarQueue, type SnackBarAction } from './snack_bars';
 import { buildWebViewOptions } from './web_view_options';
@@ -277,9 +277,10 @@ export class HomeScreenState implements WebViewEvents {
     return popupRule(url, this.linkPolicy()).popup;
   }
 
-  async onCreateWindow(_controller: WebViewController, request: NewWindowRequest): Promise<boolean> {
+  async onCreateWindow(controller: WebViewController, request: NewWindowRequest): Promise<boolean> {
     const outcome = decideNewWindow(request.url, this.linkPolicy(), this.settings.allow_opening_popup_window === '1');
-    if (outcome.open) this.openPopup(outcome.url);
+    if (outcome.open) this.openPopup(outcome.url, request.windowId);
+    else if (request.windowId !== undefined) controller.releaseWindow?.(request.windowId);
     await this.runLinkWork(outcome.work);
     return outcome.open;
   }
@@ -291,11 +292,9 @@ export class HomeScreenState implements WebViewEvents {
     return outcome.decision;
   }
 
-  openPopup(url: string): void {
-    const id = this.nextPopupId++;
-    this.setState(() => {
-      this.popups = [...this.popups, { id, url, events: popupEvents(this, id) }];
-    });
+  openPopup(url: string, windowId?: number): void {
+    const popup = newPopup(this, this.nextPopupId++, url, windowId);
+    this.setState(() => (this.popups = [...this.popups, popup]));
   }
 
   /** Closes one pop-up (its page closed its window); the others stay. */

@@ -1,8 +1,10 @@
+import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { HomeScreenState } from './home_screen_state';
 
-/** Space between a pop-up and every edge of the screen. */
+/** Space between a pop-up and every edge of the screen's safe area. */
 export const POPUP_INSET = 20;
 
 /**
@@ -16,7 +18,15 @@ export function popupDialogView(state: HomeScreenState) {
   if (state.popups.length === 0 || !state.isShown) return null;
   const { WebView } = state.platform;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => state.closeTopPopup()}>
+    // Drawn over the system bars on every Android version, so that the window's place is the insets' alone.
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={() => state.closeTopPopup()}
+    >
       {state.popups.map((popup) => (
         <View key={popup.id} style={StyleSheet.absoluteFill} testID="popup-dialog">
           <Pressable
@@ -25,18 +35,30 @@ export function popupDialogView(state: HomeScreenState) {
             accessibilityLabel="Close the pop-up window"
             testID="popup-barrier"
           />
-          <View style={styles.window} testID="popup-window">
+          <PopupFrame>
             <WebView
               initialUrl={popup.url}
+              windowId={popup.windowId}
               options={state.webViewOptions}
               pullToRefresh={null}
               refreshing={false}
               events={popup.events}
             />
-          </View>
+          </PopupFrame>
         </View>
       ))}
     </Modal>
+  );
+}
+
+/** The window's place: inset from the screen's safe area (clear of the status and navigation bars, and of a cut-out). */
+function PopupFrame({ children }: { readonly children: ReactNode }) {
+  const { top, bottom, left, right } = useSafeAreaInsets();
+  const place = { top: top + POPUP_INSET, bottom: bottom + POPUP_INSET, left: left + POPUP_INSET, right: right + POPUP_INSET };
+  return (
+    <View style={[styles.window, place]} testID="popup-window">
+      {children}
+    </View>
   );
 }
 
@@ -44,10 +66,6 @@ const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.32)' },
   window: {
     position: 'absolute',
-    top: POPUP_INSET,
-    left: POPUP_INSET,
-    right: POPUP_INSET,
-    bottom: POPUP_INSET,
     // The dialog has no surface of its own; this is the white a phone's web view paints under a page without a background.
     backgroundColor: '#ffffff',
   },

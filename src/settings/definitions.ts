@@ -66,7 +66,7 @@ export const SETTING_DEFINITIONS: readonly SettingDefinition[] = [
   setting('bottom_nav_item_color', '#ffffff', 'colour', 'Bottom bar items that are not selected.'),
   setting('bottom_nav_active_item_color', '#ffffff', 'colour', 'The selected bottom bar item.'),
   setting('bottom_nav_item_titles', 'Main<=>Hotels<=>Contact', 'list', 'Bottom bar labels, matched by position with its icons and actions.'),
-  setting('bottom_nav_item_icons', 'e88a<=>e53a<=>e0be', 'iconList', 'Bottom bar icons, matched by position with its labels and actions.'),
+  setting('bottom_nav_item_icons', 'e88a<=>e53a<=>e0be', 'iconList', 'Bottom bar icons, matched by position with its labels and actions: code points of the outlined Material Icons (such as e88a, home), listed in https://github.com/google/material-design-icons/blob/master/font/MaterialIconsOutlined-Regular.codepoints.'),
   setting(
     'bottom_nav_item_actions',
     `${SITE}/<=>${SITE}/hotels<=>${SITE}/contact`,
@@ -96,7 +96,7 @@ export const SETTING_DEFINITIONS: readonly SettingDefinition[] = [
   setting('drawer_nav_item_title_color', '#000000', 'colour', 'Drawer entry labels.'),
   setting('drawer_nav_item_icon_color', '#000000', 'colour', 'Drawer entry icons.'),
   setting('drawer_nav_item_titles', 'Home<=>About<=>Contact', 'list', 'Drawer entry labels, matched by position with its icons and actions.'),
-  setting('drawer_nav_item_icons', 'e88a<=>e88e<=>e0be', 'iconList', 'Drawer entry icons, matched by position with its labels and actions.'),
+  setting('drawer_nav_item_icons', 'e88a<=>e88e<=>e0be', 'iconList', 'Drawer entry icons, matched by position with its labels and actions: code points of the outlined Material Icons (such as e88a, home), listed in https://github.com/google/material-design-icons/blob/master/font/MaterialIconsOutlined-Regular.codepoints.'),
   setting('drawer_nav_item_actions', `${SITE}/<=>${SITE}/<=>${SITE}/`, 'list', 'Per drawer entry: a URL to load, or a tessoma- command link.'),
 
   // Custom CSS and JavaScript

@@ -1,6 +1,8 @@
 import { closeSync, openSync, readSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { fileProblem } from './file_problem';
+
 /** The launcher pictures a build packs; a site owner replaces them with PNG files of their own at these paths. */
 export const ICON_PATH = './assets/icon.png';
 export const ADAPTIVE_ICON_FOREGROUND_PATH = './assets/adaptive_icon_foreground.png';
@@ -53,7 +55,7 @@ export function checkLauncherPictures(projectRoot: string): { errors: string[]; 
     try {
       header = readHeader(resolve(projectRoot, path));
     } catch (error) {
-      errors.push(`${path}: cannot be read (${(error as NodeJS.ErrnoException).code ?? String(error)}); every build packs this picture`);
+      errors.push(`${path}: ${fileProblem(error)}; every build packs this picture`);
       continue;
     }
     const size = pngSize(header);

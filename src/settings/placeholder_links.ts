@@ -11,8 +11,6 @@ const MENUS: readonly { readonly module: string; readonly titles: string; readon
   { module: 'module_status_drawer_nav', titles: 'drawer_nav_item_titles', actions: 'drawer_nav_item_actions' },
 ];
 
-const GOES_ON = 'the build goes on';
-
 function isPlaceholder(link: string): boolean {
   try {
     const { hostname } = new URL(link.trim());
@@ -22,19 +20,19 @@ function isPlaceholder(link: string): boolean {
   }
 }
 
-/** One warning a line for each link of the table that still points at example.com. */
-export function placeholderLinkWarnings(table: Settings): string[] {
-  const warnings: string[] = [];
+/** One line for each link of the table that still points at example.com. */
+export function placeholderLinkProblems(table: Settings): string[] {
+  const problems: string[] = [];
   const appUrl = asText(table.app_url);
-  if (isPlaceholder(appUrl)) warnings.push(`app_url: ${quoted(appUrl)} is still the placeholder site example.com, so the app opens it; ${GOES_ON}`);
+  if (isPlaceholder(appUrl)) problems.push(`app_url: ${quoted(appUrl)} is still the placeholder site example.com, so the app opens it`);
   for (const { module, titles, actions } of MENUS) {
     if (table[module] !== '1') continue;
     const names = splitList(table[titles]);
     splitList(table[actions]).forEach((action, index) => {
       if (!isPlaceholder(action)) return;
       const name = names[index] === undefined ? '' : ` (${quoted(names[index])})`;
-      warnings.push(`${actions}: item ${index + 1}${name} ${quoted(action)} still points at the placeholder site example.com; ${GOES_ON}`);
+      problems.push(`${actions}: item ${index + 1}${name} ${quoted(action)} still points at the placeholder site example.com`);
     });
   }
-  return warnings;
+  return problems;
 }

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 
 import { defaultBuildSettings } from './build_definitions';
 import { defaultSettings } from './definitions';
+import { fileProblem } from './file_problem';
 import { decodeUtf8 } from './utf8_text';
 import { settingsFromJson, type SettingsReport } from './validate';
 
@@ -27,7 +28,7 @@ export function readSettingsFile(
   try {
     bytes = readFileSync(source);
   } catch (error) {
-    return { source, table: null, build: null, errors: [`${source}: cannot be read (${(error as NodeJS.ErrnoException).code ?? String(error)})`], warnings: [] };
+    return { source, table: null, build: null, errors: [`${source}: ${fileProblem(error)}`], warnings: [] };
   }
   const decoded = decodeUtf8(bytes);
   if (!('text' in decoded)) {

@@ -84,6 +84,11 @@ export function settingsReferenceText(): string {
     'Every value is text. A run-time key left out keeps its default; the build keys at the end are read',
     'only when the app is built. `npm run settings:check` judges a file; `app.settings.schema.json` gives',
     'the same descriptions in an editor.',
+    '',
+    'A colour is "#" and 3, 6 or 8 hexadecimal digits: `#RGB`, `#RRGGBB` or `#RRGGBBAA`. With eight digits',
+    'the alpha (opacity) comes last, `#RRGGBBAA` as on the web: `#633AE580` is half-transparent purple.',
+    'Android writes alpha first (`#AARRGGBB`); written that way here, the colour comes out wrong, and',
+    '`settings:check` warns when the last pair is `00` (nothing would show).',
   ];
   for (const { section, definitions } of sectionsOfDefinitions()) {
     lines.push('', `## ${section.title}`, '', '| Key | Default | Kind | What it does | Screen it changes |', '| --- | --- | --- | --- | --- |');

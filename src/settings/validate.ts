@@ -27,6 +27,9 @@ export interface SettingsReport {
   readonly warnings: string[];
 }
 
+/** Where a site owner finds an icon's code point: the name of each glyph of the outlined face and its code point, one a line. */
+export const ICON_CODE_POINTS_LIST = 'https://github.com/google/material-design-icons/blob/master/font/MaterialIconsOutlined-Regular.codepoints';
+
 /** Bad items of one icon list that are named one by one; the rest are counted. */
 const ICON_ITEMS_NAMED = 3;
 
@@ -68,7 +71,7 @@ function checkIconList(key: string, value: string, errors: string[]): void {
     if (!isIcon(item)) bad.push(index);
   });
   for (const index of bad.slice(0, ICON_ITEMS_NAMED)) {
-    errors.push(`${key}: item ${index + 1} ${quoted(items[index])} is not an icon code point; write hexadecimal digits only, such as "e88a"`);
+    errors.push(`${key}: item ${index + 1} ${quoted(items[index])} is not an icon code point; write hexadecimal digits only, such as "e88a" (home); the code points are listed at ${ICON_CODE_POINTS_LIST}`);
   }
   if (bad.length > ICON_ITEMS_NAMED) {
     errors.push(`${key}: ${bad.length - ICON_ITEMS_NAMED} more items are not icon code points`);

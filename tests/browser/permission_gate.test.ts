@@ -210,6 +210,22 @@ describeWithChromium('the permission gate of the bridge, in Chromium', () => {
       expect(asked).toEqual([['media', 'http://localhost:8391', [VIDEO]]]);
     });
 
+    // A phone's pop-up is the page's real child (window.open returns its window): until its first
+    // document arrives, the window holds an empty document of the opener's origin, which the opener
+    // can script before any script of the window's own site runs.
+    test('a new window for another site, scripted by its opener before its first document', async () => {
+      // The other site never answers: the window keeps its empty document.
+      await context.route('http://accounts.test/**', () => undefined);
+      const asked = await connect({ media: (resources) => ({ action: 'deny', resources }) });
+      await page.evaluate(`var popup = window.open('http://accounts.test/signin', 'sign-in', 'popup');
+        window.opened = popup.location.href;
+        window.outcome = (${ASK_CAMERA.replace(/navigator/g, 'popup.navigator')})();\n0`);
+      await page.waitForFunction('window.outcome !== undefined');
+      expect(await page.evaluate('window.opened')).toBe('about:blank');
+      expect(await page.evaluate('window.outcome')).toBe('NotAllowedError: Permission denied');
+      expect(asked).toEqual([['media', 'http://localhost:8391', [VIDEO]]]);
+    });
+
     test('a frame that loads another page of the origin is gated again once it has loaded', async () => {
       const asked = await connect({ media: (resources) => ({ action: 'deny', resources }) });
       await page.evaluate("var f = document.createElement('iframe'); f.src = '/child'; document.body.appendChild(f); 0");

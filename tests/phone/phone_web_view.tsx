@@ -9,7 +9,7 @@ import { nativeCommands } from './native_web_view_stub';
 export const START = 'https://shop.example.org/';
 
 /** What the native side hands to the component's event props, with React's event methods. */
-function syntheticEvent(nativeEvent: object) {
+export function syntheticEvent(nativeEvent: object) {
   let prevented = false;
   return {
     nativeEvent,

@@ -41,7 +41,7 @@ describe('launcher pictures', () => {
 
   test.each<[string, Picture, Picture, string[], string[]]>([
     ['both large enough and square', pngStart(1024, 1024), pngStart(432, 432), [], []],
-    ['a missing icon', 'missing', pngStart(432, 432), ['./assets/icon.png: cannot be read (ENOENT); every build packs this picture'], []],
+    ['a missing icon', 'missing', pngStart(432, 432), ['./assets/icon.png: missing; every build packs this picture'], []],
     ['a JPEG saved as .png', JPEG_START, pngStart(432, 432), ['./assets/icon.png: not a PNG picture; save the picture as PNG at this path'], []],
     ['an empty file', Buffer.alloc(0), pngStart(432, 432), ['./assets/icon.png: not a PNG picture; save the picture as PNG at this path'], []],
     ['an icon that is not square', pngStart(1200, 1024), pngStart(432, 432), [], ['./assets/icon.png: 1200 × 1024 is not square; the build crops it to its middle square']],

@@ -4,18 +4,18 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { defaultSettings } from '../../src/settings/definitions';
-import { placeholderLinkWarnings } from '../../src/settings/placeholder_links';
+import { placeholderLinkProblems } from '../../src/settings/placeholder_links';
 import type { Settings } from '../../src/settings/settings';
 
 const withDefaults = (change: Settings): Settings => ({ ...defaultSettings(), ...change });
 
 describe('links still on the placeholder site example.com', () => {
   test('the defaults: the start page and each bottom bar item, one line each, the build going on', () => {
-    expect(placeholderLinkWarnings(defaultSettings())).toEqual([
-      'app_url: "https://example.com/" is still the placeholder site example.com, so the app opens it; the build goes on',
-      'bottom_nav_item_actions: item 1 ("Main") "https://example.com/" still points at the placeholder site example.com; the build goes on',
-      'bottom_nav_item_actions: item 2 ("Hotels") "https://example.com/hotels" still points at the placeholder site example.com; the build goes on',
-      'bottom_nav_item_actions: item 3 ("Contact") "https://example.com/contact" still points at the placeholder site example.com; the build goes on',
+    expect(placeholderLinkProblems(defaultSettings())).toEqual([
+      'app_url: "https://example.com/" is still the placeholder site example.com, so the app opens it',
+      'bottom_nav_item_actions: item 1 ("Main") "https://example.com/" still points at the placeholder site example.com',
+      'bottom_nav_item_actions: item 2 ("Hotels") "https://example.com/hotels" still points at the placeholder site example.com',
+      'bottom_nav_item_actions: item 3 ("Contact") "https://example.com/contact" still points at the placeholder site example.com',
     ]);
   });
 
@@ -30,7 +30,7 @@ describe('links still on the placeholder site example.com', () => {
         drawer_nav_item_titles: 'Home<=>Share<=>Old',
         drawer_nav_item_actions: 'https://example.org/<=>tessoma-share://Hi<=>https://www.EXAMPLE.com/old',
       },
-      ['drawer_nav_item_actions: item 3 ("Old") "https://www.EXAMPLE.com/old" still points at the placeholder site example.com; the build goes on'],
+      ['drawer_nav_item_actions: item 3 ("Old") "https://www.EXAMPLE.com/old" still points at the placeholder site example.com'],
     ],
     [
       'a look-alike host is not the placeholder',
@@ -38,7 +38,7 @@ describe('links still on the placeholder site example.com', () => {
       [],
     ],
   ])('%s', (_case, change, expected) => {
-    expect(placeholderLinkWarnings(withDefaults(change))).toEqual(expected);
+    expect(placeholderLinkProblems(withDefaults(change))).toEqual(expected);
   });
 });
 

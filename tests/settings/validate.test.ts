@@ -1,6 +1,6 @@
 import { defaultBuildSettings } from '../../src/settings/build_definitions';
 import { defaultSettings } from '../../src/settings/definitions';
-import { checkTable, settingsFromJson } from '../../src/settings/validate';
+import { checkTable, ICON_CODE_POINTS_LIST, settingsFromJson } from '../../src/settings/validate';
 
 function report(overrides: Record<string, unknown>) {
   return settingsFromJson(JSON.stringify(overrides), 'app.settings.json');
@@ -83,9 +83,9 @@ describe('errors', () => {
   test('an icon list names its first bad items and counts the rest', () => {
     const { errors } = report({ bottom_nav_item_icons: Array(1000).fill('x').join('<=>') });
     expect(errors).toEqual([
-      'bottom_nav_item_icons: item 1 "x" is not an icon code point; write hexadecimal digits only, such as "e88a"',
-      'bottom_nav_item_icons: item 2 "x" is not an icon code point; write hexadecimal digits only, such as "e88a"',
-      'bottom_nav_item_icons: item 3 "x" is not an icon code point; write hexadecimal digits only, such as "e88a"',
+      `bottom_nav_item_icons: item 1 "x" is not an icon code point; write hexadecimal digits only, such as "e88a" (home); the code points are listed at ${ICON_CODE_POINTS_LIST}`,
+      `bottom_nav_item_icons: item 2 "x" is not an icon code point; write hexadecimal digits only, such as "e88a" (home); the code points are listed at ${ICON_CODE_POINTS_LIST}`,
+      `bottom_nav_item_icons: item 3 "x" is not an icon code point; write hexadecimal digits only, such as "e88a" (home); the code points are listed at ${ICON_CODE_POINTS_LIST}`,
       'bottom_nav_item_icons: 997 more items are not icon code points',
     ]);
   });

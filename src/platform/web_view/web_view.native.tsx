@@ -32,14 +32,18 @@ const renderNothing = () => <></>;
  * The main web view on Android and iOS: react-native-webview behind the
  * app's web view interface.
  */
-export function NativeAppWebView({ initialUrl, options, pullToRefresh, refreshing, events }: AppWebViewProps) {
+export function NativeAppWebView({ initialUrl, windowId, options, pullToRefresh, refreshing, events }: AppWebViewProps) {
   const platform: WebViewPlatform = Platform.OS === 'ios' ? 'ios' : 'android';
   const webView = useRef<WebView>(null);
   const nativeView = useRef<NativeWebViewHandle | null>(null);
   const [nativeConfig] = useState(() => ({ component: nativeViewWithRef(nativeView) }));
   // Rebuilds pass a new initial URL; the view keeps the one it was created with
   // until the app loads another (iOS loads through the source).
-  const [source, setSource] = useState<{ uri: string; method?: string }>(() => ({ uri: initialUrl }));
+  // A view that shows a page's new window loads nothing itself: the window loads what its page asked for.
+  const [shownWindow] = useState(() => windowFromPage(platform, windowId));
+  const [source, setSource] = useState<{ uri: string; method?: string } | undefined>(() =>
+    shownWindow === undefined ? { uri: initialUrl } : undefined,
+  );
   const eventsRef = useRef(events);
   eventsRef.current = events;
   const pullEnabled = pullToRefresh !== null;
@@ -71,11 +75,14 @@ export function NativeAppWebView({ initialUrl, options, pullToRefresh, refreshin
         // it differs from the last one: the method alternates between two
         // spellings of GET, so that the same URL loads again too.
         appLoad.current = url;
-        setSource((last) => ({ uri: url, method: last.method === undefined ? 'GET' : undefined }));
+        setSource((last) => ({ uri: url, method: last?.method === undefined ? 'GET' : undefined }));
       },
       canGoBack: () => Promise.resolve(canGoBack.current),
       goBack: () => webView.current?.goBack(),
       getCookies: (url) => connection.cookiesFor(url),
+      releaseWindow: (id) => {
+        if (platform === 'android' && nativeView.current !== null) Commands.releaseWindow(nativeView.current, id);
+      },
     };
     connection.attach(webViewController);
     return { bridge: connection.bridge, controller: webViewController, tracker: documents };
@@ -137,7 +144,10 @@ export function NativeAppWebView({ initialUrl, options, pullToRefresh, refreshin
   };
 
   const onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => {
-    const created = eventsRef.current.onCreateWindow?.(controller, { url: nativeEvent.targetUrl || undefined });
+    // Android (through the app's patch of the component) gives the page's new window with it.
+    const { windowId: opened } = nativeEvent as { windowId?: unknown };
+    const request = { url: nativeEvent.targetUrl || undefined, ...(typeof opened === 'number' && opened > 0 ? { windowId: opened } : {}) };
+    const created = eventsRef.current.onCreateWindow?.(controller, request);
     created?.catch((error: unknown) => console.warn('Opening a window failed:', error));
   };
 
@@ -180,6 +190,7 @@ export function NativeAppWebView({ initialUrl, options, pullToRefresh, refreshin
         onError={onError}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         onOpenWindow={events.onCreateWindow === undefined ? undefined : onOpenWindow}
+        {...windowProps(shownWindow, () => eventsRef.current.onCloseWindow?.(controller))}
         onFileDownload={events.onDownloadRequest === undefined ? undefined : onFileDownload}
         onMessage={({ nativeEvent }: WebViewMessageEvent) => {
           const sender = nativeEvent.url || undefined;
@@ -193,5 +204,18 @@ export function NativeAppWebView({ initialUrl, options, pullToRefresh, refreshin
 }
 
 const ALL_ORIGINS = ['*'];
+
+/** The window a view shows: only Android's component hands a page's new window over. */
+function windowFromPage(platform: WebViewPlatform, windowId: number | undefined): number | undefined {
+  return platform === 'android' && windowId !== undefined && windowId > 0 ? windowId : undefined;
+}
+
+/**
+ * The props of the app's patch of the component (Android): the window the view takes in
+ * place of its own, and the page closing its window.
+ */
+function windowProps(windowId: number | undefined, onCloseWindow: () => void): object {
+  return { onCloseWindow, ...(windowId === undefined ? {} : { windowId }) };
+}
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -20,6 +20,12 @@ export type NavigationDecision = 'allow' | 'cancel';
 export interface NewWindowRequest {
   /** undefined when the request names no URL */
   readonly url: string | undefined;
+  /**
+   * Android: the page's own new window, already made and given to the page as its child
+   * (`window.opener` is the page). A web view created with this `windowId` shows it; one the
+   * app does not show is released (`WebViewController.releaseWindow`).
+   */
+  readonly windowId?: number;
 }
 
 /** A page offered a file (a response that is an attachment, a download link, blob data). */
@@ -77,6 +83,8 @@ export interface WebViewController {
   leaveFullscreen?(): boolean;
   /** The cookies that the web view's store holds for `url`, where the platform can tell. */
   getCookies?(url: string): Promise<Cookie[]>;
+  /** Closes a new window of the page that the app does not show (see `NewWindowRequest.windowId`). */
+  releaseWindow?(windowId: number): void;
 }
 
 /** The events a web view reports to the app. */
@@ -138,6 +146,11 @@ export interface PullToRefreshStyle {
 export interface AppWebViewProps {
   /** used only when the view is created; later changes do not navigate */
   readonly initialUrl: string;
+  /**
+   * The page's new window that this view shows in place of loading `initialUrl` (see
+   * `NewWindowRequest.windowId`); read when the view is created.
+   */
+  readonly windowId?: number;
   readonly options: WebViewOptions;
   /** null: no pull gesture */
   readonly pullToRefresh: PullToRefreshStyle | null;

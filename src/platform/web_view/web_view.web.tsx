@@ -12,6 +12,7 @@ import type { HandlerBridge } from './handler_bridge';
 import { PageConnection } from './page_connection';
 import { listenToPageMessages } from './page_messages.web';
 import { PullToRefreshIndicator } from './pull_to_refresh_indicator';
+import { closeSpareOf, closeWindow, FRAME_ALLOW, layOver, spareWindow, takeWindow } from './preview_windows.web';
 import type { AppWebViewProps, Cookie, WebViewController, WebViewEvents } from './web_view';
 
 type ViewTable = Record<string, (event: ViewEvent) => unknown>;
@@ -40,6 +41,7 @@ interface DocumentState {
  * is evaluated at every load start and finish.
  */
 function answer(
+  name: string,
   event: ViewEvent,
   events: WebViewEvents,
   controller: WebViewController,
@@ -65,8 +67,13 @@ function answer(
       return events.onLoadError(controller, event.url, event.code, event.message);
     case 'navigationRequest':
       return events.onNavigationRequest?.(controller, { url: event.url, isRedirect: event.isRedirect, isMainFrame: true }) ?? 'allow';
-    case 'createWindow':
-      return events.onCreateWindow?.(controller, { url: event.url }) ?? DEFAULT_ANSWER;
+    case 'createWindow': {
+      const windowId = event.windowId === undefined ? {} : { windowId: event.windowId };
+      if (events.onCreateWindow === undefined && event.windowId !== undefined) closeWindow(event.windowId);
+      return events.onCreateWindow?.(controller, { url: event.url, ...windowId }) ?? DEFAULT_ANSWER;
+    }
+    case 'spareWindow':
+      return spareWindow(name);
     case 'download':
       if (events.onDownloadRequest === undefined) return DEFAULT_ANSWER;
       events.onDownloadRequest(controller, event.request);
@@ -80,8 +87,11 @@ function answer(
  * gets the same events and operations as from the phone's web view. What the
  * frame's documents post comes straight from the frame.
  */
-export function PreviewAppWebView({ initialUrl, options, pullToRefresh, refreshing, events }: AppWebViewProps) {
-  const [name] = useState(() => `app-web-view-${++viewCount}`);
+export function PreviewAppWebView({ initialUrl, windowId, options, pullToRefresh, refreshing, events }: AppWebViewProps) {
+  // A pop-up shows the window frame its opener's page was given, or loads in a frame of its own.
+  const [shown] = useState(() => (windowId === undefined ? null : takeWindow(windowId)));
+  const [name] = useState(() => shown?.name ?? `app-web-view-${++viewCount}`);
+  const placeholderRef = useRef<HTMLElement | null>(null);
   const [start] = useState(() => ({ url: initialUrl, options }));
   const eventsRef = useRef(events);
   eventsRef.current = events;
@@ -115,6 +125,7 @@ export function PreviewAppWebView({ initialUrl, options, pullToRefresh, refreshi
       canGoBack: async () => (await host({ type: 'canGoBack', view: name })) === true,
       goBack: () => send({ type: 'goBack', view: name }),
       getCookies: async (url) => (await host({ type: 'cookies', url })) as Cookie[],
+      releaseWindow: closeWindow,
     };
     connection.attach(webViewController);
     return { bridge: connection.bridge, controller: webViewController, document: shown, runInPage: evaluate };
@@ -124,7 +135,9 @@ export function PreviewAppWebView({ initialUrl, options, pullToRefresh, refreshi
   // first paint, not after it.
   useLayoutEffect(() => {
     const views = viewTable();
-    views[name] = (event) => answer(event, eventsRef.current, controller, bridge, document, runInPage);
+    if (shown !== null) frameRef.current = shown.element;
+    const stopLayingOver = shown !== null && placeholderRef.current !== null ? layOver(shown.element, placeholderRef.current) : () => {};
+    views[name] = (event) => answer(name, event, eventsRef.current, controller, bridge, document, runInPage);
     const stopListening = listenToPageMessages(
       () => frameRef.current?.contentWindow ?? null,
       (data, origin) => bridge.receive(data, origin),
@@ -139,20 +152,25 @@ export function PreviewAppWebView({ initialUrl, options, pullToRefresh, refreshi
     }).catch((error: unknown) => console.error(error));
     return () => {
       delete views[name];
+      stopLayingOver();
+      closeSpareOf(name);
+      if (windowId !== undefined && shown !== null) closeWindow(windowId);
       stopListening();
       previewHostCall({ type: 'detach', view: name }).catch(() => undefined);
     };
-  }, [name, start, controller, bridge, document, runInPage]);
+  }, [name, start, controller, bridge, document, runInPage, shown, windowId]);
 
   return (
     <View style={styles.fill}>
-      {createElement('iframe', {
+      {shown !== null ? (
+        <View style={styles.fill} ref={(node) => void (placeholderRef.current = node as unknown as HTMLElement | null)} />
+      ) : createElement('iframe', {
         // No src: the frame keeps its initial empty document until the host navigates it.
         name,
         ref: frameRef,
         title: 'web view',
         // '*': the frame's documents come from other origins than its initial src.
-        allow: 'camera *; microphone *; geolocation *; fullscreen *; clipboard-read *; clipboard-write *; autoplay *',
+        allow: FRAME_ALLOW,
         'data-testid': 'preview-web-view',
         style: { border: 'none', width: '100%', height: '100%', display: 'block' },
       })}

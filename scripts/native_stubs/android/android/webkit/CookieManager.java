@@ -6,4 +6,5 @@ public abstract class CookieManager {
     public abstract void flush();
     public abstract void removeAllCookies(ValueCallback<Boolean> callback);
     public abstract void setAcceptThirdPartyCookies(WebView webview, boolean accept);
+    public abstract boolean acceptThirdPartyCookies(WebView webview);
 }

@@ -11,6 +11,7 @@ public class WebChromeClient {
     public void onShowCustomView(View view, CustomViewCallback callback) { throw new RuntimeException("Stub!"); }
     public void onHideCustomView() { throw new RuntimeException("Stub!"); }
     public boolean onCreateWindow(WebView view, boolean isDialog, boolean isUserGesture, Message resultMsg) { throw new RuntimeException("Stub!"); }
+    public void onCloseWindow(WebView window) { throw new RuntimeException("Stub!"); }
     public void onGeolocationPermissionsShowPrompt(String origin, GeolocationPermissions.Callback callback) { throw new RuntimeException("Stub!"); }
     public void onPermissionRequest(PermissionRequest request) { throw new RuntimeException("Stub!"); }
     public boolean onConsoleMessage(ConsoleMessage consoleMessage) { throw new RuntimeException("Stub!"); }

@@ -30,6 +30,7 @@ public abstract class WebSettings {
     public abstract void setUseWideViewPort(boolean use);
     public abstract boolean getUseWideViewPort();
     public abstract void setSupportMultipleWindows(boolean support);
+    public abstract boolean supportMultipleWindows();
     public abstract void setMinimumFontSize(int size);
     public abstract int getMinimumFontSize();
     public abstract void setJavaScriptEnabled(boolean flag);

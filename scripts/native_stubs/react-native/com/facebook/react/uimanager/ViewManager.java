@@ -13,6 +13,7 @@ public abstract class ViewManager<T extends View, C extends ReactShadowNode> ext
   protected ViewManagerDelegate<T> getDelegate() { throw new RuntimeException("Stub!"); }
   public abstract @NonNull String getName();
   protected abstract @NonNull T createViewInstance(@NonNull ThemedReactContext reactContext);
+  protected @NonNull T createViewInstance(int reactTag, @NonNull ThemedReactContext reactContext, @Nullable ReactStylesDiffMap initialProps, @Nullable StateWrapper stateWrapper) { throw new RuntimeException("Stub!"); }
   public void onDropViewInstance(@NonNull T view) { throw new RuntimeException("Stub!"); }
   protected void addEventEmitters(@NonNull ThemedReactContext reactContext, @NonNull T view) {}
   protected void onAfterUpdateTransaction(@NonNull T view) {}

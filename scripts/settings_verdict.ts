@@ -1,0 +1,36 @@
+// The settings check's report and verdict, printed: what `npm run settings:check` says.
+import { existsSync } from 'node:fs';
+
+import { checkLauncherPictures } from '../src/settings/launcher_icons';
+import { placeholderReport } from '../src/settings/placeholders';
+import { readSettingsFile } from '../src/settings/settings_file';
+
+/**
+ * Checks a settings file and the project's launcher pictures, prints every
+ * error and warning and the verdict, and answers the exit code (1 on errors).
+ * With `store`, the sample app's texts, names and links are errors.
+ */
+export function printSettingsVerdict(projectRoot: string, file: string | undefined, store: boolean): number {
+  const report = readSettingsFile(projectRoot, file);
+  // The launcher pictures are the project's, next to package.json, whichever settings file is checked.
+  const pictures = checkLauncherPictures(projectRoot);
+  const placeholders =
+    report.table === null || report.build === null ? { errors: [], warnings: [] } : placeholderReport(report.table, report.build, store);
+  const errors = [...report.errors, ...placeholders.errors, ...pictures.errors];
+  const warnings = [...report.warnings, ...placeholders.warnings, ...pictures.warnings];
+  for (const error of errors) console.error(`error: ${error}`);
+  for (const warning of warnings) console.error(`warning: ${warning}`);
+  // A file that was named and is missing stops the build; only the default file may be absent.
+  const verdict = !existsSync(report.source)
+    ? report.errors.length > 0
+      ? 'does not exist'
+      : 'does not exist, so the build uses the defaults'
+    : report.errors.length > 0
+      ? 'has errors'
+      : placeholders.errors.length > 0
+        ? 'is valid but not ready for a store'
+        : 'is valid';
+  const picturesVerdict = pictures.errors.length > 0 ? '; the launcher pictures have errors' : '';
+  console.log(`${report.source} ${verdict}${picturesVerdict}: ${errors.length} error(s), ${warnings.length} warning(s)`);
+  return errors.length > 0 ? 1 : 0;
+}
