@@ -121,7 +121,8 @@ object ${START_UP_OBJECT} {
     if (!WebViewFeature.isFeatureSupported(WebViewFeature.PROFILE_URL_PREFETCH)) return
     try {
       val profile = ProfileStore.getInstance().getOrCreateProfile(Profile.DEFAULT_PROFILE)
-      profile.prefetchUrlAsync(url, null, Executor { it.run() }, object : OutcomeReceiverCompat<Void?, PrefetchException> {
+      profile.prefetchUrlAsync(url, null, Executor { it.run() }, object : OutcomeReceiverCompat<Void, PrefetchException> {
+        // WebView passes null: a nullable parameter, or Kotlin's parameter check would throw.
         override fun onResult(result: Void?) {}
 
         override fun onError(error: PrefetchException) {

@@ -1,7 +1,9 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { kotlinStringValue } from '../../scripts/android_start_up';
+import { factProblems, factsOf } from '../../scripts/android_facts';
+import { kotlinStringValue, readAndroidStartUp } from '../../scripts/android_start_up';
 import { kotlinString, START_UP_CALL, startPagePrefetchUrl, startUpKotlin, webkitVersion, withStartUpCall, withWebkitDependency } from '../../src/settings/webview_start_up';
 import { settingsWith } from '../support/settings';
 
@@ -71,5 +73,47 @@ describe('the app module\'s WebKit dependency', () => {
 
   test('without a dependencies block the build stops and says why', () => {
     expect(() => withWebkitDependency('android {\n}\n', '1.14.0')).toThrow(/no top-level dependencies block/);
+  });
+});
+
+describe('what check:android reads from a prebuilt project', () => {
+  const MAIN = 'package org.example.shop\n\nclass MainApplication : Application() {\n  override fun onCreate() {\n    super.onCreate()\n    loadReactNative(this)\n  }\n}\n';
+  const GRADLE = 'android {\n}\n\ndependencies {\n    implementation("com.facebook.react:react-android")\n}\n';
+
+  function project(mainApplication: string, startUp: string | null, gradle: string): string {
+    const root = mkdtempSync(join(tmpdir(), 'start-up-facts-'));
+    const dir = join(root, 'app', 'src', 'main', 'java', 'org', 'example', 'shop');
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, 'MainApplication.kt'), mainApplication);
+    if (startUp !== null) writeFileSync(join(dir, 'WebViewStartUp.kt'), startUp);
+    writeFileSync(join(root, 'app', 'build.gradle'), gradle);
+    return root;
+  }
+
+  const expected = { calledFromOnCreate: true, webkitDependency: '1.14.0', prefetchUrl: 'https://shop.example.org/?q=$x' };
+  test.each([
+    ['what the plugin writes', withStartUpCall(MAIN), startUpKotlin('org.example.shop', expected.prefetchUrl), withWebkitDependency(GRADLE, '1.14.0'), []],
+    [
+      'no call, no object, no dependency',
+      MAIN,
+      null,
+      GRADLE,
+      ['start-up calledFromOnCreate is false, expected true', 'start-up webkitDependency is null, expected "1.14.0"', 'start-up prefetchUrl is not read, expected "https://shop.example.org/?q=$x"'],
+    ],
+    [
+      'the call after React Native, no prefetch, another WebKit',
+      MAIN.replace('    loadReactNative(this)\n', `    loadReactNative(this)\n    ${START_UP_CALL}\n`),
+      startUpKotlin('org.example.shop', null),
+      withWebkitDependency(GRADLE, '1.8.0'),
+      ['start-up calledFromOnCreate is false, expected true', 'start-up webkitDependency is "1.8.0", expected "1.14.0"', 'start-up prefetchUrl is null, expected "https://shop.example.org/?q=$x"'],
+    ],
+  ])('%s', (_case, mainApplication, startUp, gradle, problems) => {
+    const root = project(mainApplication, startUp, gradle);
+    try {
+      const facts = { ...factsOf({ manifest: { $: {}, application: [{ $: {}, activity: [{ $: { 'android:name': '.MainActivity' } }] }] } } as never), startUp: readAndroidStartUp(root) };
+      expect(factProblems({ startUp: expected }, facts)).toEqual(problems);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });
