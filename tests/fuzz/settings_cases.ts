@@ -87,18 +87,15 @@ function namesItsSubject(message: string): boolean {
 
 const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 
-/** Whether any text in a parsed value, key or value, holds half a character. */
-function holdsLoneSurrogate(value: unknown): boolean {
-  const pending = [value];
-  while (pending.length > 0) {
-    const next = pending.pop();
-    if (typeof next === 'string' && LONE_SURROGATE.test(next)) return true;
-    if (next !== null && typeof next === 'object') {
-      for (const [key, item] of Object.entries(next)) {
-        if (LONE_SURROGATE.test(key)) return true;
-        pending.push(item);
-      }
-    }
+/**
+ * Whether any string of a file JSON.parse reads, key or value, holds half a
+ * character; the value of a key that a later duplicate replaces counts too,
+ * though JSON.parse drops it.
+ */
+function holdsLoneSurrogate(text: string): boolean {
+  for (const literal of text.match(/"(?:[^"\\]|\\.)*"/gs) ?? []) {
+    const value: unknown = JSON.parse(literal);
+    if (typeof value === 'string' && LONE_SURROGATE.test(value)) return true;
   }
   return false;
 }
@@ -115,7 +112,7 @@ function referenceReading(text: string): Record<string, unknown> | 'invalid' | '
   } catch {
     return 'invalid';
   }
-  if (holdsLoneSurrogate(parsed)) return 'lone surrogate';
+  if (holdsLoneSurrogate(text)) return 'lone surrogate';
   return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : 'not an object';
 }
 
