@@ -11,6 +11,7 @@ import { withLeftToRightOnly } from './src/settings/left_to_right';
 import { launchScreenPlugin, nativeConfigFromSettings } from './src/settings/native_config';
 import { withLinkConfig } from './src/settings/links_config_plugin';
 import { withPermissionConfig } from './src/settings/permissions_config_plugin';
+import { readOfflinePage } from './src/settings/offline_page';
 import { placeholderReport, STORE_BUILD_VARIABLE } from './src/settings/placeholders';
 import { withWebViewStartUp } from './src/settings/webview_start_up_config_plugin';
 
@@ -21,12 +22,13 @@ import { withWebViewStartUp } from './src/settings/webview_start_up_config_plugi
 export default ({ config }: ConfigContext): ExpoConfig => {
   const report = readSettingsFile(__dirname);
   const pictures = checkLauncherPictures(__dirname);
+  const offlinePage = report.table === null ? null : readOfflinePage(__dirname, report.table);
   // A store build (eas.json's store profiles) refuses the sample app's texts, names and links.
   const placeholders =
     process.env[STORE_BUILD_VARIABLE] === '1' && report.table !== null && report.build !== null
       ? placeholderReport(report.table, report.build, true).errors
       : [];
-  const errors = [...report.errors, ...placeholders, ...pictures.errors];
+  const errors = [...report.errors, ...placeholders, ...pictures.errors, ...(offlinePage !== null && 'errors' in offlinePage ? offlinePage.errors : [])];
   for (const warning of [...report.warnings, ...pictures.warnings]) console.warn(`settings warning: ${warning}`);
   if (report.table === null || report.build === null || errors.length > 0) {
     const lines = errors.map((error) => `  ${error}`).join('\n');
@@ -45,6 +47,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-screen-orientation',
     ],
     ...nativeConfigFromSettings(report.table),
-    extra: { ...config.extra, settings: report.table },
+    // The site's offline page is packed into the configuration beside the table, read by its path.
+    extra: { ...config.extra, settings: report.table, packagedTexts: offlinePage !== null && 'html' in offlinePage ? { [offlinePage.path]: offlinePage.html } : {} },
   }))))));
 };

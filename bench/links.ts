@@ -9,7 +9,7 @@ import { fuzzLinkRule } from '../tools/link_rule_fuzz';
 import { benchRuns, formatSpread, report } from './support/stats';
 
 const LISTED = Array.from({ length: 100 }, (_, i) => `partner-${i}.example.org/path-${i}`);
-const POLICY: LinkPolicy = { mode: '1', listed: LISTED, claims: { schemes: ['webshell'], hosts: ['example.com'] } };
+const POLICY: LinkPolicy = { mode: '1', listed: LISTED, claims: { schemes: ['webshell'], hosts: ['example.com'] }, site: 'example.com' };
 // Unlisted URLs, so that both sides scan the whole list.
 const URLS = Array.from({ length: 64 }, (_, i) => `https://www.site-${i}.example.net/articles/${i}?utm_source=newsletter&page=${i * 7}#c${i}`);
 const CALLS = 200_000;

@@ -10,10 +10,24 @@ const PREVIEW_ARGS = [
   // The web views' frames share the shell's renderer, so one DevTools session sees them all.
   '--disable-site-isolation-trials',
   '--disable-features=IsolateOrigins,site-per-process',
-  // Pages that ask for the camera or microphone get Chromium's test pattern and tone.
+  // Pages the app granted the camera or microphone get Chromium's test pattern and tone. There is
+  // no prompt: the profile refuses what the app did not grant (below).
   '--use-fake-device-for-media-stream',
-  '--use-fake-ui-for-media-stream',
 ];
+
+/**
+ * Content settings of the profile: camera, microphone and location are
+ * refused unless the app granted them (the host grants an origin through
+ * DevTools, which goes before these), as a phone refuses what its settings
+ * and manifest do not allow. 1 allows, 2 blocks.
+ */
+const DEFAULT_CONTENT_SETTINGS = {
+  // A phone web view saves every file a page offers, without Chromium's "download multiple files" prompt.
+  automatic_downloads: 1,
+  media_stream_camera: 2,
+  media_stream_mic: 2,
+  geolocation: 2,
+};
 
 export interface BrowserOptions {
   readonly executablePath: string;
@@ -59,8 +73,7 @@ export async function launchPreviewBrowser({
       profile: {
         cookie_controls_mode: 0,
         block_third_party_cookies: false,
-        // A phone web view saves every file a page offers, without Chromium's "download multiple files" prompt.
-        default_content_setting_values: { automatic_downloads: 1 },
+        default_content_setting_values: DEFAULT_CONTENT_SETTINGS,
       },
     }),
   );

@@ -68,6 +68,7 @@ async function main(): Promise<number> {
     screen: options.screen,
     dark: options.dark,
     frame: options.frame,
+    airplane: options.airplane,
     log,
   });
   log(`Opened ${session.shellUrl}`);

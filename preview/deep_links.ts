@@ -4,10 +4,11 @@ import { LAUNCH_LINK_GLOBAL, LINK_EVENT } from '../src/platform/deep_link_source
 
 /**
  * A name of the demo site without a port: links into the app are followed
- * only when they name no port, so `http://demo.test/about.html` stands for
- * the demo's about page.
+ * only when they name no port, and load inside only on a host of the site
+ * (the demo's start URL is on localhost), so
+ * `http://demo.localhost/about.html` stands for the demo's about page.
  */
-export const DEMO_LINK_ADDRESS = 'demo.test:80';
+export const DEMO_LINK_ADDRESS = 'demo.localhost:80';
 
 /** The links that open the app in the preview: the launch link, and later links while it runs. */
 export class PreviewDeepLinks {

@@ -9,6 +9,10 @@ export interface DeviceFrameOptions {
   /** where "open the app again" goes */
   readonly shellUrl: string;
   readonly log: (line: string) => void;
+  /** the device starts in airplane mode */
+  readonly airplane: boolean;
+  /** cuts or restores the web views' network; resolves once it is done */
+  readonly setAirplaneMode: (on: boolean) => Promise<void>;
 }
 
 /** What the device shows once the app has left: its bars, a line and a way to start the app again. */
@@ -29,11 +33,16 @@ const CLOSED_SCREEN = `<!doctype html><meta name="viewport" content="width=devic
  * keys of any frame, and the screen shown once the app has left.
  */
 export class DeviceFrame {
+  /** whether the device is in airplane mode now; a new document of the shell asks */
+  private airplane: boolean;
+
   private constructor(
     private readonly page: Page,
     private readonly options: DeviceFrameOptions,
     private readonly setInsets: (hidden: boolean) => Promise<unknown>,
-  ) {}
+  ) {
+    this.airplane = options.airplane;
+  }
 
   /** Sets the device up on `page` before the shell is loaded into it. */
   static async install(context: BrowserContext, page: Page, options: DeviceFrameOptions): Promise<DeviceFrame> {
@@ -46,7 +55,7 @@ export class DeviceFrame {
     const device = new DeviceFrame(page, options, setInsets);
     // The binding first: the script uses it from the first document on.
     await context.exposeBinding(DEVICE_BINDING, ({ frame }, message: DeviceFrameMessage) => device.receive(frame, message));
-    await context.addInitScript(deviceFrameScript({ frame: options.frame }));
+    await context.addInitScript(deviceFrameScript({ frame: options.frame, airplane: options.airplane }));
     if (options.frame) await setInsets(false);
     return device;
   }
@@ -59,7 +68,18 @@ export class DeviceFrame {
     }, DEVICE_GLOBAL);
   }
 
-  private async receive(frame: Frame, message: DeviceFrameMessage): Promise<null> {
+  /** Airplane mode on or off, as its key in the status bar turns it: the app hears of it once the network follows. */
+  async setAirplaneMode(on: boolean): Promise<void> {
+    await this.page.evaluate(
+      ({ global, on }) => {
+        const device = (window as unknown as Record<string, { airplane(on: boolean): Promise<void> } | undefined>)[global];
+        return device?.airplane(on);
+      },
+      { global: DEVICE_GLOBAL, on },
+    );
+  }
+
+  private async receive(frame: Frame, message: DeviceFrameMessage): Promise<boolean | null> {
     if (message.type === 'back') {
       await this.pressBack();
       return null;
@@ -74,6 +94,12 @@ export class DeviceFrame {
         this.options.log('The app has closed (left with Back, or cleared from the recent apps); the window offers to open it again');
         this.show(`data:text/html;charset=utf-8,${encodeURIComponent(CLOSED_SCREEN)}`);
         return null;
+      case 'airplane':
+        await this.options.setAirplaneMode(message.on);
+        this.airplane = message.on;
+        return null;
+      case 'airplaneState':
+        return this.airplane;
       case 'start':
         this.options.log('Opening the app again');
         this.show(this.options.shellUrl);

@@ -1,5 +1,5 @@
 import { SYSTEM_BARS } from './device_screens';
-import { APP_EXIT_EVENT, SYSTEM_BACK_EVENT, SYSTEM_BARS_EVENT } from './protocol';
+import { AIRPLANE_MODE_GLOBAL, APP_EXIT_EVENT, NETWORK_EVENT, SYSTEM_BACK_EVENT, SYSTEM_BARS_EVENT } from './protocol';
 
 /** The binding through which the device frame reaches the host. */
 export const DEVICE_BINDING = '__appPreviewDeviceFrame';
@@ -15,11 +15,17 @@ export type DeviceFrameMessage =
   /** the status and navigation bars show or hide (full-screen mode): the app's safe area follows */
   | { type: 'bars'; hidden: boolean }
   /** the closed-app screen's button: start the app again */
-  | { type: 'start' };
+  | { type: 'start' }
+  /** airplane mode goes on or off: the host cuts or restores the web views' network, then answers */
+  | { type: 'airplane'; on: boolean }
+  /** a new top document asks whether the device is in airplane mode (the host answers true or false) */
+  | { type: 'airplaneState' };
 
 export interface DeviceFrameConfig {
   /** draw the status bar, the navigation bar and the launcher's screens */
   readonly frame: boolean;
+  /** the device starts in airplane mode */
+  readonly airplane: boolean;
 }
 
 /**
@@ -39,6 +45,8 @@ export function deviceFrameScript(config: DeviceFrameConfig): string {
     back: SYSTEM_BACK_EVENT,
     exit: APP_EXIT_EVENT,
     bars: SYSTEM_BARS_EVENT,
+    network: NETWORK_EVENT,
+    airplaneGlobal: AIRPLANE_MODE_GLOBAL,
   };
   return `(function (config, names, bars) {
   function send(message) {
@@ -71,7 +79,27 @@ export function deviceFrameScript(config: DeviceFrameConfig): string {
     if (cover === 'recents') { showCover(null); return; }
     window.dispatchEvent(new Event(names.back));
   }
-  window[names.global] = { back: back };
+  // Airplane mode: the app hears of it (its connectivity service reads the global and the event) once
+  // the host has cut or restored the network, so that a reload on its return finds the network.
+  window[names.airplaneGlobal] = config.airplane;
+  function airplane(on) {
+    on = on === true;
+    if (on === window[names.airplaneGlobal]) return Promise.resolve();
+    return send({ type: 'airplane', on: on }).then(function () {
+      window[names.airplaneGlobal] = on;
+      // Without the frame nothing is drawn (root stays unset).
+      if (root) paint();
+      window.dispatchEvent(new CustomEvent(names.network, { detail: { online: !on } }));
+    });
+  }
+  window[names.global] = { back: back, airplane: airplane };
+  // The start's mode is the script's; a document loaded later (the app opened again) takes the device's.
+  send({ type: 'airplaneState' }).then(function (on) {
+    if (typeof on !== 'boolean' || on === window[names.airplaneGlobal]) return;
+    window[names.airplaneGlobal] = on;
+    if (root) paint();
+    window.dispatchEvent(new CustomEvent(names.network, { detail: { online: !on } }));
+  });
   window.addEventListener(names.exit, function () { send({ type: 'exit' }); });
   if (!config.frame) return;
 
@@ -89,6 +117,9 @@ export function deviceFrameScript(config: DeviceFrameConfig): string {
     ':host { all: initial; position: fixed; inset: 0; z-index: 2147483647; pointer-events: none; font-family: Roboto, "Noto Sans", Arial, sans-serif; }',
     '.status { position: absolute; top: 0; left: 0; right: 0; height: ' + bars.statusBar + 'px; display: flex; align-items: center; padding: 0 14px; box-sizing: border-box; font-size: 13px; font-weight: 500; }',
     '.status .icons { margin-left: auto; display: flex; gap: 5px; align-items: center; }',
+    '.status .airplane { all: unset; pointer-events: auto; cursor: pointer; display: flex; align-items: center; padding: 2px; border-radius: 8px; }',
+    '.status .airplane[aria-pressed="false"] { opacity: 0.45; }',
+    '.status [data-network][hidden] { display: none; }',
     '.status[data-icons="dark"] { color: rgba(0, 0, 0, 0.87); } .status[data-icons="light"] { color: #fff; }',
     '.nav { position: absolute; left: 0; right: 0; bottom: 0; height: ' + bars.navigationBar + 'px; display: flex; justify-content: space-around; align-items: center; background: rgba(243, 241, 246, 0.92); color: #3c3b40; pointer-events: auto; }',
     '.nav button { all: unset; width: 64px; height: 40px; display: flex; align-items: center; justify-content: center; border-radius: 20px; cursor: pointer; }',
@@ -106,6 +137,7 @@ export function deviceFrameScript(config: DeviceFrameConfig): string {
   var ICONS = {
     wifi: '<svg width="15" height="15" viewBox="0 0 24 24" fill="currentColor"><path d="M12 21 0 7.5C3.3 4.7 7.5 3 12 3s8.7 1.7 12 4.5z"/></svg>',
     signal: '<svg width="14" height="14" viewBox="0 0 24 24" fill="currentColor"><path d="M2 22 22 2v20z"/></svg>',
+    airplane: '<svg width="14" height="14" viewBox="0 0 24 24" fill="currentColor"><path d="M21 16v-2l-8-5V3.5a1.5 1.5 0 0 0-3 0V9l-8 5v2l8-2.5V19l-2 1.5V22l3.5-1 3.5 1v-1.5L13 19v-5.5z"/></svg>',
     battery: '<svg width="9" height="15" viewBox="0 0 12 22" fill="currentColor"><path d="M4 0h4v2h3a1 1 0 0 1 1 1v18a1 1 0 0 1-1 1H1a1 1 0 0 1-1-1V3a1 1 0 0 1 1-1h3z"/></svg>',
     back: '<svg width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linejoin="round"><path d="M18 4v16L5 12z"/></svg>',
     home: '<svg width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2"><circle cx="12" cy="12" r="8"/></svg>',
@@ -142,6 +174,9 @@ export function deviceFrameScript(config: DeviceFrameConfig): string {
     var status = root.getElementById('status');
     status.setAttribute('data-icons', cover === null ? look.icons : 'light');
     status.querySelector('.clock').textContent = clock();
+    var on = window[names.airplaneGlobal] === true;
+    status.querySelector('.airplane').setAttribute('aria-pressed', String(on));
+    status.querySelectorAll('[data-network]').forEach(function (icon) { icon.hidden = on; });
   }
 
   function paintCover() {
@@ -186,7 +221,10 @@ export function deviceFrameScript(config: DeviceFrameConfig): string {
     style.textContent = STYLE;
     var frame = element('div');
     frame.id = 'frame';
-    var status = element('div', 'status', '<span class="clock"></span><span class="icons">' + ICONS.wifi + ICONS.signal + ICONS.battery + '</span>');
+    var status = element('div', 'status', '<span class="clock"></span><span class="icons"><span data-network>' + ICONS.wifi + '</span><span data-network>' + ICONS.signal + '</span>' + ICONS.battery + '</span>');
+    var airplaneKey = button('device-airplane-mode', 'Airplane mode', ICONS.airplane, function () { airplane(window[names.airplaneGlobal] !== true); });
+    airplaneKey.className = 'airplane';
+    status.querySelector('.icons').prepend(airplaneKey);
     status.id = 'status';
     status.setAttribute('data-testid', 'device-status-bar');
     var nav = element('div', 'nav');

@@ -1,6 +1,6 @@
 import { dirname } from 'node:path';
 
-import type { BrowserContext, CDPSession, Download, Frame, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Disposable, Download, Frame, Page } from 'playwright-core';
 
 import type {
   ContextCreated,
@@ -22,6 +22,7 @@ import { DEFAULT_DEVICE } from './device_options';
 import { frameScript } from './frame_script';
 import { dropFramingRestrictions } from './framing_headers';
 import { KeyedRendezvous } from './keyed_rendezvous';
+import { viewFramesScript } from './view_frames_script';
 import { androidErrorCode } from './net_errors';
 import { FINAL_PROGRESS, INITIAL_PROGRESS, NEW_DOCUMENT, progressAfter, type DocumentProgress } from './page_progress';
 import {
@@ -57,6 +58,14 @@ export interface FrameHostOptions {
   readonly downloadRetryDelayMs?: number;
   /** "host:port" the browser reaches at another "host:port"; the host's own downloads go the same way */
   readonly addressMap?: Readonly<Record<string, string>>;
+  /** the device starts in airplane mode */
+  readonly airplane?: boolean;
+}
+
+/** The requests the host takes in hand: the web views' documents; in airplane mode every request. */
+function interceptedRequests(airplane: boolean) {
+  const stage = 'Request' as const;
+  return { patterns: [airplane ? { urlPattern: '*', requestStage: stage } : { resourceType: 'Document' as const, requestStage: stage }] };
 }
 
 /** Chromium's permission names for Android's web resource identifiers. */
@@ -88,6 +97,8 @@ interface ViewFrame {
   progress: DocumentProgress;
   /** the document request whose load started and has not committed yet, or null */
   pendingRequest: { readonly id: string; readonly url: string; responded: boolean } | null;
+  /** resolves once the view's page script is in place and its first page asked for: the app's requests wait for it */
+  readonly ready: Promise<void>;
 }
 
 function isHttp(url: string): boolean {
@@ -113,11 +124,15 @@ export class FrameHost {
   /** the shell's child frames by name, as they navigate: a view attaches without asking for the frame tree */
   private readonly childFrameIds = new Map<string, string>();
   private topFrameId: string | null = null;
+  /** the device is in airplane mode: the web views have no network */
+  private airplane = false;
   private readonly contexts = new Map<string, number>();
   private readonly contextWaiters = new Map<string, ((contextId: number) => void)[]>();
   private readonly documentRequests = new Map<string, { frameId: string; url: string }>();
   private readonly downloads = new KeyedRendezvous<DownloadAnswer>();
   private readonly grants = new Map<string, Set<string>>();
+  /** each web view's page script, run at document start in its frames */
+  private readonly pageScripts = new Map<string, Disposable>();
   private geolocationSet = false;
   private readonly loadStopListeners: LoadStopListener[] = [];
   /** URLs (without fragment) of the shell's own navigations that a page asked for: they go to a web view instead */
@@ -134,6 +149,7 @@ export class FrameHost {
   static async install(context: BrowserContext, page: Page, options: FrameHostOptions): Promise<FrameHost> {
     const cdp = await context.newCDPSession(page);
     const host = new FrameHost(context, page, cdp, options);
+    host.airplane = options.airplane ?? false;
     host.listen();
     // Sent together: each session runs its commands in order, and all are in force before the shell loads.
     await Promise.all([
@@ -144,7 +160,7 @@ export class FrameHost {
       cdp.send('Page.setLifecycleEventsEnabled', { enabled: true }),
       cdp.send('Network.enable'),
       cdp.send('Runtime.enable'),
-      cdp.send('Fetch.enable', { patterns: [{ resourceType: 'Document', requestStage: 'Request' }] }),
+      cdp.send('Fetch.enable', interceptedRequests(host.airplane)),
     ]);
     page.on('download', (download) => void host.onDownload(download));
     // Nothing a page does opens a browser window beside the phone: one that escaped the frame script closes at once.
@@ -153,6 +169,19 @@ export class FrameHost {
       void popup.close().catch(() => undefined);
     });
     return host;
+  }
+
+  /**
+   * Airplane mode: every request of the web views' frames (their documents,
+   * what their pages load, the frames inside them) fails as Chromium fails it
+   * without a network; the shell's own requests, the app's files on a
+   * phone, go on.
+   */
+  async setAirplaneMode(on: boolean): Promise<void> {
+    if (this.airplane === on) return;
+    this.airplane = on;
+    await this.cdp.send('Fetch.enable', interceptedRequests(on));
+    this.options.log(on ? "Airplane mode on: the web view has no network" : 'Airplane mode off: the web view has its network again');
   }
 
   /** Calls `listener` whenever a web view has finished loading a page, or its error page. */
@@ -219,6 +248,8 @@ export class FrameHost {
     }
     const view = this.views.get(request.view);
     if (view === undefined) throw new Error(`No web view ${request.view}`);
+    // A launch link's load, say, comes after the first page's, which it replaces.
+    await view.ready;
     switch (request.type) {
       case 'detach':
         this.views.delete(view.name);
@@ -260,6 +291,7 @@ export class FrameHost {
     if (request.userAgent !== '') settings.push(this.cdp.send('Emulation.setUserAgentOverride', { userAgent: request.userAgent }));
     settings.push(this.cdp.send('Network.setCacheDisabled', { cacheDisabled: !request.cacheEnabled }));
     const history = this.cdp.send('Page.getNavigationHistory');
+    let started = () => {};
     const view: ViewFrame = {
       name: request.view,
       frameId,
@@ -271,12 +303,33 @@ export class FrameHost {
       evaluations: Promise.resolve(),
       progress: NEW_DOCUMENT,
       pendingRequest: null,
+      ready: new Promise((resolve) => {
+        started = resolve;
+      }),
     };
     this.views.set(view.name, view);
-    this.navigate(view, request.url);
+    try {
+      await this.runAtDocumentStart(view.name, request.pageScript);
+    } finally {
+      this.navigate(view, request.url);
+      started();
+    }
     view.baseHistoryIndex = (await history).currentIndex;
     await Promise.all(settings);
     return null;
+  }
+
+  /**
+   * Runs the bridge's page script of the view `name` at document start in its
+   * frames, in place of an earlier view's of that name (a load of the shell
+   * starts its views afresh, without detaching the old ones). Playwright adds
+   * it to the page with Page.addScriptToEvaluateOnNewDocument, and to every
+   * out-of-process frame it attaches (Target.setAutoAttach, flattened) before
+   * that frame runs.
+   */
+  private async runAtDocumentStart(name: string, pageScript: string): Promise<void> {
+    await this.pageScripts.get(name)?.dispose();
+    this.pageScripts.set(name, await this.context.addInitScript(viewFramesScript(name, pageScript)));
   }
 
   private async childFrameId(name: string): Promise<string> {
@@ -330,6 +383,12 @@ export class FrameHost {
 
   private async onRequestPaused(event: RequestPaused): Promise<void> {
     const { requestId } = event;
+    // Until the shell's document has come, every request is the shell's.
+    const fromShell = this.topFrameId === null || event.frameId === this.topFrameId;
+    if (this.airplane && !fromShell && event.responseStatusCode === undefined && event.responseErrorReason === undefined) {
+      await this.cdp.send('Fetch.failRequest', { requestId, errorReason: 'InternetDisconnected' });
+      return;
+    }
     if (event.frameId === this.topFrameId && this.topBreakOuts.delete(withoutFragment(event.request.url))) {
       await this.cdp.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' });
       return;

@@ -6,8 +6,9 @@ import { FRAME_BINDING, PAGE_MESSAGE_KEY, WINDOW_NAME_INFIX } from './protocol';
  * it gives every document there, those of frames inside the page too,
  * window.ReactNativeWebView.postMessage, which posts straight to the shell
  * at `shellOrigin`: the shell learns from the browser which window and origin
- * sent each message. The handler bridge itself is not here: as on a phone,
- * the app evaluates it at load start and finish.
+ * sent each message. The handler bridge itself is not here: the host adds
+ * it after this script for each web view, and the app evaluates it again at
+ * load start and finish, as on a phone.
  *
  * In the web view's own document it routes to the app (through the host)
  * what an iframe would otherwise handle by itself: new windows and links to
@@ -21,8 +22,10 @@ export function frameScript(shellOrigin: string): string {
   if (window === window.top) return;
   function send(message) { return window[${JSON.stringify(FRAME_BINDING)}](message); }
   var shell = window.top;
+  // Taken before the page's scripts: a page's String would see every message, the bridge's secret too.
+  var toText = String;
   function postToApp(data) {
-    shell.postMessage({ ${JSON.stringify(PAGE_MESSAGE_KEY)}: String(data) }, ${JSON.stringify(shellOrigin)});
+    shell.postMessage({ ${JSON.stringify(PAGE_MESSAGE_KEY)}: toText(data) }, ${JSON.stringify(shellOrigin)});
   }
 
   window.ReactNativeWebView = { postMessage: function (data) { postToApp(data); } };

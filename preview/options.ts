@@ -22,6 +22,8 @@ export interface PreviewOptions {
   readonly dark: boolean;
   /** draw the status and navigation bars: always in a window, in headless pictures only when asked */
   readonly frame: boolean;
+  /** start in airplane mode: the web view has no network */
+  readonly airplane: boolean;
 }
 
 const DEVICE_LIST = DEVICE_SCREENS.map(({ name, width, height, description }) =>
@@ -42,6 +44,9 @@ navigation bar (Back, Home, Recents; Escape and Alt+Left are Back too).
 ${DEVICE_LIST}
   --dark             the system's dark theme: pages see prefers-color-scheme: dark
   --frame            draw the phone's bars when headless too
+  --airplane         start the phone in airplane mode: the web view has no
+                     network (the airplane key of the status bar turns it
+                     off and on)
   --headless         no window (the default when there is no display)
   --port N           serve the app shell on port N (default: any free port)
   --link URL         launch the app with this deep link; while it runs, type a
@@ -68,6 +73,7 @@ export function parsePreviewArgs(args: readonly string[], hasDisplay: boolean): 
   let screen = DEFAULT_SCREEN;
   let dark = false;
   let frame = false;
+  let airplane = false;
   const parsed = <T>(read: () => T): T => {
     try {
       return read();
@@ -97,6 +103,9 @@ export function parsePreviewArgs(args: readonly string[], hasDisplay: boolean): 
         break;
       case '--frame':
         frame = true;
+        break;
+      case '--airplane':
+        airplane = true;
         break;
       case '--device': {
         const text = value(index++, arg);
@@ -143,5 +152,6 @@ export function parsePreviewArgs(args: readonly string[], hasDisplay: boolean): 
     screen,
     dark,
     frame: frame || !headless,
+    airplane,
   };
 }

@@ -15,7 +15,8 @@ export const VIEWS_GLOBAL = '__appPreviewViews';
 
 /** What the shell's web views ask the host. */
 export type ShellRequest =
-  | { type: 'attach'; view: string; url: string; userAgent: string; cacheEnabled: boolean }
+  /** `pageScript`: the bridge's page script, run before the page's own scripts in every frame of the view */
+  | { type: 'attach'; view: string; url: string; userAgent: string; cacheEnabled: boolean; pageScript: string }
   | { type: 'detach'; view: string }
   | { type: 'evaluate'; view: string; script: string }
   | { type: 'loadUrl'; view: string; url: string }
@@ -89,5 +90,10 @@ export const SYSTEM_BACK_EVENT = 'app-preview:back';
 export const APP_EXIT_EVENT = 'app-preview:exit';
 /** the app set its system bars, to the device: `detail` is a `SystemBarsLook` */
 export const SYSTEM_BARS_EVENT = 'app-preview:system-bars';
+
+/** the device's airplane mode went on or off, to the app: `detail` is `{ online: boolean }` */
+export const NETWORK_EVENT = 'app-preview:network';
+/** true on the shell's window while the device is in airplane mode (set before the app starts) */
+export const AIRPLANE_MODE_GLOBAL = '__appPreviewAirplaneMode';
 
 export type SystemBarsLook = { statusBarIcons: 'light' | 'dark' } | { hidden: true };

@@ -38,6 +38,8 @@ export interface SessionOptions {
   readonly dark?: boolean;
   /** draw the phone's status and navigation bars around the app (and give it their insets) */
   readonly frame?: boolean;
+  /** start in airplane mode: the web views have no network */
+  readonly airplane?: boolean;
   /** device pixels per CSS pixel (default 1) */
   readonly scale?: number;
   /** with `demo`, what the demo server serves instead of demo/site (the benchmarks' own pages) */
@@ -194,6 +196,8 @@ async function openPreview(options: SessionOptions, build: WebBuild, shell: Runn
   });
   page.on('pageerror', (error) => logConsole(consoleLine(shell.origin, 'error', error.message, errorLocation(error.stack))));
   // The host and the device set up side by side: neither needs the other before the shell loads.
+  let hostInstalled: (host: FrameHost) => void = () => undefined;
+  const hostReady = new Promise<FrameHost>((resolve) => (hostInstalled = resolve));
   const [host, device] = await Promise.all([
     FrameHost.install(context, page, {
       shellOrigin: shell.origin,
@@ -203,10 +207,19 @@ async function openPreview(options: SessionOptions, build: WebBuild, shell: Runn
       geolocation: { latitude: 52.52, longitude: 13.405 },
       log,
       notify: (text) => void showNotice(page, text).catch(() => undefined),
+      airplane: options.airplane ?? false,
     }),
-    DeviceFrame.install(context, page, { frame: options.frame ?? false, shellUrl: `${shell.origin}/`, log }),
+    DeviceFrame.install(context, page, {
+      frame: options.frame ?? false,
+      shellUrl: `${shell.origin}/`,
+      log,
+      airplane: options.airplane ?? false,
+      // The host cuts the web views' network before the app hears of it, and restores it before the app reloads.
+      setAirplaneMode: (on) => hostReady.then((ready) => ready.setAirplaneMode(on)),
+    }),
     options.headless ? undefined : emitTouchForMouse(context, page),
   ]);
+  hostInstalled(host);
   const deepLinks = new PreviewDeepLinks(context, page);
   if (options.launchLink !== undefined) {
     await deepLinks.setLaunchLink(options.launchLink);

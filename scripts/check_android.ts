@@ -3,15 +3,19 @@
 // prebuilds the native project for every settings variant of native_variants.ts that has
 // Android facts, in a temporary copy of the project, and checks the facts
 // each must produce. Nothing is written into the repository.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { defaultBuildSettings } from '../src/settings/build_definitions';
+
 import { factProblems, factsOf } from './android_facts';
 import { readAndroidIdentity } from './android_identity';
+import { labelLinkerMissing, linkedLabel } from './android_label_link';
 import { readAndroidStartUp } from './android_start_up';
+import { hermescWarnings, unexpectedWarnings } from './hermesc_warnings';
 import { linkedLibraryManifests } from './android_permissions';
 import { ensureKotlinCompiler } from './kotlin_compiler';
 import { compileStartUpSource, compileWebViewSources } from './native_compile';
@@ -20,13 +24,28 @@ import { NATIVE_VARIANTS } from './native_variants';
 import { ENV, PROJECT_ROOT, projectCopy, run } from './prebuild_copy';
 import { startUpKotlin, webkitVersion } from '../src/settings/webview_start_up';
 
+// The release export's JavaScript, then hermesc's compile of it by hand, as the export would
+// compile it, so that its warnings show.
 function bundle(): boolean {
   const outputDir = mkdtempSync(join(tmpdir(), 'android-bundle-'));
   console.log(`Bundling for Android into ${outputDir}`);
-  const { ok } = run(['expo', 'export', '--platform', 'android', '--output-dir', outputDir], PROJECT_ROOT, ENV, false);
-  rmSync(outputDir, { recursive: true, force: true });
-  console.log(ok ? 'Android bundle built.' : 'Android bundling failed.');
-  return ok;
+  try {
+    const { ok } = run(['expo', 'export', '--platform', 'android', '--no-bytecode', '--output-dir', outputDir], PROJECT_ROOT, ENV, false);
+    if (!ok) {
+      console.log('Android bundling failed.');
+      return false;
+    }
+    const dir = join(outputDir, '_expo', 'static', 'js', 'android');
+    const script = readdirSync(dir).find((name) => name.endsWith('.js'));
+    if (script === undefined) throw new Error(`No JavaScript bundle in ${dir}`);
+    const warnings = hermescWarnings(PROJECT_ROOT, join(dir, script));
+    const unexpected = unexpectedWarnings(warnings);
+    console.log(`${unexpected.length === 0 ? 'ok  ' : 'FAIL'} Android bundle built and compiled by hermesc: ${warnings.length} warnings, ${unexpected.length} not in scripts/hermesc_warnings.ts`);
+    for (const warning of unexpected) console.log(`       warning: ${warning.text}`);
+    return unexpected.length === 0;
+  } finally {
+    rmSync(outputDir, { recursive: true, force: true });
+  }
 }
 
 function compileNative(): boolean {
@@ -57,7 +76,21 @@ function compileNative(): boolean {
   return compiled;
 }
 
+/** The label Android's resource compiler links from the prebuilt strings.xml must be the setting as written. */
+function labelProblems(copy: string, labelAttribute: string, applicationId: string, setting: string | null | undefined): string[] {
+  const expected = setting ?? defaultBuildSettings().app_name;
+  const linked = linkedLabel(join(copy, 'android', 'app', 'src', 'main', 'res', 'values', 'strings.xml'), labelAttribute, applicationId);
+  if ('error' in linked) return [`the label does not link: ${linked.error}`];
+  console.log(`       aapt2 links the label ${JSON.stringify(linked.label)}`);
+  return linked.label === expected ? [] : [`aapt2 links the label ${JSON.stringify(linked.label)}, where the setting app_name is ${JSON.stringify(expected)}`];
+}
+
 async function checkVariants(): Promise<boolean> {
+  const missing = labelLinkerMissing();
+  if (missing !== '') {
+    console.log(`FAIL the launcher label cannot be linked: ${missing}`);
+    return false;
+  }
   const libraries = await linkedLibraryManifests(PROJECT_ROOT);
   console.log(`Linked Android libraries: ${libraries.map(({ library }) => library).join(', ')}`);
   const copy = projectCopy('android-prebuild-');
@@ -80,8 +113,9 @@ async function checkVariants(): Promise<boolean> {
         problems = [`prebuild failed:\n${prebuild.output.trim()}`];
       } else {
         const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'));
-        const facts = factsOf(manifest, libraries, await readAndroidIdentity(join(copy, 'android'), manifest), readAndroidStartUp(join(copy, 'android')));
-        problems = factProblems(variant.expect, facts);
+        const identity = await readAndroidIdentity(join(copy, 'android'), manifest);
+        const facts = factsOf(manifest, libraries, identity, readAndroidStartUp(join(copy, 'android')));
+        problems = [...factProblems(variant.expect, facts), ...labelProblems(copy, manifest.manifest.application?.[0]?.$['android:label'] ?? '', identity.applicationId, variant.settings.app_name)];
         if (variant.expect.permissions !== undefined) shipped = facts.permissions.map(({ entry }) => entry).join(', ');
       }
       console.log(`${problems.length === 0 ? 'ok  ' : 'FAIL'} ${variant.name}`);

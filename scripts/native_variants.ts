@@ -18,7 +18,8 @@ export interface NativeVariant {
 
 // Permissions as the merged manifest lists them (android_permissions.ts).
 // DETECT_SCREEN_CAPTURE: expo-screen-capture's start-up needs it on Android 14.
-const ALWAYS = ['DETECT_SCREEN_CAPTURE', 'INTERNET'];
+// ACCESS_NETWORK_STATE: expo-network's watch of the default network.
+const ALWAYS = ['ACCESS_NETWORK_STATE', 'DETECT_SCREEN_CAPTURE', 'INTERNET'];
 const LOCATION = ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'];
 const STORAGE_UP_TO_28 = 'WRITE_EXTERNAL_STORAGE maxSdkVersion=28';
 

@@ -2,6 +2,7 @@
 import { existsSync } from 'node:fs';
 
 import { checkLauncherPictures } from '../src/settings/launcher_icons';
+import { readOfflinePage } from '../src/settings/offline_page';
 import { placeholderReport } from '../src/settings/placeholders';
 import { readSettingsFile } from '../src/settings/settings_file';
 
@@ -16,7 +17,9 @@ export function printSettingsVerdict(projectRoot: string, file: string | undefin
   const pictures = checkLauncherPictures(projectRoot);
   const placeholders =
     report.table === null || report.build === null ? { errors: [], warnings: [] } : placeholderReport(report.table, report.build, store);
-  const errors = [...report.errors, ...placeholders.errors, ...pictures.errors];
+  const offlinePage = report.table === null ? null : readOfflinePage(projectRoot, report.table);
+  const offlinePageErrors = offlinePage !== null && 'errors' in offlinePage ? offlinePage.errors : [];
+  const errors = [...report.errors, ...placeholders.errors, ...pictures.errors, ...offlinePageErrors];
   const warnings = [...report.warnings, ...placeholders.warnings, ...pictures.warnings];
   for (const error of errors) console.error(`error: ${error}`);
   for (const warning of warnings) console.error(`warning: ${warning}`);
@@ -25,7 +28,7 @@ export function printSettingsVerdict(projectRoot: string, file: string | undefin
     ? report.errors.length > 0
       ? 'does not exist'
       : 'does not exist, so the build uses the defaults'
-    : report.errors.length > 0
+    : report.errors.length > 0 || offlinePageErrors.length > 0
       ? 'has errors'
       : placeholders.errors.length > 0
         ? 'is valid but not ready for a store'

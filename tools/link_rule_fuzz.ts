@@ -15,12 +15,12 @@ const WEB = new Set(['http', 'https', 'file', 'chrome', 'data', 'javascript', 'a
 
 /** Every policy shape the rule knows: each mode, lists with and without matches, claims on and off. */
 export const FUZZ_POLICIES: readonly LinkPolicy[] = [
-  { mode: '0', listed: [], claims: { schemes: [], hosts: [] } },
-  { mode: undefined, listed: ['example.com'], claims: { schemes: ['webshell'], hosts: ['example.com'] } },
-  { mode: '1', listed: ['example.com'], claims: { schemes: ['webshell'], hosts: ['example.com'] } },
-  { mode: '1', listed: ['partner.org', '/docs/', 'ü', ' '], claims: { schemes: [], hosts: [] } },
-  { mode: '2', listed: ['other.net', 'tessoma', 'example.com'], claims: { schemes: ['webshell'], hosts: ['example.com'] } },
-  { mode: '2', listed: [], claims: { schemes: ['webshell'], hosts: [] } },
+  { mode: '0', listed: [], claims: { schemes: [], hosts: [] }, site: 'example.com' },
+  { mode: undefined, listed: ['example.com'], claims: { schemes: ['webshell'], hosts: ['example.com'] }, site: 'example.com' },
+  { mode: '1', listed: ['example.com'], claims: { schemes: ['webshell'], hosts: ['example.com'] }, site: 'example.com' },
+  { mode: '1', listed: ['partner.org', '/docs/', 'ü', ' '], claims: { schemes: [], hosts: [] }, site: 'example.com' },
+  { mode: '2', listed: ['other.net', 'tessoma', 'example.com'], claims: { schemes: ['webshell'], hosts: ['example.com'] }, site: 'example.com' },
+  { mode: '2', listed: [], claims: { schemes: ['webshell'], hosts: [] }, site: 'example.com' },
 ];
 
 /** The scheme as an independent reading: the text before the first colon, in lower case. */

@@ -1,5 +1,6 @@
 // The run's only clock: timers, frames and the scheduler's tasks of the
 // bundle under test run when the run advances time, never by themselves.
+import { performance } from 'node:perf_hooks';
 
 type Callback = (...args: unknown[]) => unknown;
 
@@ -14,6 +15,20 @@ interface Timer {
 
 const FRAME_MS = 1000 / 60;
 
+/**
+ * Starts timing a task; the function returned gives its time in ms: the lesser
+ * of the wall time and this process's CPU time over it, so that neither a busy
+ * machine descheduling the process nor V8's helper threads count as the task's work.
+ */
+export function taskTime(): () => number {
+  const wall = performance.now();
+  const cpu = process.cpuUsage();
+  return () => {
+    const used = process.cpuUsage(cpu);
+    return Math.min(performance.now() - wall, (used.user + used.system) / 1000);
+  };
+}
+
 export class FakeClock {
   private time = 0;
   private seq = 0;
@@ -21,6 +36,8 @@ export class FakeClock {
   private readonly timers = new Map<number, Timer>();
   private readonly frames = new Map<number, Callback>();
   private readonly tasks: { priority: number; seq: number; run: () => void }[] = [];
+  /** The longest task run since the last reset (ms, see taskTime), its microtasks included. */
+  longestTaskMs = 0;
 
   constructor(private readonly onTaskError: (error: unknown) => void, private readonly afterTask: () => void) {}
 
@@ -109,12 +126,15 @@ export class FakeClock {
     return due;
   }
 
-  private guarded(run: () => unknown): void {
+  /** Runs one task of the VM (a timer, a frame, a native event) with its microtasks, and times it. */
+  guarded(run: () => unknown): void {
+    const took = taskTime();
     try {
       run();
     } catch (error) {
       this.onTaskError(error);
     }
     this.afterTask();
+    this.longestTaskMs = Math.max(this.longestTaskMs, took());
   }
 }

@@ -4,7 +4,7 @@
 // made in the VM's realm, so the bundle's `class X extends expo.NativeModule` works.
 import vm from 'node:vm';
 
-import type { Platform } from './native_modules';
+import type { ExpoRealm, Platform } from './native_side';
 import { DEVICE } from './stubs/device';
 
 const CORE_VERSION: string = require('expo-modules-core/package.json').version;
@@ -21,8 +21,12 @@ const CLASSES = `(() => {
     if (list === undefined) all.set(eventName, (list = []));
     return list;
   };
+  // The optional hooks are looked for with 'in', which a strict shared object does not report.
   const observe = (emitter, name, eventName) => {
-    if (typeof emitter['__expo_' + name] === 'function') emitter['__expo_' + name](eventName);
+    if ('__expo_' + name in emitter && typeof emitter['__expo_' + name] === 'function') emitter['__expo_' + name](eventName);
+  };
+  const hook = (emitter, name, eventName) => {
+    if (name in emitter && typeof emitter[name] === 'function') emitter[name](eventName);
   };
   class EventEmitter {
     addListener(eventName, listener) {
@@ -30,7 +34,7 @@ const CLASSES = `(() => {
       list.push(listener);
       if (list.length === 1) {
         observe(this, 'onStartListeningToEvent', eventName);
-        if (typeof this.startObserving === 'function') this.startObserving(eventName);
+        hook(this, 'startObserving', eventName);
       }
       return { remove: () => this.removeListener(eventName, listener) };
     }
@@ -41,7 +45,7 @@ const CLASSES = `(() => {
       list.splice(index, 1);
       if (list.length === 0) {
         observe(this, 'onStopListeningToEvent', eventName);
-        if (typeof this.stopObserving === 'function') this.stopObserving(eventName);
+        hook(this, 'stopObserving', eventName);
       }
     }
     removeAllListeners(eventName) {
@@ -50,7 +54,7 @@ const CLASSES = `(() => {
       list.length = 0;
       if (had >= 1) {
         observe(this, 'onStopListeningToEvent', eventName);
-        if (typeof this.stopObserving === 'function') this.stopObserving(eventName);
+        hook(this, 'stopObserving', eventName);
       }
     }
     emit(eventName, ...args) {
@@ -68,22 +72,10 @@ const CLASSES = `(() => {
   return { EventEmitter, NativeModule, SharedObject, SharedRef };
 })()`;
 
-export interface ExpoRealm {
-  readonly host: Record<string, unknown>;
-  /** A module object as the native side makes it: a NativeModule with the given members. */
-  readonly moduleObject: (members: Record<string, unknown>) => Record<string, unknown>;
-  /** A class a module definition declares with Class(...): a SharedObject with its functions and properties. */
-  readonly sharedObjectClass: (definition: SharedClassSpec) => unknown;
-}
+/** What a shared object's function call gets wrong in its arguments (the class's Kotlin definition). */
+export type ClassArgumentCheck = (className: string, method: string, args: readonly unknown[]) => string[];
 
-export interface SharedClassSpec {
-  readonly name: string;
-  readonly construct: (self: Record<string, unknown>, ...args: unknown[]) => void;
-  readonly functions?: Record<string, (self: Record<string, unknown>, ...args: unknown[]) => unknown>;
-  readonly properties?: Record<string, (self: Record<string, unknown>) => unknown>;
-}
-
-export function expoHost(context: vm.Context, platform: Platform, modules: (realm: ExpoRealm) => object, onReport: (text: string) => void): ExpoRealm {
+export function expoHost(context: vm.Context, platform: Platform, modules: (realm: ExpoRealm) => object, onReport: (text: string) => void, checkArguments: ClassArgumentCheck = () => []): ExpoRealm {
   const classes = vm.runInContext(CLASSES, context) as { NativeModule: new () => object } & Record<string, unknown>;
   const host: Record<string, unknown> = {
     ...classes,
@@ -95,17 +87,41 @@ export function expoHost(context: vm.Context, platform: Platform, modules: (real
     // A reload at start would begin the run again: the run reports it instead.
     reloadAppAsync: (reason: string) => onReport(`expo.reloadAppAsync(${JSON.stringify(reason)}) was called`),
   };
+  // An instance answers only what its class (or a JavaScript subclass) has: any other member is
+  // reported, as a member the native class lacks is undefined on a phone and calling it a bare
+  // TypeError that the app may swallow.
   const makeClass = vm.runInContext(
-    '(SharedObject, name, construct) => ({ [name]: class extends SharedObject { constructor(...args) { super(); construct(this, ...args); } } })[name]',
+    `(SharedObject, name, construct, report) => ({ [name]: class extends SharedObject {
+      constructor(...args) {
+        super();
+        construct(this, ...args);
+        return new Proxy(this, {
+          get(target, member, receiver) {
+            if (typeof member !== 'symbol' && !(member in target) && member !== 'then' && member !== 'toJSON') report(member);
+            return Reflect.get(target, member, receiver);
+          },
+        });
+      }
+    } })[name]`,
     context,
-  ) as (base: unknown, name: string, construct: (self: object, ...args: unknown[]) => void) => { prototype: object };
+  ) as (base: unknown, name: string, construct: (self: object, ...args: unknown[]) => void, report: (member: string) => void) => { prototype: object };
   const realm: ExpoRealm = {
     host,
     moduleObject: (members) => Object.assign(new classes.NativeModule(), members),
     sharedObjectClass: (definition) => {
-      const klass = makeClass(classes.SharedObject, definition.name, definition.construct as (self: object, ...args: unknown[]) => void);
+      const klass = makeClass(classes.SharedObject, definition.name, definition.construct as (self: object, ...args: unknown[]) => void, (member) =>
+        onReport(`the ${definition.name} shared object has no member '${member}': the native class defines no such function or property`),
+      );
       for (const [name, fn] of Object.entries(definition.functions ?? {})) {
-        Object.defineProperty(klass.prototype, name, { value: function (this: Record<string, unknown>, ...args: unknown[]) { return fn(this, ...args); }, writable: true, configurable: true });
+        const call = function (this: Record<string, unknown>, ...args: unknown[]) {
+          const problems = checkArguments(definition.name, name, args);
+          if (problems.length > 0) {
+            problems.forEach(onReport);
+            throw new TypeError(problems[0]);
+          }
+          return fn(this, ...args);
+        };
+        Object.defineProperty(klass.prototype, name, { value: call, writable: true, configurable: true });
       }
       for (const [name, get] of Object.entries(definition.properties ?? {})) {
         Object.defineProperty(klass.prototype, name, { get: function (this: Record<string, unknown>) { return get(this); }, configurable: true });

@@ -31,6 +31,10 @@ export class RecordingFabric {
   readonly commits: HostNode[][] = [];
   readonly created: { tag: number; viewName: string; at: number }[] = [];
   onCreate: ((viewName: string) => void) | null = null;
+  /** Sees every event sent to a view (its registration name, "topLoadingStart"), before it goes. */
+  onEvent: ((node: HostNode, type: string, payload: Record<string, unknown>) => void) | null = null;
+  /** Delivers an event another way than the view's event emitter, as its native side does; true when it did. */
+  deliverElsewhere: ((node: HostNode, type: string, payload: Record<string, unknown>) => boolean) | null = null;
   private handler: EventHandler | null = null;
   private eventPriority: number = PRIORITY.Default;
 
@@ -51,6 +55,8 @@ export class RecordingFabric {
   dispatch(node: HostNode, type: string, payload: Record<string, unknown>, priority: keyof typeof PRIORITY = 'Discrete'): void {
     if (this.handler === null) throw new Error('The renderer never registered an event handler');
     const normalized = type.startsWith('top') ? type : type.startsWith('on') ? `top${type.slice(2)}` : `top${type[0].toUpperCase()}${type.slice(1)}`;
+    this.onEvent?.(node, normalized, payload);
+    if (this.deliverElsewhere?.(node, normalized, payload) === true) return;
     this.eventPriority = PRIORITY[priority];
     try {
       this.handler(node.handle, normalized, { ...payload, target: node.tag });

@@ -2,44 +2,35 @@
 // module proxy (global.nativeModuleProxy, BridgelessNativeModuleProxy in
 // TurboModuleBinding.cpp) and Expo's `expo.modules` host object. A name with
 // no stub fails the run: a stub is written from the module's native sources.
-import type { FakeClock } from './clock';
-import type { ExpoRealm } from './expo_host';
+import { join } from 'node:path';
+
+import { expoDefinitions, kotlinArgumentProblems } from './expo_definitions';
+import { argumentProblems, turboModuleSpecs } from './module_specs';
+import type { ExpoRealm, NativeCalls, NativeDeps, Stub } from './native_side';
 import { EXPO_ABSENT, expoModules } from './stubs/expo_modules';
 import { libraryModules } from './stubs/library_modules';
 import { ABSENT, reactNativeModules } from './stubs/react_native_modules';
 
-export type Platform = 'android' | 'ios';
-export type NativeCalls = { module: string; method: string; args: unknown[] }[];
-export type Stub = Record<string, unknown>;
-
-export interface NativeDeps {
-  readonly platform: Platform;
-  /** The public app config the native build embeds (expo-constants' getAppConfig.js). */
-  readonly appConfig: Record<string, unknown>;
-  readonly clock: FakeClock;
-  /** A promise of the VM's realm that native code settles on a later task, as a TurboModule's promise method does. */
-  readonly settleLater: (outcome: { value: unknown } | { error: { code: string; message: string } }) => Promise<unknown>;
-  /** A promise of the VM's realm that stays pending (a dialog nobody answers). */
-  readonly never: () => Promise<unknown>;
-  /** Runs a callback the app passed to native code on a later task. */
-  readonly callLater: (callback: unknown, ...args: unknown[]) => void;
-  readonly queueMicrotask: (callback: () => void) => void;
-  readonly onReport: (text: string) => void;
-  /** What the native side remembers that a run looks at. */
-  readonly state: NativeState;
-}
-
-export interface NativeState {
-  /** react-native-webview's navigation locks: identifier -> the app's answer (undefined while unanswered). */
-  readonly webViewLocks: Map<number, boolean | undefined>;
-  /** Downloads expo-file-system's download tasks were started for: [url, destination]. */
-  readonly downloads: [string, string][];
-}
+/** The harness's own checkout: the pinned React Native, Expo and libraries whose declarations the stubs follow. */
+export const HARNESS_ROOT = join(__dirname, '..', '..');
 
 export function nativeModules(deps: NativeDeps) {
   const { platform } = deps;
   const calls: NativeCalls = [];
   const made = new Map<string, Stub>();
+  const specs = turboModuleSpecs(HARNESS_ROOT, platform);
+  const expo = expoDefinitions(HARNESS_ROOT);
+  const argumentCheck = (kind: string, name: string): ArgumentCheck | undefined => {
+    if (kind === 'native module') {
+      const spec = specs.get(name);
+      return spec === undefined ? undefined : (method, args) => argumentProblems(name, method, args, spec);
+    }
+    const functions = expo.modules.get(name);
+    return functions === undefined ? undefined : (method, args) => {
+      const params = functions.get(method);
+      return params === undefined ? [] : kotlinArgumentProblems(`${name}.${method}`, args, params, expo);
+    };
+  };
   const lookup = (kind: string, table: Record<string, () => Stub>, absent: ReadonlySet<string>, name: string, missing: null | undefined): Stub | null | undefined => {
     const key = `${kind}:${name}`;
     if (made.has(key)) return made.get(key)!;
@@ -49,7 +40,7 @@ export function nativeModules(deps: NativeDeps) {
       deps.onReport(`unknown ${kind} '${name}' (${platform}): no stub answers for it`);
       throw new Error(`No stub for the ${kind} '${name}'`);
     }
-    const stub = strict(`${kind} '${name}'`, recording(name, make(), calls), deps.onReport);
+    const stub = strict(`${kind} '${name}'`, recording(name, make(), calls, argumentCheck(kind, name), deps.onReport), deps.onReport);
     made.set(key, stub);
     return stub;
   };
@@ -70,12 +61,23 @@ export function nativeModules(deps: NativeDeps) {
   return { proxy, expoTable, calls };
 }
 
-function recording(module: string, stub: Stub, calls: NativeCalls): Stub {
+type ArgumentCheck = (method: string, args: readonly unknown[]) => string[];
+
+/**
+ * Records each call, and refuses arguments of another type than the module declares (a
+ * TurboModule's codegen spec, an Expo module's Kotlin definition), as a phone's converter does.
+ */
+function recording(module: string, stub: Stub, calls: NativeCalls, check: ArgumentCheck | undefined, onReport: (text: string) => void): Stub {
   for (const method of Object.keys(stub)) {
     const value = stub[method];
     if (typeof value !== 'function' || Function.prototype.toString.call(value).startsWith('class')) continue;
     stub[method] = (...args: unknown[]) => {
       calls.push({ module, method, args });
+      const problems = check === undefined ? [] : check(method, args);
+      if (problems.length > 0) {
+        problems.forEach(onReport);
+        throw new TypeError(problems[0]);
+      }
       return (value as (...a: unknown[]) => unknown).apply(stub, args);
     };
   }

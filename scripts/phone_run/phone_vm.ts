@@ -7,11 +7,16 @@ import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import vm from 'node:vm';
 
-import { FakeClock } from './clock';
-import { RecordingFabric } from './fabric';
+import { allowedWarning } from './allowed_warnings';
+import { FakeClock, taskTime } from './clock';
+import { RecordingFabric, type HostNode } from './fabric';
 import { expoHost } from './expo_host';
+import { pruneToHermes } from './hermes_realm';
 import { DEVICE } from './stubs/device';
-import { nativeModules, type NativeCalls, type NativeState, type Platform } from './native_modules';
+import { expoDefinitions, kotlinArgumentProblems } from './expo_definitions';
+import { HARNESS_ROOT, nativeModules } from './native_modules';
+import type { NativeCalls, NativeState, Platform } from './native_side';
+import { PhoneNetwork } from './stubs/expo_network';
 
 export interface PhoneRun {
   readonly platform: Platform;
@@ -19,9 +24,11 @@ export interface PhoneRun {
   readonly fabric: RecordingFabric;
   readonly calls: NativeCalls;
   readonly state: NativeState;
-  /** Errors thrown or reported: console.error, the global handler, unhandled rejections, failed tasks. */
+  /** Errors thrown or reported: console.error, a console.warn not allowed, the global handler, unhandled rejections, failed tasks. */
   readonly errors: string[];
   readonly logs: string[];
+  /** What V8 has and the phone's Hermes lacks, taken out of the VM before the bundle ran ("Intl.Segmenter"). */
+  readonly removedBuiltins: readonly string[];
   /** Modules whose top level ran (Metro module ids, in the order they finished), with each one's own time in ms. */
   readonly moduleTimes: Map<number, number>;
   readonly moduleOrder: number[];
@@ -33,6 +40,8 @@ export interface PhoneRun {
   advance(ms: number): void;
   /** Runs `work` inside the VM's turn: afterwards its microtasks and due work run. */
   turn(work: () => void): void;
+  /** A module the bundle registered for the host's calls into JavaScript (RN$registerCallableModule). */
+  callableModule(name: string): Record<string, (...args: unknown[]) => unknown>;
   /** Lets this process's event loop turn once, so that V8 reports the rejections nobody handled. */
   settle(): Promise<void>;
   dispose(): void;
@@ -48,6 +57,9 @@ export interface RunOptions {
 }
 
 const LOG_LEVEL_NAMES = ['log', 'info', 'warn', 'error'];
+
+/** The phone's wall-clock time (ms since the epoch) when a run starts. */
+const WALL_CLOCK_START = Date.UTC(2027, 0, 1, 9, 0, 0);
 
 /** The surface id of the first surface React Native's host starts. */
 const ROOT_TAG = 1;
@@ -66,11 +78,23 @@ export function startPhoneRun(options: RunOptions): PhoneRun {
     : { width: DEVICE.ios.width, height: DEVICE.ios.height };
   const fabric = new RecordingFabric(() => clock.now(), (work) => void clock.setTimer(work, 0, [], false), window);
   fabric.onCreate = options.onCreate ?? null;
+  const callableModules = new Map<string, () => Record<string, unknown>>();
+  if (options.platform === 'android') fabric.deliverElsewhere = (node, type, payload) => deliverDirect(callableModules, node, type, payload);
   const moduleTimes = new Map<number, number>();
   const moduleOrder: number[] = [];
 
   const sandbox: Record<string, unknown> = {};
   const context = vm.createContext(sandbox, { name: `phone-${options.platform}`, microtaskMode: 'afterEvaluate' });
+  const removedBuiltins = pruneToHermes(context, options.platform);
+  // The phone's wall clock moves with the run's time: Date.now() and new Date() read it.
+  const setClock = vm.runInContext(
+    `(now) => { const RealDate = Date; RealDate.now = now; globalThis.Date = new Proxy(RealDate, {
+      construct: (target, args, newTarget) => Reflect.construct(target, args.length === 0 ? [now()] : args, newTarget === globalThis.Date ? target : newTarget),
+      apply: () => new RealDate(now()).toString(),
+    }); }`,
+    context,
+  ) as (now: () => number) => void;
+  setClock(() => WALL_CLOCK_START + clock.now());
   const flush = new vm.Script('void 0');
   drain = () => flush.runInContext(context);
 
@@ -90,17 +114,37 @@ export function startPhoneRun(options: RunOptions): PhoneRun {
     new realm.Promise((resolve, reject) => {
       clock.setTimer(() => ('value' in outcome ? resolve(outcome.value) : reject(Object.assign(new realm.Error(outcome.error.message), { code: outcome.error.code }))), 0, [], false);
     });
+  const settleWith = (work: () => unknown) =>
+    new realm.Promise((resolve, reject) => {
+      clock.setTimer(() => {
+        let result: unknown;
+        try {
+          result = work();
+        } catch (error) {
+          const { message, code } = error as { message?: string; code?: string };
+          return reject(Object.assign(new realm.Error(String(message)), { code }));
+        }
+        resolve(result);
+      }, 0, [], false);
+    });
   const callLater = (callback: unknown, ...args: unknown[]) => {
     if (typeof callback === 'function') clock.setTimer(() => callback(...args), 0, [], false);
   };
-  const state: NativeState = { webViewLocks: new Map(), downloads: [] };
-  const native = nativeModules({ platform: options.platform, appConfig: options.appConfig, clock, queueMicrotask, settleLater, never: () => new realm.Promise(() => undefined), callLater, onReport: (text) => errors.push(text), state });
-  const expo = expoHost(context, options.platform, native.expoTable, (text) => errors.push(text));
+  const state: NativeState = { webViewLocks: new Map(), downloads: [], network: new Map(), files: new Map(), mediaStore: new Map(), permissionAnswers: new Map(), pickedDirectory: undefined, launchUrl: null, connectivity: new PhoneNetwork() };
+  const native = nativeModules({ platform: options.platform, appConfig: options.appConfig, clock, queueMicrotask, settleLater, settleWith, never: () => new realm.Promise(() => undefined), callLater, onReport: (text) => errors.push(text), state });
+  const definitions = expoDefinitions(HARNESS_ROOT);
+  const expo = expoHost(context, options.platform, native.expoTable, (text) => errors.push(text), (className, method, args) => {
+    const params = definitions.classes.get(className)?.get(method);
+    return params === undefined ? [] : kotlinArgumentProblems(`${className}.${method}`, args, params, definitions);
+  });
 
   Object.assign(sandbox, {
-    // What Hermes gives beyond the language: TextEncoder, and its own promises, which React
-    // Native keeps (polyfillPromise.js) instead of installing the `promise` package.
+    // What Hermes gives beyond the language (GlobalObject.cpp, TextEncoder.cpp) and V8 does not:
+    // TextEncoder, atob and btoa, and its own promises, which React Native keeps
+    // (polyfillPromise.js) instead of installing the `promise` package.
     TextEncoder: textEncoderOf(context),
+    atob: (text: string) => atob(text),
+    btoa: (text: string) => btoa(text),
     HermesInternal: { hasPromise: () => true },
     // ReactInstance::initializeRuntime
     RN$Bridgeless: true,
@@ -111,14 +155,16 @@ export function startPhoneRun(options: RunOptions): PhoneRun {
     RN$inExceptionHandler: () => false,
     RN$handleException: () => false,
     RN$registerExceptionListener: () => undefined,
-    // Callable modules are for the bridge's calls into JavaScript, which a run makes directly.
-    RN$registerCallableModule: () => undefined,
+    // The modules native code calls into JavaScript (react-native-webview's RNCWebViewMessagingModule,
+    // RCTDeviceEventEmitter for the back key and links).
+    RN$registerCallableModule: (name: string, factory: () => Record<string, unknown>) => void callableModules.set(name, factory),
     nativePerformanceNow: () => clock.now(),
     // JSIExecutor::bindNativeLogger
     nativeLoggingHook: (message: string, level: number) => {
       const line = `${LOG_LEVEL_NAMES[level] ?? level}: ${message}`;
       logs.push(line);
       if (level >= 3) errors.push(`console.error: ${message}`);
+      else if (level === 2 && allowedWarning(message) === undefined) errors.push(`console.warn (not in scripts/phone_run/allowed_warnings.ts): ${message}`);
     },
     // TimerManager::attachGlobals
     setTimeout: (callback: () => void, delay?: number, ...args: unknown[]) => clock.setTimer(callback, delay, args, false),
@@ -171,6 +217,7 @@ export function startPhoneRun(options: RunOptions): PhoneRun {
     state,
     errors,
     logs,
+    removedBuiltins,
     moduleTimes,
     moduleOrder,
     startedAt,
@@ -189,13 +236,20 @@ export function startPhoneRun(options: RunOptions): PhoneRun {
       clock.advance(ms);
     },
     turn(work: () => void) {
+      const took = taskTime();
       try {
         work();
       } catch (error) {
         errors.push(`thrown: ${describe(error)}`);
       }
       drain();
+      clock.longestTaskMs = Math.max(clock.longestTaskMs, took());
       clock.runDue();
+    },
+    callableModule(name: string) {
+      const factory = callableModules.get(name);
+      if (factory === undefined) throw new Error(`The bundle registered no callable module '${name}'`);
+      return factory() as Record<string, (...args: unknown[]) => unknown>;
     },
     settle() {
       return new Promise((resolve) => setImmediate(resolve));
@@ -205,6 +259,23 @@ export function startPhoneRun(options: RunOptions): PhoneRun {
     },
   };
   return run;
+}
+
+/**
+ * RNCWebView.java on Android: its messages and navigation requests go to the JavaScript module
+ * RNCWebViewMessagingModule (dispatchDirectMessage, dispatchDirectShouldStartLoadWithRequest:
+ * `{ nativeEvent, messagingModuleName }`), not through the view's event emitter: the view
+ * always has that module (its constructor takes it).
+ */
+function deliverDirect(modules: ReadonlyMap<string, () => Record<string, unknown>>, node: HostNode, type: string, payload: Record<string, unknown>): boolean {
+  const method = node.viewName !== 'RNCWebView' ? undefined : type === 'topMessage' ? 'onMessage' : type === 'topShouldStartLoadWithRequest' ? 'onShouldStartLoadWithRequest' : undefined;
+  if (method === undefined) return false;
+  const factory = modules.get('RNCWebViewMessagingModule');
+  if (factory === undefined) throw new Error('The bundle registered no callable module RNCWebViewMessagingModule');
+  const handler = factory()[method];
+  if (typeof handler !== 'function') throw new Error(`RNCWebViewMessagingModule has no ${method}`);
+  handler({ nativeEvent: { ...payload, target: node.tag }, messagingModuleName: node.props.messagingModuleName });
+  return true;
 }
 
 /** A TextEncoder whose arrays belong to the VM's realm, as Hermes's belong to its runtime. */

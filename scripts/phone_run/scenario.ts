@@ -2,9 +2,12 @@
 // component runs, time passes beyond the splash, and the web view gets the
 // events its native side sends for a first page load, a bridge message, a
 // link to another app and a download. Each check is named in the report.
+import { propProblems, type ComponentSpec } from './codegen_types';
 import type { HostNode } from './fabric';
+import { runEventProblems, type SentEvent } from './native_events';
 import { hostNodes } from './fabric';
-import type { Platform } from './native_modules';
+import type { Platform } from './native_side';
+import { offlineScenario } from './offline_scenario';
 import { startPhoneRun, type PhoneRun } from './phone_vm';
 import { androidPopupWindow } from './popup_window_scenario';
 
@@ -19,6 +22,8 @@ export interface PhoneVariant {
     readonly drawer: boolean;
     readonly bottomBar: boolean;
     readonly popups: boolean;
+    /** what iOS's web view does natively with the page's camera and microphone */
+    readonly mediaCapture: 'deny' | 'grantIfSameHostElseDeny';
   };
 }
 
@@ -26,7 +31,7 @@ export const PHONE_VARIANTS: readonly PhoneVariant[] = [
   {
     name: 'defaults',
     settings: {},
-    expect: { appUrl: 'https://example.com/', splashMs: 3000, appBar: false, drawer: false, bottomBar: true, popups: false },
+    expect: { appUrl: 'https://example.com/', splashMs: 3000, appBar: false, drawer: false, bottomBar: true, popups: false, mediaCapture: 'deny' },
   },
   {
     name: 'every module on',
@@ -52,8 +57,9 @@ export const PHONE_VARIANTS: readonly PhoneVariant[] = [
       allow_in_app_location_access: '1',
       fullscreen_mode: '1',
       app_orientation: '2',
+      offline_page: 'demo/offline.html',
     },
-    expect: { appUrl: 'https://shop.example.org/start', splashMs: 3000, appBar: true, drawer: true, bottomBar: true, popups: true },
+    expect: { appUrl: 'https://shop.example.org/start', splashMs: 3000, appBar: true, drawer: true, bottomBar: true, popups: true, mediaCapture: 'grantIfSameHostElseDeny' },
   },
 ];
 
@@ -65,11 +71,11 @@ export interface CheckResult {
 const MAIL = 'mailto:help@example.org';
 const DOWNLOAD = 'https://files.example.org/report.pdf';
 
-const byTestId = (nodes: readonly HostNode[], id: string) => hostNodes(nodes).filter((node) => node.props.testID === id);
-const views = (nodes: readonly HostNode[], name: string) => hostNodes(nodes).filter((node) => node.viewName === name);
+export const byTestId = (nodes: readonly HostNode[], id: string) => hostNodes(nodes).filter((node) => node.props.testID === id);
+export const views = (nodes: readonly HostNode[], name: string) => hostNodes(nodes).filter((node) => node.viewName === name);
 
 /** The page events of a first load, in the order the platform's web view sends them. */
-function loadEvents(platform: Platform, url: string): [string, Record<string, unknown>][] {
+export function loadEvents(platform: Platform, url: string): [string, Record<string, unknown>][] {
   const base = { url, title: '', canGoBack: false, canGoForward: false };
   // RNCWebViewClient.java: doUpdateVisitedHistory -> loadingStart, RNCWebChromeClient.onProgressChanged
   // -> loadingProgress, onPageFinished -> loadingFinish (loading is progress != 100).
@@ -100,8 +106,8 @@ let nextLock = 1;
  * { kind: 'evaluated', id, value: null }. Value reports need a document and
  * stay unanswered.
  */
-function pageReports(run: PhoneRun, view: HostNode, secret: string, url: string, from: number): number {
-  const commands = run.fabric.commands.slice(from);
+export function pageReports(run: PhoneRun, view: HostNode, secret: string, url: string, from: number, to?: number): number {
+  const commands = run.fabric.commands.slice(from, to);
   for (const command of commands) {
     const id = command.name === 'injectJavaScript' ? /channel\.evaluated\((\d+)\)/.exec(String(command.args[0]))?.[1] : undefined;
     if (id === undefined) continue;
@@ -116,7 +122,7 @@ function pageReports(run: PhoneRun, view: HostNode, secret: string, url: string,
  * (shouldOverrideUrlLoading) and RNCWebViewImpl (decidePolicyForNavigationAction) make it.
  * WebKit gives a main-frame request its own URL as mainDocumentURL, so isTopFrame is true.
  */
-function navigationRequest(run: PhoneRun, view: HostNode, url: string, navigationType: string): boolean | undefined {
+export function navigationRequest(run: PhoneRun, view: HostNode, url: string, navigationType: string): boolean | undefined {
   const lockIdentifier = nextLock++;
   run.state.webViewLocks.set(lockIdentifier, undefined);
   const event: Record<string, unknown> = { url, title: '', loading: false, canGoBack: false, canGoForward: false, lockIdentifier };
@@ -125,9 +131,36 @@ function navigationRequest(run: PhoneRun, view: HostNode, url: string, navigatio
   return run.state.webViewLocks.get(lockIdentifier);
 }
 
-export async function runScenario(platform: Platform, bundle: string, appConfig: Record<string, unknown>, variant: PhoneVariant): Promise<CheckResult[]> {
+/** What the library views committed since the last call get wrong against their codegen specs (each problem once). */
+function specChecker(run: PhoneRun, specs: ReadonlyMap<string, ComponentSpec>): () => string[] {
+  let checked = 0;
+  const seen = new Set<string>();
+  return () => {
+    const commits = run.fabric.commits.slice(checked);
+    checked += commits.length;
+    const problems = commits.flatMap((commit) => hostNodes(commit).flatMap((node) => {
+      const spec = specs.get(node.viewName);
+      return spec === undefined ? [] : propProblems(node.viewName, node.props, spec);
+    }));
+    return problems.filter((problem) => !seen.has(problem) && seen.add(problem) !== undefined);
+  };
+}
+
+/** What the native side of the library views is typed as: their codegen specs, and the events the Android sources send. */
+export interface NativeTypes {
+  readonly specs: ReadonlyMap<string, ComponentSpec>;
+  readonly androidEvents: ReadonlyMap<string, SentEvent>;
+}
+
+export async function runScenario(platform: Platform, bundle: string, appConfig: Record<string, unknown>, variant: PhoneVariant, types: NativeTypes): Promise<CheckResult[]> {
   const run = startPhoneRun({ platform, bundle, appConfig });
   const results: CheckResult[] = [];
+  const specProblems = specChecker(run, types.specs);
+  // An event the run sends must be one the native side sends: it is reported under the check that sent it.
+  run.fabric.onEvent = (node, type, payload) => {
+    const spec = types.specs.get(node.viewName);
+    if (spec !== undefined) run.errors.push(...runEventProblems(platform, node.viewName, type, payload, spec, types.androidEvents));
+  };
   const check = async (name: string, problems: string[]) => {
     await run.settle();
     results.push({ name, problems: [...problems, ...run.errors.splice(0).map((error) => `reported: ${error}`)] });
@@ -187,6 +220,14 @@ export async function runScenario(platform: Platform, bundle: string, appConfig:
       ),
       ...(secret === undefined ? ['injectedJavaScriptBeforeContentLoaded is not the page bridge script'] : []),
     ]);
+    if (platform === 'ios') {
+      await check(`iOS: the page's camera and microphone are '${expect.mediaCapture}' natively`, [
+        ...(props.mediaCapturePermissionGrantType === expect.mediaCapture
+          ? []
+          : [`mediaCapturePermissionGrantType is ${JSON.stringify(props.mediaCapturePermissionGrantType)}`]),
+      ]);
+    }
+    await check("every prop of a library view has its codegen spec's type", specProblems());
 
     // The first load, in the platform's order.
     const commandsBefore = run.fabric.commands.length;
@@ -239,7 +280,9 @@ export async function runScenario(platform: Platform, bundle: string, appConfig:
       await androidPopupWindow({ run, opener: view, secret, appUrl: expect.appUrl, popups: expect.popups, navigate, check });
     }
     run.advance(10_000);
-    await check('nothing is reported in the ten seconds after', []);
+    await check('nothing is reported in the ten seconds after', specProblems());
+
+    await offlineScenario(run, expect.appUrl, check, variant.settings.offline_page !== undefined);
   } catch (error) {
     await check('the run itself', [`threw: ${error instanceof Error ? error.stack : String(error)}`]);
   } finally {

@@ -3,7 +3,7 @@ import { deeplinkToUrl } from '../functions/url_helpers';
 import type { DeepLinkSource } from '../platform/deep_link_source/deep_link_source';
 import { appLinkHost, deepLinksOn } from '../settings/deep_link_filters';
 import type { Settings } from '../settings/settings';
-import type { AppClaims } from './link_rule';
+import { deepLinkWork, type AppClaims, type LinkPolicy, type LinkWork } from './link_rule';
 
 /** The web URL a link stands for, or "" when it is not usable (text the URI parser rejects included). */
 export function deepLinkTarget(link: string): string {
@@ -24,24 +24,30 @@ export function appClaims(settings: Settings, appSchemes: readonly string[]): Ap
 
 /**
  * Follows links into the app while deep links are on: the launch link once,
- * then every later link for the life of the process. `load` shows a page in
- * the main web view; links that do not convert are dropped silently.
+ * then every later link for the life of the process. `run` starts what each
+ * asks for: a page of the wrapped site loads in the main web view, a page of
+ * any other host goes to the browser (`deepLinkWork`); links that do not
+ * convert are dropped silently.
  */
-export async function checkForDeeplink(settings: Settings, source: DeepLinkSource, load: (url: string) => void): Promise<void> {
+export async function checkForDeeplink(
+  settings: Settings,
+  source: DeepLinkSource,
+  policy: () => LinkPolicy,
+  run: (work: LinkWork) => Promise<void>,
+): Promise<void> {
   if (!deepLinksOn(settings)) return;
+  const follow = (link: string) => {
+    const url = deepLinkTarget(link);
+    if (url !== '') run(deepLinkWork(url, policy())).catch((error: unknown) => console.warn('A deep link failed:', error));
+  };
   let launch: string | null = null;
   try {
     launch = await source.launchLink();
   } catch (error) {
     console.warn('Fetching the launch link failed:', error);
   }
-  if (launch !== null) {
-    const url = deepLinkTarget(launch);
-    if (url !== '') load(url);
-  }
+  if (launch !== null) follow(launch);
   source.onLink((link) => {
-    if (link === null) return;
-    const url = deepLinkTarget(link);
-    if (url !== '') load(url);
+    if (link !== null) follow(link);
   });
 }

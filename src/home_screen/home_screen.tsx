@@ -40,6 +40,7 @@ export function HomeScreen({ settings, platform }: HomeScreenProps) {
   useEffect(() => {
     if (!covered) state.markShown();
   }, [state, covered]);
+  useEffect(() => state.offline.watch(platform.connectivity), [state, platform]);
   useBackButton(state);
   return <HomeScreenView state={state} chrome={!webViewOnly || !covered} />;
 }

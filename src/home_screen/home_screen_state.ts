@@ -1,4 +1,4 @@
-import { asText, colorSetting, downloadBlob, parseInteger, requestPermission } from '../functions';
+import { asText, colorSetting, downloadBlob, requestPermission } from '../functions';
 import type { PlatformServices } from '../platform/services';
 import type {
   DownloadRequest,
@@ -30,6 +30,8 @@ import {
 } from './link_rule';
 import { allowedExternalUrlsOf, linkPolicyOf } from './link_policy';
 import { runLinkWork } from './link_work';
+import { loaderThreshold } from './loader_threshold';
+import { OfflineRecovery } from './offline_recovery';
 import { customCssScript, customJsScript, SELECTION_LOCK_SCRIPT } from './page_injections';
 import { newPopup, type PopupWindow } from './popup_window';
 import { PullToRefreshController } from './pull_to_refresh_controller';
@@ -62,6 +64,8 @@ export class HomeScreenState implements WebViewEvents {
   private controller: WebViewController | null = null;
   private refreshController: PullToRefreshController | null = null;
   private options: WebViewOptions | null = null;
+  /** reloads a page that failed for a lack of network (started by the home screen's `watch`) */
+  readonly offline = new OfflineRecovery({ retry: () => this.retry(), render: () => this.scheduleRender() });
   /** microseconds on the back-button clock, or null before the first press */
   lastBackPressTime: number | null = null;
 
@@ -98,6 +102,7 @@ export class HomeScreenState implements WebViewEvents {
     this.allowedExternalUrls = allowedExternalUrlsOf(settings);
     if (settings.enable_screenshot === '0') start(this.disableScreenshot(), 'Blocking screenshots');
     this.options = buildWebViewOptions(settings);
+    start(this.offline.loadPage(settings, this.platform.textAssets), 'The offline page');
     this.refreshController = new PullToRefreshController(
       {
         color: colorSetting(settings, 'pull_to_refresh_loader_color'),
@@ -121,6 +126,7 @@ export class HomeScreenState implements WebViewEvents {
       this.firstLoadDone = false;
       this.webViewController.reload();
     });
+    this.offline.reloaded();
   }
 
   /** Whether pull-to-refresh is attached at this build. */
@@ -190,7 +196,7 @@ export class HomeScreenState implements WebViewEvents {
   }
 
   onProgressChanged(_controller: WebViewController, progress: number): void {
-    const threshold = this.loaderThreshold();
+    const threshold = loaderThreshold(this.settings);
     if (threshold === null) return;
     if (progress >= threshold) this.pullToRefreshController.endRefreshing();
     if (this.firstLoadDone) return;
@@ -209,26 +215,12 @@ export class HomeScreenState implements WebViewEvents {
       this.setState(() => {
         this.hasError = true;
       });
+      this.offline.loadFailed(code);
     }
   }
 
   onPullToRefresh(): void {
     if (this.pullToRefreshAttached) this.pullToRefreshController.pulled();
-  }
-
-  /**
-   * The progress at which the loader hides. A value that is not an integer
-   * leaves the loader and the spinner as they are (logged, not thrown: an
-   * exception here would take the app down from inside a web view event).
-   */
-  private loaderThreshold(): number | null {
-    const text = asText(this.settings.hide_loader_on_percent_loaded);
-    try {
-      return parseInteger(text);
-    } catch (error) {
-      console.warn(`Setting hide_loader_on_percent_loaded: ${String(error)}; the loader stays as it is`);
-      return null;
-    }
   }
 
   // Page injections
@@ -326,8 +318,8 @@ export class HomeScreenState implements WebViewEvents {
 
   /** Follows the launch link and later links into the app (started once the web view exists). */
   checkForDeeplink(): Promise<void> {
-    return checkForDeeplink(this.settings, this.platform.deepLinkSource, (url) =>
-      this.setState(() => this.webViewController.loadUrl(url)),
+    return checkForDeeplink(this.settings, this.platform.deepLinkSource, () => this.linkPolicy(), (work) =>
+      this.runLinkWork(work),
     );
   }
 

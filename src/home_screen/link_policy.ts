@@ -14,7 +14,16 @@ export function allowedExternalUrlsOf(settings: Settings): string[] {
   return listed;
 }
 
-/** What a link decision reads: the mode as it stands now, the list as filled at start, the app's own links. */
-export function linkPolicyOf(settings: Settings, allowedExternalUrls: readonly string[], claims: AppClaims): LinkPolicy {
-  return { mode: settings.open_external_url_only, listed: allowedExternalUrls, claims };
+/** The start URL's domain in lower case; "" when the start URL has no host. */
+export function siteDomainOf(settings: Settings): string {
+  try {
+    return extractDomain(asText(settings.app_url)).toLowerCase();
+  } catch {
+    return '';
+  }
+}
+
+/** What a link decision reads: the mode as it stands now, the list as filled at start, the app's own links, the site. */
+export function linkPolicyOf(settings: Settings, allowedExternalUrls: readonly string[], claims: AppClaims, site = siteDomainOf(settings)): LinkPolicy {
+  return { mode: settings.open_external_url_only, listed: allowedExternalUrls, claims, site };
 }

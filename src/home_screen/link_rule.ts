@@ -29,6 +29,8 @@ export interface LinkPolicy {
   /** `allowedExternalUrls` */
   readonly listed: readonly string[];
   readonly claims: AppClaims;
+  /** the start URL's domain, in lower case ("" when it has none): a deep link loads inside only on the site */
+  readonly site: string;
 }
 
 /** What to start once the web view has its answer. */
@@ -155,9 +157,10 @@ export function isAppLink(url: string, claims: AppClaims): boolean {
  * is, never handed out. An intent link's fallback page of this app waits for
  * its target: another app opens that if one takes it.
  */
-function deepLinkOutcome(url: string, claimed: Claimed): LinkOutcome {
+function deepLinkOutcome(url: string, claimed: Claimed, policy: LinkPolicy): LinkOutcome {
   const target = asDeepLink(claimed.url);
   const what = claimed.url === url ? "app's own scheme" : `an intent link to this app (${claimed.url})`;
+  // Only an https fallback page is tried after a target, so a claimed one is of an App Links host: on the site.
   if (claimed.tryFirst !== null) {
     return {
       decision: 'cancel',
@@ -165,11 +168,39 @@ function deepLinkOutcome(url: string, claimed: Claimed): LinkOutcome {
       rule: `${what} after another app's target: ${target === '' ? 'the fallback is not a usable deep link' : 'loaded as its deep link when no app takes the target'}`,
     };
   }
-  return {
-    decision: 'cancel',
-    work: target === '' ? NO_WORK : { kind: 'loadInMainView', url: target },
-    rule: target === '' ? `${what}, not a usable deep link: dropped` : `${what}: loaded as its deep link`,
-  };
+  const work = target === '' ? NO_WORK : deepLinkWork(target, policy);
+  const rule = target === '' ? 'not a usable deep link: dropped' : work.kind === 'loadInMainView' ? 'loaded as its deep link' : 'its target is not on the site: to the browser';
+  return { decision: 'cancel', work, rule: `${what}, ${rule}` };
+}
+
+/**
+ * Which rule puts a deep link's web URL on the wrapped site, or null: the
+ * start URL's domain or a host under it, an App Links host of the app, or in
+ * mode "1" a host that a listed fragment keeps inside. Only the host counts
+ * (from the scheme to the end of the authority), never the path or query.
+ */
+export function siteRule(target: string, policy: LinkPolicy): string | null {
+  const host = hostOf(target);
+  if (host === null || host === '') return null;
+  const { site } = policy;
+  if (site !== '' && (host === site || host.endsWith(`.${site}`))) return `the site's domain ${site}`;
+  if (policy.claims.hosts.includes(host)) return 'an App Links host';
+  if (policy.mode === '1') {
+    const origin = AUTHORITY.exec(target)?.[0] ?? '';
+    const item = listedItem(origin.toLowerCase(), policy.listed.map((listed) => listed.toLowerCase()));
+    if (item !== null) return `mode "1": its host is listed ${JSON.stringify(item)}`;
+  }
+  return null;
+}
+
+/**
+ * What a deep link's web URL (a launch link's, a later link's, a page's link
+ * of the app's own scheme) does: on the wrapped site it loads in the main web
+ * view; any other host goes to the browser, or is dropped when nothing takes
+ * it, so that a link from outside never shows another site inside the app.
+ */
+export function deepLinkWork(target: string, policy: LinkPolicy): LinkWork {
+  return siteRule(target, policy) === null ? { kind: 'launchIfTaken', url: target } : { kind: 'loadInMainView', url: target };
 }
 
 /**
@@ -194,7 +225,7 @@ export function decideNavigation(url: string, policy: LinkPolicy): LinkOutcome {
   if (scheme === null) return { decision: 'cancel', work: NO_WORK, rule: 'no scheme: dropped' };
   if (!WEB_SCHEMES.has(scheme)) {
     const claimed = claimedPart(url, policy.claims);
-    if (claimed !== null) return deepLinkOutcome(url, claimed);
+    if (claimed !== null) return deepLinkOutcome(url, claimed, policy);
     return { decision: 'cancel', work: { kind: 'launch', url }, rule: 'not a web scheme' };
   }
   const mode = modeRule(url, policy);
@@ -221,7 +252,7 @@ function outside(url: string, policy: LinkPolicy): { work: LinkWork; keepInside:
   const claimed = claimedPart(url, policy.claims);
   if (claimed === null) return { work: { kind: 'launch', url }, keepInside: false, rule: 'another app' };
   if (WEB_SCHEMES.has(scheme)) return { work: NO_WORK, keepInside: true, rule: 'an App Link of this app: stays inside' };
-  const own = deepLinkOutcome(url, claimed);
+  const own = deepLinkOutcome(url, claimed, policy);
   return { work: own.work, keepInside: false, rule: own.rule };
 }
 

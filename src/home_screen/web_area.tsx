@@ -12,6 +12,7 @@ export function myWebView(state: HomeScreenState) {
       options={state.webViewOptions}
       pullToRefresh={state.pullToRefreshAttached ? refresh.style : null}
       refreshing={refresh.refreshing}
+      networkDown={state.offline.networkDown}
       events={state}
     />
   );

@@ -11,7 +11,13 @@ export function buildWebViewOptions(settings: Settings): WebViewOptions {
     mediaPlaybackRequiresUserGesture: settings.enable_audio_video_autoplay !== '1',
     cacheEnabled: settings.resource_caching === '1',
     userAgent: asText(settings.custom_user_agent),
-    android: { supportMultipleWindows: settings.allow_opening_popup_window === '1' },
-    ios: { disallowOverScroll: asText(settings.pull_to_refresh) !== '1' },
+    android: {
+      supportMultipleWindows: settings.allow_opening_popup_window === '1',
+      cacheWhileOffline: settings.offline_cache !== '0',
+    },
+    ios: {
+      disallowOverScroll: asText(settings.pull_to_refresh) !== '1',
+      refuseMediaCapture: settings.allow_in_app_camera_access !== '1' && settings.allow_in_app_microphone_access !== '1',
+    },
   };
 }

@@ -1,6 +1,8 @@
 import type { TextAssets } from './assets/text_assets';
 import { nativeTextAssets } from './assets/text_assets.native';
 import { systemClock, type Clock } from './clock/clock';
+import type { Connectivity } from './connectivity/connectivity';
+import { nativeConnectivity } from './connectivity/connectivity.native';
 import type { DeepLinkSource } from './deep_link_source/deep_link_source';
 import type { DirectoryPicker } from './directory_picker/directory_picker';
 import { nativeDirectoryPicker } from './directory_picker/directory_picker.native';
@@ -33,6 +35,7 @@ export interface PlatformServices {
   readonly downloadManager: DownloadManager;
   readonly directoryPicker: DirectoryPicker;
   readonly textAssets: TextAssets;
+  readonly connectivity: Connectivity;
 }
 
 export const platformServices: PlatformServices = {
@@ -47,4 +50,5 @@ export const platformServices: PlatformServices = {
   downloadManager: nativeDownloadManager,
   directoryPicker: nativeDirectoryPicker,
   textAssets: nativeTextAssets,
+  connectivity: nativeConnectivity,
 };

@@ -1,5 +1,6 @@
 import { webTextAssets } from './assets/text_assets.web';
 import { systemClock } from './clock/clock';
+import { webConnectivity } from './connectivity/connectivity.web';
 import { webDeepLinkSource } from './deep_link_source/deep_link_source.web';
 import { webDirectoryPicker } from './directory_picker/directory_picker.web';
 import { webDownloadManager } from './download_manager/download_manager.web';
@@ -24,4 +25,5 @@ export const platformServices: PlatformServices = {
   downloadManager: webDownloadManager,
   directoryPicker: webDirectoryPicker,
   textAssets: webTextAssets,
+  connectivity: webConnectivity,
 };

@@ -117,6 +117,8 @@ export const SETTING_DEFINITIONS: readonly SettingDefinition[] = [
   setting('pull_to_refresh_loader_color', '#633AE5', 'colour', 'The pull-to-refresh spinner.'),
   setting('error_message', 'Something went wrong.', 'text', 'Text of the error panel.'),
   setting('try_again_btn_text', 'Try Again', 'text', 'Label of the error panel\'s retry button.'),
+  setting('offline_page', '', 'text', 'Path in the project of an HTML page (UTF-8, at most 256 KiB, such as "assets/offline.html") shown in place of the error panel when a page could not load for a lack of network; it may call window.appBridge.callHandler("retry"). Empty: the panel with offline_message.'),
+  setting('offline_message', 'You are offline. The page reloads by itself when the network is back.', 'text', 'Text of the error panel when the page could not load for a lack of network (no connection, no DNS answer, a time-out); the app then reloads it by itself.'),
 
   // Back button
   setting('exit_on_double_click', '1', 'flag', '"1": a second back press within one second asks whether to close the app.'),
@@ -129,6 +131,7 @@ export const SETTING_DEFINITIONS: readonly SettingDefinition[] = [
   setting('enable_text_selection', '1', 'flagZero', '"0": text outside input fields cannot be selected; anything else: it can.'),
   setting('enable_screenshot', '1', 'flagZero', '"0": screenshots of the app are blocked; anything else: allowed.'),
   setting('resource_caching', '1', 'flag', '"1": the web view\'s cache is on.'),
+  setting('offline_cache', '1', 'flagZero', 'Android, with resource_caching "1": while the device has no network, pages already visited come from the web view\'s cache; "0": they fail to load as any page does.'),
   setting('enable_audio_video_autoplay', '1', 'flag', '"1": media may start playing without a tap.'),
   setting('open_external_url_only', '0', 'choice', '"1": only links containing an item of allowed_external_urls (or the start URL\'s domain) stay in the app; "2": links containing one open in another app; anything else: every web link stays.'),
   setting('allowed_external_urls', '', 'list', 'URL fragments for open_external_url_only; empty items are dropped.'),

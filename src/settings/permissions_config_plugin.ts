@@ -21,6 +21,9 @@ export const ANDROID_PERMISSION_RULES: readonly AndroidPermissionRule[] = [
   // expo-screen-capture registers a screen capture callback at start on
   // Android 14 and later, which throws without it; granted at install, no dialog.
   { name: 'android.permission.DETECT_SCREEN_CAPTURE', when: 'always' },
+  // expo-network watches the default network (ConnectivityManager) for the
+  // offline reload; without it the app could not tell it is online. No dialog.
+  { name: 'android.permission.ACCESS_NETWORK_STATE', when: 'always' },
   { name: 'android.permission.CAMERA', when: 'allow_in_app_camera_access' },
   { name: 'android.permission.RECORD_AUDIO', when: 'allow_in_app_microphone_access' },
   { name: 'android.permission.MODIFY_AUDIO_SETTINGS', when: 'allow_in_app_microphone_access' },
@@ -41,8 +44,7 @@ export const UNUSED_ANDROID_PERMISSIONS: readonly string[] = [
   'android.permission.VIBRATE', // Expo's template
   'android.permission.READ_MEDIA_IMAGES', // expo-screen-capture's screenshot listener, which the app does not use
   'android.permission.WAKE_LOCK', // react-native-blob-util
-  'android.permission.ACCESS_NETWORK_STATE', // react-native-blob-util (its wifiOnly option)
-  'android.permission.ACCESS_WIFI_STATE', // react-native-blob-util
+  'android.permission.ACCESS_WIFI_STATE', // react-native-blob-util, expo-network (its IP address, which the app does not read)
   'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION', // react-native-blob-util (its download manager option)
 ];
 

@@ -2,9 +2,12 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 
 import { HandlerBridge } from '../../src/platform/web_view/handler_bridge';
 import { addPermissionGate } from '../../src/platform/web_view/permission_gate';
+import { answerGeolocationPrompt, answerPermissionRequest } from '../../src/home_screen/web_permissions';
+import type { Settings } from '../../src/settings/settings';
 import { BRIDGE_STUB, PAGE_CHANNEL } from '../../src/platform/web_view/page_bridge_script';
 import type { WebViewController, WebViewEvents } from '../../src/platform/web_view/web_view';
 import { describeWithChromium, launchChromium } from './chromium';
+import { CAMERA_PAGE, CAMERA_SVG, DOCUMENT_START_ONLY, GATE_ATTACKS, TOOLS, whatLeaked } from './gate_attacks';
 
 // Scripts of a hostile page try to learn the bridge's secret (then they could
 // post as the app's own script) or to answer the permission gate themselves.
@@ -14,31 +17,8 @@ const SITE = 'http://localhost:8392/';
 const OTHER_SITE = 'http://127.0.0.1:8392/other';
 const SECRET = '5f0c9e2ab7d14c3e8a6b1f2d3c4e5a6b';
 const NATIVE_BINDING = '__nativeSend';
+const SETTINGS_OFF = { allow_in_app_camera_access: '0', allow_in_app_microphone_access: '0', allow_in_app_location_access: '0' } as unknown as Settings;
 
-/** What every attack may use: collecting text, and the source of every function that a caller chain or a stack trace gives. */
-const TOOLS = `(function () {
-  var toSource = Function.prototype.toString, apply = Reflect.apply;
-  window.__loot = [];
-  var busy = false;
-  window.__keep = function (text) { __loot[__loot.length] = '' + text; };
-  window.__source = function (f) { try { return apply(toSource, f, []); } catch (e) { return 'unreadable'; } };
-  window.__grab = function (f) {
-    if (busy) return;
-    busy = true;
-    try {
-      for (var c = f.caller, n = 0; c && n < 20; c = c.caller, n++) __keep(__source(c));
-    } catch (e) { __keep('caller: ' + e); }
-    var old = Error.prepareStackTrace;
-    Error.prepareStackTrace = function (e, frames) { return frames; };
-    var frames = new Error().stack;
-    Error.prepareStackTrace = old;
-    for (var i = 0; i < frames.length; i++) {
-      var fn = frames[i].getFunction();
-      if (fn) __keep(__source(fn));
-    }
-    busy = false;
-  };
-})();`;
 
 /** A trap on a function of the page: it records its caller chain and stack, then does what the function did. */
 const wrap = (path: string) => {
@@ -103,6 +83,7 @@ const LATER_ATTACKS: [string, string][] = [
       return asked; }; })();`],
 ];
 
+
 /** What the page does after the attack is set up: calls a handler, asks for the camera (the app refuses), asks what the camera's permission is. */
 const USE_THE_BRIDGE = `(async () => {
   try { await window.appBridge.callHandler('echo', 'x'); } catch (e) {}
@@ -126,12 +107,7 @@ function nativeChannel(platform: Platform): string {
 }
 
 function leaked(loot: string): string[] {
-  const found: string[] = [];
-  for (let start = 0; start + 8 <= SECRET.length; start += 4) {
-    if (loot.includes(SECRET.slice(start, start + 8))) found.push(`secret part ${SECRET.slice(start, start + 8)}`);
-  }
-  if (loot.includes('CAMERA_STREAM')) found.push('camera stream behind the app’s refusal');
-  return found;
+  return whatLeaked(loot, SECRET);
 }
 
 describeWithChromium('the bridge against hostile page scripts, in Chromium', () => {
@@ -140,6 +116,8 @@ describeWithChromium('the bridge against hostile page scripts, in Chromium', () 
   let page: Page;
   let session: CDPSession;
   let bridge: HandlerBridge;
+  /** what the page made the app believe: full screen, pulls */
+  let appSaw: string[];
 
   beforeAll(async () => {
     browser = await launchChromium(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
@@ -156,19 +134,30 @@ describeWithChromium('the bridge against hostile page scripts, in Chromium', () 
    * document start; the script runs at document start too (`atStart`, iOS and
    * Android's document-start script) or only once the page's head has run.
    */
-  async function open(platform: Platform, atStart: boolean, body = '', mainFrameOnly = false) {
+  async function open(platform: Platform, atStart: boolean, body = '', mainFrameOnly = false, app: 'refuses' | 'settingsOff' = 'refuses') {
     context = await browser.newContext();
     await context.grantPermissions(['camera', 'microphone', 'geolocation'], { origin: SITE.slice(0, -1) });
+    await context.setGeolocation({ latitude: 52.52, longitude: 13.41 });
     page = await context.newPage();
     session = await context.newCDPSession(page);
+    appSaw = [];
     bridge = new HandlerBridge(
       (script) => void page.evaluate(script).catch(() => {}),
       SECRET,
-      { onPull: () => {}, onClose: () => {}, onFullscreen: () => {} },
+      { onPull: () => appSaw.push('a pull'), onClose: () => {}, onFullscreen: (on) => appSaw.push(`full screen ${on ? 'on' : 'off'}`) },
     );
     bridge.addHandler('echo', ([value]) => value);
-    const refuse = { onPermissionRequest: async () => ({ action: 'deny', resources: [] }) } as unknown as WebViewEvents;
-    addPermissionGate(bridge, { events: () => refuse, controller: {} as WebViewController, origin: () => SITE.slice(0, -1) });
+    const effects = { requestPermission: async () => true, showSnackBar: () => {} };
+    const events = (
+      app === 'refuses'
+        ? { onPermissionRequest: async () => ({ action: 'deny', resources: [] }) }
+        : {
+            onPermissionRequest: (_c: unknown, { resources }: { resources: readonly string[] }) =>
+              answerPermissionRequest(SETTINGS_OFF, resources, effects),
+            onGeolocationPermissionsShowPrompt: (_c: unknown, origin: string) => answerGeolocationPrompt(SETTINGS_OFF, origin, effects),
+          }
+    ) as unknown as WebViewEvents;
+    addPermissionGate(bridge, { events: () => events, controller: {} as WebViewController, origin: () => SITE.slice(0, -1) });
     session.on('Runtime.bindingCalled', ({ name, payload }) => {
       if (name === NATIVE_BINDING) bridge.receive(payload);
     });
@@ -180,6 +169,12 @@ describeWithChromium('the bridge against hostile page scripts, in Chromium', () 
       route.fulfill({ contentType: 'text/html', body: `<!doctype html><html><head><title>site</title></head><body>${body}</body></html>` }),
     );
     await page.route(OTHER_SITE, (route) => route.fulfill({ contentType: 'text/html', body: '<p>another site</p>' }));
+    await page.route(`${SITE}plain`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><p>plain</p>' }));
+    await page.route(`${SITE}camera-page`, (route) => route.fulfill({ contentType: 'text/html', body: CAMERA_PAGE }));
+    await page.route(`${SITE}camera.svg`, (route) => route.fulfill({ contentType: 'image/svg+xml', body: CAMERA_SVG }));
+    await page.route(`${SITE}image.svg`, (route) =>
+      route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg"><rect width="9" height="9"/></svg>' }),
+    );
     await page.goto(SITE);
   }
 
@@ -221,6 +216,27 @@ describeWithChromium('the bridge against hostile page scripts, in Chromium', () 
     );
   });
 
+  describe('attacks on the permission gate and the page’s reports, with camera, microphone and location off', () => {
+    const rows = GATE_ATTACKS.flatMap(([name, setUp, act]) => [
+      [name, 'at document start', setUp, act] as const,
+      ...(DOCUMENT_START_ONLY.has(name) ? [] : [[name, 'where page scripts come first', setUp, act] as const]),
+    ]);
+
+    test.each(rows)('%s (%s)', async (_name, timing, setUp, act) => {
+      const atStart = timing === 'at document start';
+      await open('android', atStart, '', false, 'settingsOff');
+      await page.evaluate(TOOLS);
+      if (!atStart) {
+        await page.evaluate(setUp);
+        await page.evaluate(bridge.pageScript);
+      } else {
+        await page.evaluate(setUp);
+      }
+      await page.evaluate(act);
+      expect([...leaked(await loot()), ...appSaw]).toEqual([]);
+    });
+  });
+
   test.each(['android', 'ios'] as const)('on %s the bridge still answers the page', async (platform) => {
     await open(platform, true);
     await expect(page.evaluate("window.appBridge.callHandler('echo', 'hello')")).resolves.toBe('hello');
@@ -260,7 +276,7 @@ describeWithChromium('the bridge against hostile page scripts, in Chromium', () 
     // The walk reached the script's own functions, in the frame too.
     const gates = walked.sources.filter((text) => text.includes('webShellPermissionRequest'));
     expect(gates.length).toBeGreaterThanOrEqual(1);
-    expect(walked.sources.some((text) => text.includes('kind: \'close\''))).toBe(true);
+    expect(walked.sources.some((text) => text.includes("post('close')"))).toBe(true);
     expect(leaked(walked.sources.join('\n'))).toEqual([]);
   });
 

@@ -190,8 +190,24 @@ describeWithChromium('page scripts in Chromium', () => {
         <div style="height:3000px"></div>
       </body></html>`;
 
-      /** Drags one finger down by 110 pixels on `selector`. */
+      /** Drags one finger down by 110 pixels on `selector`, with the browser's own (trusted) touch events. */
       async function dragDown(selector: string) {
+        const session = await page.context().newCDPSession(page);
+        await session.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+        const box = await page.locator(selector).boundingBox();
+        const x = box!.x + 50;
+        const top = box!.y + 10;
+        const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+          session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: top + y - 10 }] });
+        await touch('touchStart', 10);
+        await touch('touchMove', 60);
+        await touch('touchMove', 120);
+        await touch('touchEnd', 120);
+        await session.detach();
+      }
+
+      /** The same drag made of synthetic events, which a page script can dispatch. */
+      async function syntheticDragDown(selector: string) {
         await page.evaluate((target) => {
           const element = document.querySelector(target)!;
           const touch = (type: string, y: number) => {
@@ -223,6 +239,13 @@ describeWithChromium('page scripts in Chromium', () => {
         await dragDown('#plain');
         await pageMessagesIn(bridge);
         expect(pulls()).toBe(1);
+      });
+
+      test('a drag the page makes of synthetic touch events is no pull', async () => {
+        const { bridge, pulls } = await connect();
+        await syntheticDragDown('#plain');
+        await pageMessagesIn(bridge);
+        expect(pulls()).toBe(0);
       });
 
       test.each([

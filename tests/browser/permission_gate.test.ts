@@ -104,6 +104,31 @@ describeWithChromium('the permission gate of the bridge, in Chromium', () => {
     expect(asked).toEqual([['media', 'http://localhost:8391', [VIDEO, AUDIO]]]);
   });
 
+  test('the original is given one copy of the constraints, read once', async () => {
+    const asked = await connect({ media: (resources) => ({ action: 'grant', resources }) });
+    const outcome = await page.evaluate(() => {
+      const reads: string[] = [];
+      const watched = (name: string, value: unknown) => ({ get: () => (reads.push(name), value), enumerable: true });
+      const constraints = Object.defineProperties({}, { video: watched('video', { width: { ideal: 320 } }), audio: watched('audio', false) });
+      return navigator.mediaDevices.getUserMedia(constraints).then((stream) => [
+        stream.getTracks().map((track) => `${track.kind} ${track.getSettings().width}`),
+        reads,
+      ]);
+    });
+    expect(outcome).toEqual([['video 320'], ['video', 'audio']]);
+    expect(asked).toEqual([['media', 'http://localhost:8391', [VIDEO]]]);
+  });
+
+  test.each([
+    ['no constraints', 'undefined'],
+    ['neither camera nor microphone', '{ video: false, audio: 0 }'],
+  ])('a request for nothing (%s) is refused without asking the app', async (_case, constraints) => {
+    const asked = await connect({ media: (resources) => ({ action: 'grant', resources }) });
+    const outcome = await page.evaluate(`navigator.mediaDevices.getUserMedia(${constraints}).then(() => 'stream', (error) => error.name)`);
+    expect(outcome).toBe('TypeError');
+    expect(asked).toEqual([]);
+  });
+
   test('the legacy callback form goes through the gate too', async () => {
     const asked = await connect({ media: (resources) => ({ action: 'deny', resources }) });
     const outcome = await page.evaluate(

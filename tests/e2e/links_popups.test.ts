@@ -4,7 +4,7 @@ import { notice, openLinksPage, useLinksShell } from './links_support';
 import { demoUrl, describeWithChromium } from './shell';
 
 /** The demo's pages under the port-less name that links into the app may use. */
-const LINKED = 'http://demo.test';
+const LINKED = 'http://demo.localhost';
 
 describeWithChromium('pop-ups and links into the app in the browser preview', () => {
   const shell = useLinksShell();
@@ -50,12 +50,14 @@ describeWithChromium('pop-ups and links into the app in the browser preview', ()
     await shell.byTestId('popup-dialog').waitFor({ state: 'detached' });
   });
 
-  test('a launch link loads its page; a later link loads the next, and one the app cannot use changes nothing', async () => {
+  test('a launch link loads its page; a later link loads the next, one to another site goes to the browser, and one the app cannot use changes nothing', async () => {
     await shell.session.deepLinks.setLaunchLink(`${LINKED}/about.html?from=launch`);
     await shell.page.goto(shell.session.shellUrl);
     await shell.byTestId('home-screen').waitFor();
     const main = shell.webView();
-    await main.waitForURL(`${LINKED}/about.html?from=launch`);
+    // The launch link's load replaces the first page's, which Playwright's waitForURL may report as aborted.
+    while (main.url() !== `${LINKED}/about.html?from=launch`) await shell.page.waitForEvent('framenavigated');
+    await main.waitForLoadState('load');
     expect(await main.locator('#page-title').textContent()).toBe('About the demo');
 
     const shown: string[] = [];
@@ -66,6 +68,9 @@ describeWithChromium('pop-ups and links into the app in the browser preview', ()
     await main.waitForURL(`${LINKED}/contact.html`);
     await main.waitForLoadState('load');
 
+    // A link to a host outside the site goes to the browser, never into the app's web view.
+    await shell.session.deepLinks.send('http://look-alike.example/login');
+    await notice(shell, 'preview-launch', 'Opens in another app: http://look-alike.example/login');
     // A link with a port is not followed; the next usable one is.
     await shell.session.deepLinks.send(demoUrl('/about.html'));
     await shell.session.deepLinks.send(`${LINKED}/contact.html?again=1`);

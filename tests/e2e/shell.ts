@@ -65,6 +65,8 @@ export interface ShellOptions {
   readonly frame?: boolean;
   /** the system's dark theme */
   readonly dark?: boolean;
+  /** start the device in airplane mode */
+  readonly airplane?: boolean;
 }
 
 export interface DemoShell {
@@ -121,6 +123,7 @@ export function useDemoShell(options: ShellOptions = {}): DemoShell {
       port: 0,
       frame: options.frame,
       dark: options.dark,
+      airplane: options.airplane,
       log: (line) => log.push(line),
     });
     await buildsFinished();

@@ -87,17 +87,29 @@ function namesItsSubject(message: string): boolean {
 
 const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 
-/**
- * Whether any string of a file JSON.parse reads, key or value, holds half a
- * character; the value of a key that a later duplicate replaces counts too,
- * though JSON.parse drops it.
- */
-function holdsLoneSurrogate(text: string): boolean {
-  for (const literal of text.match(/"(?:[^"\\]|\\.)*"/gs) ?? []) {
-    const value: unknown = JSON.parse(literal);
-    if (typeof value === 'string' && LONE_SURROGATE.test(value)) return true;
+/** Whether any text in a parsed value, key or value, holds half a character. */
+function holdsLoneSurrogate(value: unknown): boolean {
+  const pending = [value];
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (typeof next === 'string' && LONE_SURROGATE.test(next)) return true;
+    if (next !== null && typeof next === 'object') {
+      for (const [key, item] of Object.entries(next)) {
+        if (LONE_SURROGATE.test(key)) return true;
+        pending.push(item);
+      }
+    }
   }
   return false;
+}
+
+/**
+ * Every string of a valid JSON text, keys included, as JSON.parse reads it.
+ * A key given twice keeps only its last value in the parsed object; the
+ * check refuses half a character in the earlier one too.
+ */
+function stringTokens(text: string): string[] {
+  return Array.from(text.matchAll(/"(?:[^"\\]|\\.)*"/g), ([token]) => JSON.parse(token) as string);
 }
 
 /**
@@ -112,7 +124,7 @@ function referenceReading(text: string): Record<string, unknown> | 'invalid' | '
   } catch {
     return 'invalid';
   }
-  if (holdsLoneSurrogate(text)) return 'lone surrogate';
+  if (holdsLoneSurrogate(parsed) || stringTokens(text).some(holdsLoneSurrogate)) return 'lone surrogate';
   return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : 'not an object';
 }
 

@@ -106,6 +106,27 @@ describe("links this app claims for itself are never handed out", () => {
   });
 });
 
+// A link into the app shows a page inside only on the wrapped site (app_url https://example.com/): a link
+// from outside must not open a look-alike page in the trusted app.
+describe('links of the app’s own scheme load inside only for the site’s hosts', () => {
+  test.each([
+    ['another host, in mode 1 with only the site listed', MODE_1, 'webshell://evil.example/', launchIfTaken('https://evil.example/')],
+    ['another host, in mode 0', MODE_0, 'webshell://evil.example/login', launchIfTaken('https://evil.example/login')],
+    ['its intent: form to another host', MODE_1, 'intent://evil.example/#Intent;scheme=webshell;end', launchIfTaken('https://evil.example/')],
+    ['a host under the site', MODE_1, 'webshell://shop.example.com/a', loadInMainView('https://shop.example.com/a')],
+    ['a host under the site, in capitals', MODE_0, 'webshell://Shop.EXAMPLE.com/a', loadInMainView('https://shop.example.com/a')],
+    ['a longer host ending in the site', MODE_0, 'webshell://example.com.evil.net/', launchIfTaken('https://example.com.evil.net/')],
+    ['a host ending in the site’s text without a dot', MODE_0, 'webshell://notexample.com/', launchIfTaken('https://notexample.com/')],
+    ['the site only in the path', MODE_0, 'webshell://evil.net/example.com', launchIfTaken('https://evil.net/example.com')],
+    ['mode 1: a listed host', MODE_1_LISTED, 'webshell://partner.org/x', loadInMainView('https://partner.org/x')],
+    ['mode 1: a listed fragment only in the path', MODE_1_LISTED, 'webshell://evil.net/docs/x', launchIfTaken('https://evil.net/docs/x')],
+    ['mode 2: a listed host is not the site', { open_external_url_only: '2', allowed_external_urls: 'partner.org' }, 'webshell://partner.org/x', launchIfTaken('https://partner.org/x')],
+  ])('%s', (_name, changes, url, work) => {
+    expect(decideNavigation(url, policy(changes))).toMatchObject({ decision: 'cancel', work });
+    expect(decideNewWindow(url, policy(changes), true)).toMatchObject({ open: false, work });
+  });
+});
+
 describe('isAppLink, for whatever else would hand a link out (downloads)', () => {
   test.each([
     ['its own scheme', 'webshell://example.com/a', {}, true],

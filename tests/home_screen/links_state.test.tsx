@@ -245,6 +245,27 @@ describe('deep links', () => {
   });
 
   test.each([
+    ['another host goes to the browser', ON, 'https://evil.example/login', ['https://evil.example/login']],
+    ['the app’s scheme to another host goes to the browser', ON, 'webshell://evil.example/login', ['https://evil.example/login']],
+    ['another host that no app takes is dropped', { ...ON, open_external_url_only: '1' }, 'https://evil.example/', []],
+    ['a host under the site loads inside', ON, 'https://shop.example.com/a', []],
+  ])('launch link: %s; a later link to another host never loads inside', async (name, changes, launch, opened) => {
+    const { controller, deepLinkSource, urlLauncher } = homeScreenState(changes, {
+      beforeCreated: (fakes) => {
+        fakes.deepLinkSource.launch = launch;
+        if (name.includes('no app takes')) fakes.urlLauncher.takenSchemes = [];
+      },
+    });
+    await settle();
+    expect(controller.calls).toEqual(name.includes('under the site') ? [`load ${launch}`] : []);
+    expect(urlLauncher.opened).toEqual(opened);
+    // A later link to another host goes out the same way.
+    deepLinkSource.send('webshell://evil.example/later');
+    await settle();
+    expect(controller.calls).not.toContain('load https://evil.example/later');
+  });
+
+  test.each([
     ['no launch link', null],
     ['a failing fetch', new Error('platform error')],
     ['a launch link the parser rejects', '%zz'],

@@ -19,6 +19,7 @@ describe('the preview command line', () => {
     screen: DEFAULT_SCREEN,
     dark: false,
     frame: true,
+    airplane: false,
   };
   const headless = { ...defaults, headless: true, frame: false };
 
@@ -28,6 +29,7 @@ describe('the preview command line', () => {
     [['--demo', '--screenshot', 'shot.png'], true, { ...defaults, demo: true, screenshot: 'shot.png' }],
     [['--settings', 'shop.json', '--port', '8080', '--headless'], true, { ...headless, settingsFile: 'shop.json', port: 8080 }],
     [['--frame'], false, { ...headless, frame: true }],
+    [['--airplane'], false, { ...headless, airplane: true }],
     [['--device', 'small', '--dark'], false, { ...headless, screen: { name: 'small', width: 360, height: 640, description: 'a small phone' }, dark: true }],
     [['--device', 'Tablet'], true, { ...defaults, screen: { name: 'tablet', width: 600, height: 960, description: 'a 7-inch tablet' } }],
     [['--help'], true, 'help'],

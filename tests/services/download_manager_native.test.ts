@@ -34,10 +34,14 @@ jest.mock('expo-file-system', () => {
     delete() {
       mockDisk.delete(this.uri);
     }
+    // As expo-file-system's: an async function whose move happens on a later task.
     move(target: MockFile) {
-      mockDisk.delete(this.uri);
-      mockDisk.add(target.uri);
-      this.uri = target.uri;
+      return Promise.resolve().then(() => {
+        if (!mockDisk.has(this.uri)) throw new Error(`Unable to move file: ${this.uri} does not exist`);
+        mockDisk.delete(this.uri);
+        mockDisk.add(target.uri);
+        this.uri = target.uri;
+      });
     }
     static createDownloadTask(url: string, to: MockFile, options: { headers: Record<string, string>; onProgress(p: object): void }) {
       return {

@@ -1,6 +1,7 @@
 import { HomeScreenState } from '../../src/home_screen/home_screen_state';
 import { systemClock } from '../../src/platform/clock/clock';
 import { FakeTextAssets } from '../../src/platform/assets/fake_text_assets';
+import { FakeConnectivity } from '../../src/platform/connectivity/fake_connectivity';
 import { FakeDeepLinkSource } from '../../src/platform/deep_link_source/fake_deep_link_source';
 import { FakeDirectoryPicker } from '../../src/platform/directory_picker/fake_directory_picker';
 import { FakeDownloadManager } from '../../src/platform/download_manager/fake_download_manager';
@@ -22,6 +23,7 @@ export function fakePlatform(controller = new FakeWebViewController()) {
     downloadManager: new FakeDownloadManager(),
     directoryPicker: new FakeDirectoryPicker(),
     textAssets: new FakeTextAssets(),
+    connectivity: new FakeConnectivity(),
   };
   const platform: PlatformServices = {
     ...services,

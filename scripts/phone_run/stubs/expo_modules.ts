@@ -1,9 +1,9 @@
 // Expo modules as their Android (Kotlin) and iOS (Swift / ObjC) module definitions answer.
 import { createHash, randomFillSync, randomUUID } from 'node:crypto';
 
-import type { ExpoRealm } from '../expo_host';
-import type { NativeDeps, Platform, Stub } from '../native_modules';
+import type { ExpoRealm, NativeDeps, Platform, Stub } from '../native_side';
 import { DEVICE } from './device';
+import { expoNetworkModule } from './expo_network';
 import { fileSystemModule } from './file_system';
 
 /** Names the JavaScript probes that no package of the app registers: the host object answers undefined. */
@@ -133,6 +133,7 @@ export function expoModules(deps: NativeDeps, realm: ExpoRealm): Record<string, 
       });
     },
     FileSystem: () => fileSystemModule(deps, realm),
+    ExpoNetwork: () => expoNetworkModule(deps, realm),
     // expo's fetch: android expo/modules/fetch/ExpoFetchModule.kt + NativeResponse.kt, ios
     // ExpoFetchModule.swift. The run's phone is offline: a request fails as OkHttp's onFailure
     // (UnknownHostException) or URLSession's NSURLErrorNotConnectedToInternet makes it fail.

@@ -1,7 +1,8 @@
 // Native modules of the libraries the app links (react-native-safe-area-context,
 // react-native-permissions, react-native-webview, react-native-blob-util) and
 // expo-modules-core's legacy module.
-import type { NativeDeps, Stub } from '../native_modules';
+import type { NativeDeps, Stub } from '../native_side';
+import { blobUtilModule } from './blob_util';
 import { DEVICE } from './device';
 
 export function libraryModules(deps: NativeDeps): Record<string, () => Stub> {
@@ -22,29 +23,48 @@ export function libraryModules(deps: NativeDeps): Record<string, () => Stub> {
   const ios: Record<string, () => Stub> = {};
   const { settleLater } = deps;
   const common: Record<string, () => Stub> = {
+    ReactNativeBlobUtil: () => blobUtilModule(deps),
     // react-native-webview: android RNCWebViewModuleImpl.java (the lock of a waiting
     // shouldOverrideUrlLoading), apple/RNCWebViewModule.mm (RNCWebViewDecisionManager).
     RNCWebViewModule: () => ({
       isFileUploadSupported: () => settleLater({ value: true }),
-      shouldStartLoadWithLockIdentifier: (shouldStart: unknown, lockIdentifier: number) => {
-        // The TurboModule's argument conversion (JavaTurboModule.cpp, RCTTurboModule.mm) refuses a non-boolean.
-        if (typeof shouldStart !== 'boolean') {
-          throw new TypeError(`Expected argument 0 of method "shouldStartLoadWithLockIdentifier" to be a boolean, but got ${String(shouldStart)}`);
-        }
+      // Its arguments are checked against NativeRNCWebViewModule.ts, as every TurboModule's are (native_modules.ts).
+      shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lockIdentifier: number) => {
         if (deps.state.webViewLocks.has(lockIdentifier)) deps.state.webViewLocks.set(lockIdentifier, shouldStart);
       },
     }),
     // react-native-permissions: android RNPermissionsModuleImpl.kt, ios RNPermissions.mm. A fresh
-    // install holds no runtime permission; a request shows the system dialog, which nobody answers here.
+    // install holds no runtime permission; a request shows the system dialog, answered as the run's
+    // user answers it (granted, denied, or "don't ask again": blocked), else never. An answer is kept.
     RNPermissions: () => {
-      const status = (permission: string) =>
-        platform === 'android' && !permission.startsWith('android.') && !permission.startsWith('com.android') ? 'unavailable' : 'denied';
+      const answered = new Map<string, string>();
+      const unavailable = (permission: string) => platform === 'android' && !permission.startsWith('android.') && !permission.startsWith('com.android');
+      // Android's check cannot tell "don't ask again" from not yet asked (RNPermissionsModuleImpl.kt); on iOS
+      // a refusal is final: the library calls it blocked ("denied" is the status before the first dialog).
+      const status = (permission: string) => {
+        if (unavailable(permission)) return 'unavailable';
+        const given = answered.get(permission);
+        return given === undefined || (platform === 'android' && given === 'blocked') ? 'denied' : given;
+      };
+      const answer = (permission: string) => {
+        if (unavailable(permission)) return 'unavailable';
+        const user = deps.state.permissionAnswers.get(permission);
+        const given = user === 'denied' && platform === 'ios' ? 'blocked' : user;
+        if (given !== undefined) answered.set(permission, given);
+        return given;
+      };
       const pending = deps.never;
       return {
         check: (permission: string) => settleLater({ value: status(permission) }),
         checkMultiple: (permissions: string[]) => settleLater({ value: Object.fromEntries(permissions.map((name) => [name, status(name)])) }),
-        request: pending,
-        requestMultiple: pending,
+        request: (permission: string) => {
+          const given = answer(permission);
+          return given === undefined ? pending() : settleLater({ value: given });
+        },
+        requestMultiple: (permissions: string[]) => {
+          const given = permissions.map(answer);
+          return given.some((value) => value === undefined) ? pending() : settleLater({ value: Object.fromEntries(permissions.map((name, i) => [name, given[i]])) });
+        },
         checkNotifications: () => settleLater({ value: { status: 'denied', settings: {} } }),
         requestNotifications: pending,
         shouldShowRequestRationale: () => settleLater({ value: false }),

@@ -2,7 +2,7 @@
 // NativeAnimatedNodesManager.kt; ios Libraries/NativeAnimation/RCTNativeAnimatedTurboModule.mm):
 // value nodes and frame-based animations, which end with
 // { finished, value, offset } after their frames have run. No view is moved: there is no layout.
-import type { NativeDeps, Stub } from '../native_modules';
+import type { NativeDeps, Stub } from '../native_side';
 
 const FRAME_MS = 1000 / 60;
 

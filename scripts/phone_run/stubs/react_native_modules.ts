@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { NativeDeps, Platform, Stub } from '../native_modules';
+import type { NativeDeps, Platform, Stub } from '../native_side';
 import { DEVICE } from './device';
 import { nativeAnimatedModule } from './native_animated';
 
@@ -81,7 +81,12 @@ export function reactNativeModules(deps: NativeDeps): Record<string, () => Stub>
     NativeReactNativeFeatureFlagsCxx: featureFlags,
     // react/nativemodule/dom/NativeDOM.cpp: a surface the host started has a root shadow node.
     // The DOM traversal methods are left out: the strict stub reports any call to them.
-    NativeDOMCxx: () => ({ linkRootNode: (surfaceId: number) => ({ surfaceId, root: true }) }),
+    // measure/measureInWindow answer zeros, as for a surface without a mounted revision (the run lays nothing out).
+    NativeDOMCxx: () => ({
+      linkRootNode: (surfaceId: number) => ({ surfaceId, root: true }),
+      measure: (_node: unknown, callback: (...values: number[]) => void) => callback(0, 0, 0, 0, 0, 0),
+      measureInWindow: (_node: unknown, callback: (...values: number[]) => void) => callback(0, 0, 0, 0),
+    }),
     // ExceptionsManagerModule.kt / RCTExceptionsManager.mm: a release build logs the report
     ExceptionsManager: () => ({
       reportFatalException: (message: string) => deps.onReport(`fatal exception reported: ${message}`),
@@ -169,9 +174,9 @@ export function reactNativeModules(deps: NativeDeps): Record<string, () => Stub>
         setHidden: () => undefined,
         setStyle: () => undefined,
       }),
-      // intent/IntentModule.kt: a launch from the home screen has no data URI
+      // intent/IntentModule.kt: the data URI of the intent that started the activity (none from the launcher)
       IntentAndroid: () => ({
-        getInitialURL: () => settleLater({ value: null }),
+        getInitialURL: () => settleLater({ value: deps.state.launchUrl }),
         openURL: (url: string) => settleLater({ value: url === '' ? undefined : true }),
         canOpenURL: () => settleLater({ value: true }),
         openSettings: () => settleLater({ value: true }),
@@ -245,7 +250,8 @@ export function reactNativeModules(deps: NativeDeps): Record<string, () => Stub>
     }),
     // Libraries/LinkingIOS/RCTLinkingManager.mm
     LinkingManager: () => ({
-      getInitialURL: () => settleLater({ value: null }),
+      // The launch options' URL (UIApplicationLaunchOptionsURLKey or a user activity's web page URL)
+      getInitialURL: () => settleLater({ value: deps.state.launchUrl }),
       openURL: () => settleLater({ value: true }),
       canOpenURL: () => settleLater({ value: true }),
       openSettings: () => settleLater({ value: true }),

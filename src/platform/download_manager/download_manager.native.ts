@@ -56,7 +56,8 @@ async function attempt(task: DownloadTask, onProgress: (fraction: number) => voi
   });
   try {
     await transfer.downloadAsync();
-    part.move(new File(Paths.document, task.fileName));
+    // The move runs off the JavaScript thread: the finally below must wait for it.
+    await part.move(new File(Paths.document, task.fileName));
     return 'complete';
   } catch (error) {
     return outcomeOfError(error);

@@ -38,7 +38,14 @@ export function isFragmentNavigation(from: string | null, to: string): boolean {
  * cancelled with an error the component drops) or fail; its finish
  * (didFinishNavigation) comes only for a committed document.
  * history.pushState and replaceState come through its history shim as a
- * finish carrying a `navigationType`.
+ * finish carrying a `navigationType`, whose URL is the web view's: while a
+ * navigation is pending, that is the pending one's (WKWebView's URL moves
+ * when a navigation starts), not the document's.
+ *
+ * A reload of a URL with a fragment looks like a fragment navigation: on
+ * Android it is told by the progress, which drops when a new navigation
+ * starts (a fragment navigation reports none), or by the app's own reload;
+ * on iOS by the start's `navigationType` "reload".
  */
 export class DocumentTracker {
   private documentUrl: string | null = null;
@@ -46,6 +53,10 @@ export class DocumentTracker {
   private pendingUrl: string | null = null;
   /** Android: the document's load finish has been reported */
   private finished = false;
+  /** Android: the last progress reported (0 to 100) */
+  private lastProgress = 0;
+  /** a new navigation has begun (a reload, say): its start is a load whatever its URL */
+  private navigationBegun = false;
 
   constructor(private readonly platform: WebViewPlatform) {}
 
@@ -54,9 +65,26 @@ export class DocumentTracker {
     return this.documentUrl ?? this.pendingUrl;
   }
 
-  /** A load start of the component; `loading` is the event's own flag. */
-  started(url: string, loading: boolean | undefined): DocumentEvent {
-    if (isFragmentNavigation(this.documentUrl, url)) {
+  /** The app reloads the page: the next start is a new document's. */
+  reloading(): void {
+    this.navigationBegun = true;
+  }
+
+  /** A progress report of the component (0 to 100). */
+  progressed(percent: number): void {
+    // A navigation that became a download reaches 100 without a start of its own.
+    if (this.platform === 'android' && percent < this.lastProgress) this.navigationBegun = true;
+    else if (percent >= 100) this.navigationBegun = false;
+    this.lastProgress = percent;
+  }
+
+  /** A load start of the component; `loading` is the event's own flag, `navigationType` iOS's. */
+  started(url: string, loading: boolean | undefined, navigationType?: string): DocumentEvent {
+    // (Android: a new document commits while its progress is short of 100, so a start that is not
+    // loading is a same-document one, whatever progress came before.)
+    const newDocument = (this.navigationBegun && (this.platform === 'ios' || loading !== false)) || navigationType === 'reload';
+    this.navigationBegun = false;
+    if (!newDocument && isFragmentNavigation(this.documentUrl, url)) {
       this.documentUrl = url;
       return 'sameDocument';
     }
@@ -64,7 +92,7 @@ export class DocumentTracker {
       this.pendingUrl = url;
       return 'load';
     }
-    const sameDocument = this.finished && loading === false;
+    const sameDocument = !newDocument && this.finished && loading === false;
     this.documentUrl = url;
     if (sameDocument) return 'sameDocument';
     this.finished = false;
@@ -74,8 +102,8 @@ export class DocumentTracker {
   /** A load finish of the component; iOS's history shim sets `navigationType`. */
   finishedLoading(url: string, navigationType: string | undefined): DocumentEvent {
     if (this.platform === 'ios') {
+      if (navigationType !== undefined) return this.historyChanged(url);
       this.documentUrl = url;
-      if (navigationType !== undefined) return 'sameDocument';
       this.pendingUrl = null;
       return 'load';
     }
@@ -85,9 +113,22 @@ export class DocumentTracker {
     return 'load';
   }
 
+  /**
+   * iOS's history shim: the document changed its own URL, which stays in its
+   * origin. A report of another origin, or of the pending navigation's URL,
+   * names that navigation: the document shown stays where it is.
+   */
+  private historyChanged(url: string): DocumentEvent {
+    const pending = this.pendingUrl !== null && url === this.pendingUrl;
+    if (pending || (this.documentUrl !== null && originOf(url) !== originOf(this.documentUrl))) return 'none';
+    this.documentUrl = url;
+    return 'sameDocument';
+  }
+
   /** The navigation under way failed: the document shown stays. */
   navigationEnded(): void {
     this.pendingUrl = null;
+    this.navigationBegun = false;
   }
 
   /**

@@ -7,7 +7,10 @@ import type { WebViewOptions } from './web_view';
  * The option group as props of react-native-webview.
  *
  * The cache: on Android `cacheEnabled` and `cacheMode` write the same
- * setting, so both follow it. On iOS the component's only switch
+ * setting, so both follow it. While the device has no network the mode takes
+ * pages from the cache when it has them: that change comes after the view is
+ * created, and React Native sends a view only the props that changed, so
+ * `cacheEnabled` does not write the mode back. On iOS the component's only switch
  * (`cacheEnabled` false) gives the view a non-persistent data store, which
  * also drops the site's cookies and storage at every start; it is left on,
  * and iOS keeps using its cache.
@@ -30,7 +33,11 @@ import type { WebViewOptions } from './web_view';
  *   component has no such hooks), clearing the cache at start (it never
  *   does), custom URL schemes and content blockers.
  */
-export function nativeWebViewProps(options: WebViewOptions, platform: WebViewPlatform): Partial<WebViewProps> {
+
+// One array for every render: WebView.ios.tsx warns when this prop changes identity.
+const NO_DATA_DETECTORS: WebViewProps['dataDetectorTypes'] = ['none'];
+
+export function nativeWebViewProps(options: WebViewOptions, platform: WebViewPlatform, networkDown = false): Partial<WebViewProps> {
   return {
     javaScriptEnabled: true,
     cacheEnabled: platform === 'ios' ? true : options.cacheEnabled,
@@ -56,7 +63,7 @@ export function nativeWebViewProps(options: WebViewOptions, platform: WebViewPla
     mixedContentMode: 'never',
     allowFileAccess: true,
     textZoom: 100,
-    cacheMode: options.cacheEnabled ? 'LOAD_DEFAULT' : 'LOAD_NO_CACHE',
+    cacheMode: cacheMode(options, networkDown),
     // wide viewport and overview mode
     scalesPageToFit: true,
     saveFormDataDisabled: false,
@@ -73,11 +80,14 @@ export function nativeWebViewProps(options: WebViewOptions, platform: WebViewPla
     allowsInlineMediaPlayback: true,
     allowsPictureInPictureMediaPlayback: true,
     fraudulentWebsiteWarningEnabled: true,
-    dataDetectorTypes: 'none',
+    // These two go to Android's view as they stand (WebView.android.tsx passes them through),
+    // where the generated delegate casts them to an array and a number: written in the forms
+    // WebView.ios.tsx would turn 'none' and 'normal' into, they are the same on iOS.
+    dataDetectorTypes: NO_DATA_DETECTORS,
     sharedCookiesEnabled: false,
     automaticallyAdjustContentInsets: false,
     automaticallyAdjustsScrollIndicatorInsets: false,
-    decelerationRate: 'normal',
+    decelerationRate: 0.998,
     pagingEnabled: false,
     contentInsetAdjustmentBehavior: 'never',
     directionalLockEnabled: false,
@@ -85,7 +95,16 @@ export function nativeWebViewProps(options: WebViewOptions, platform: WebViewPla
     enableApplePay: false,
     hideKeyboardAccessoryView: false,
     // The page's camera and microphone requests are asked through the app
-    // first (the bridge's permission gate); frames of other hosts are refused.
-    mediaCapturePermissionGrantType: 'grantIfSameHostElseDeny',
+    // first (the bridge's permission gate); the component then grants the
+    // main document's host (it compares hosts only, not schemes or ports) and
+    // refuses other hosts. With both settings off nothing is granted natively,
+    // so a page that goes round the gate still gets nothing.
+    mediaCapturePermissionGrantType: options.ios.refuseMediaCapture ? 'deny' : 'grantIfSameHostElseDeny',
   };
+}
+
+/** Android's cache mode: the setting's, or cache first while there is no network. */
+function cacheMode(options: WebViewOptions, networkDown: boolean): WebViewProps['cacheMode'] {
+  if (!options.cacheEnabled) return 'LOAD_NO_CACHE';
+  return networkDown && options.android.cacheWhileOffline ? 'LOAD_CACHE_ELSE_NETWORK' : 'LOAD_DEFAULT';
 }

@@ -20,22 +20,25 @@
  * through it once it is there. A grant lets the original run, which the web
  * view itself then answers; a refusal gives the page `NotAllowedError`
  * (location: PERMISSION_DENIED); no answer is a dismissed prompt, so the
- * page never waits forever. Frames of the page's own origin (about:blank
- * and srcdoc ones too) are gated as well; other origins' frames are out of
+ * page never waits forever. Every window of the page's own origin that the
+ * page can reach is gated as well (frames, about:blank and srcdoc ones,
+ * those in shadow roots, windows it opens); other origins' frames are out of
  * the script's reach, and a page that kept the originals before the script
- * arrived is not gated: the app's manifest holds only the permissions its
- * settings allow. `navigator.permissions.query` answers camera, microphone
+ * arrived is not gated: the platform then refuses natively what the settings
+ * refuse. `navigator.permissions.query` answers camera, microphone
  * and geolocation with the app's state.
  *
  * The script also reports a pull down from the top of the page,
  * `window.close()` and full-screen changes.
+ *
+ * The gate, its cover of the page's windows and the reports are parts of
+ * their own (`page_script/`), spliced into the one closure; a new page API
+ * is best a part of its own there too.
  */
-
-/** The global of the bridge's channel object; a name no site uses. */
-export const PAGE_CHANNEL = '__webShellChannel_7c1e';
-
-/** How far (CSS pixels) a touch must travel down from the top of the page to count as a pull. */
-export const PULL_DISTANCE = 80;
+import { PAGE_CHANNEL } from './page_bridge_names';
+import { frameCoverageScript } from './page_script/frame_coverage';
+import { pageReportsScript } from './page_script/page_reports';
+import { permissionGateScript } from './page_script/permission_gate';
 
 /**
  * The line a site puts first in its `<head>` so that scripts may call the app
@@ -45,18 +48,20 @@ export const PULL_DISTANCE = 80;
 export const BRIDGE_STUB =
   '<script>window.appBridge=window.appBridge||{queue:[],callHandler:function(){var a=[].slice.call(arguments),q=window.appBridge.queue;return new Promise(function(y,n){q.push([a,y,n])})}}</script>';
 
+export {
+  AUDIO_CAPTURE,
+  GEOLOCATION_PROMPT_HANDLER,
+  PAGE_CHANNEL,
+  PERMISSION_REQUEST_HANDLER,
+  PERMISSION_STATE_HANDLER,
+  PULL_DISTANCE,
+  VIDEO_CAPTURE,
+} from './page_bridge_names';
+
 /** Separates the secret from the message text. */
 export const SECRET_SEPARATOR = ':';
 
-/** The handlers that the page script's permission gate calls; the web view answers them with the app's events. */
-export const PERMISSION_REQUEST_HANDLER = 'webShellPermissionRequest';
-export const GEOLOCATION_PROMPT_HANDLER = 'webShellGeolocationPrompt';
-/** Answers the page's `navigator.permissions.query` for camera, microphone and geolocation: "granted", "denied" or "prompt". */
-export const PERMISSION_STATE_HANDLER = 'webShellPermissionState';
 
-/** Android's names of the resources a page asks for. */
-export const VIDEO_CAPTURE = 'android.webkit.resource.VIDEO_CAPTURE';
-export const AUDIO_CAPTURE = 'android.webkit.resource.AUDIO_CAPTURE';
 
 /**
  * Which document of the web view is its main one: on phones the top
@@ -97,6 +102,8 @@ ${mainDocument === 'top' ? '  var main = w.top;' : '  if (w === w.top) return;\n
   var getOwnPropertyDescriptor = Object.getOwnPropertyDescriptor;
   var getPrototypeOf = Object.getPrototypeOf;
   var isArray = Array.isArray;
+  var ownKeys = Reflect.ownKeys;
+  var reject = Promise.reject;
   var slice = Array.prototype.slice;
   var stringify = JSON.stringify;
   var toText = String;
@@ -114,9 +121,37 @@ ${mainDocument === 'top' ? '  var main = w.top;' : '  if (w === w.top) return;\n
   var computedStyle = w.getComputedStyle;
   var elementQuery = Element.prototype.querySelector;
   var fragmentQuery = DocumentFragment.prototype.querySelector;
+  var fragmentQueryAll = DocumentFragment.prototype.querySelectorAll;
   var Observer = w.MutationObserver;
   var observe = Observer.prototype.observe;
   var documentNode = w.document;
+  // A property's descriptor with its own fields only, in a record: a field a
+  // data property lacks (get, set) is never looked up on the page's Object.prototype.
+  var DESCRIPTOR_FIELDS = ['get', 'set', 'value', 'writable', 'enumerable', 'configurable'];
+  function ownDescriptor(target, name) {
+    var descriptor = target && getOwnPropertyDescriptor(target, name);
+    if (!descriptor) return null;
+    var own = record();
+    for (var i = 0; i < DESCRIPTOR_FIELDS.length; i++) {
+      var field = getOwnPropertyDescriptor(descriptor, DESCRIPTOR_FIELDS[i]);
+      if (field) own[DESCRIPTOR_FIELDS[i]] = field.value;
+    }
+    return own;
+  }
+  // The getter of an accessor of a prototype, as it was when the script ran.
+  function getterOf(type, name) {
+    var descriptor = type && ownDescriptor(type.prototype, name);
+    var get = descriptor && descriptor.get;
+    return typeof get === 'function' ? get : null;
+  }
+  function read(get, target) { return get === null ? undefined : apply(get, target, []); }
+  function methodOf(type, name) {
+    var method = type && type.prototype[name];
+    return typeof method === 'function' ? method : null;
+  }
+  var defaultView = getterOf(w.Document, 'defaultView');
+  var FRAME_WINDOWS = [getterOf(w.HTMLIFrameElement, 'contentWindow'), getterOf(w.HTMLFrameElement, 'contentWindow'), getterOf(w.HTMLObjectElement, 'contentWindow')];
+  var SVG_DOCUMENTS = [methodOf(w.HTMLIFrameElement, 'getSVGDocument'), methodOf(w.HTMLFrameElement, 'getSVGDocument'), methodOf(w.HTMLObjectElement, 'getSVGDocument'), methodOf(w.HTMLEmbedElement, 'getSVGDocument')];
   var handlers = w.webkit && w.webkit.messageHandlers;
   // On iOS the component's postMessage converts the text with the page's String at send time: go round it.
   var native = handlers && handlers.ReactNativeWebView ? handlers.ReactNativeWebView : w.ReactNativeWebView;
@@ -124,8 +159,22 @@ ${mainDocument === 'top' ? '  var main = w.top;' : '  if (w === w.top) return;\n
   var nativePost = native.postMessage;
 
   var prefix = ${JSON.stringify(secret + SECRET_SEPARATOR)};
-  function post(message) {
-    apply(nativePost, native, [prefix + stringify(message)]);
+  // Messages are written by hand: JSON.stringify of an object of the script's
+  // would call the page's toJSON (and getters) with it, and so show the page a
+  // call's id. It is called on the page's own data only, and on plain texts.
+  function post(kind, fields) {
+    apply(nativePost, native, [prefix + '{"kind":' + stringify(kind) + (fields || '') + '}']);
+  }
+  // Plain data the script made itself: texts, numbers, booleans, null and dense arrays of them.
+  function encode(value) {
+    if (value === null || value === undefined) return 'null';
+    var type = typeof value;
+    if (type === 'string' || type === 'number') return stringify(value);
+    if (type === 'boolean') return value ? 'true' : 'false';
+    if (!isArray(value)) return 'null';
+    var text = '[';
+    for (var i = 0; i < value.length; i++) text += (i === 0 ? '' : ',') + encode(value[i]);
+    return text + ']';
   }
 
   // A literal with a null prototype: no function of the page's makes it.
@@ -139,19 +188,31 @@ ${mainDocument === 'top' ? '  var main = w.top;' : '  if (w === w.top) return;\n
     return text;
   }
   var pending = record();
-  function request(name, args, onAnswer) {
+  // argsText: the call's arguments as JSON text. A call's id is known only to this closure and the app.
+  function request(name, argsText, onAnswer) {
     var id = newId();
     pending[id] = onAnswer;
     try {
-      post({ kind: 'call', id: id, name: toText(name), args: args });
+      post('call', ',"id":' + stringify(id) + ',"name":' + stringify(name) + ',"args":' + argsText());
     } catch (error) {
       delete pending[id];
       onAnswer(false, error);
     }
   }
+  // A gate's request: the arguments are the script's own data.
+  function ask(name, args, onAnswer) {
+    request(name, function () { return encode(args); }, onAnswer);
+  }
+  // The page's own data, as JSON text (its own toJSON may have a say).
+  function dataText(value) {
+    var text = value === undefined ? 'null' : stringify(value);
+    if (typeof text !== 'string') throw new ErrorType('The value cannot be sent as JSON');
+    return text;
+  }
+  // A call of the page's: its arguments are its own business.
   function call(name, args) {
     return new PromiseType(function (resolve, reject) {
-      request(name, args, function (ok, value) {
+      request(toText(name), function () { return dataText(args); }, function (ok, value) {
         if (ok) resolve(value);
         else reject(typeof value === 'string' ? new ErrorType(value) : value);
       });
@@ -160,6 +221,12 @@ ${mainDocument === 'top' ? '  var main = w.top;' : '  if (w === w.top) return;\n
   function fixed(value) {
     var descriptor = record();
     descriptor.value = value;
+    return descriptor;
+  }
+  // An array element defined, not set: no setter of Array.prototype sees it.
+  function fixedMember(value) {
+    var descriptor = fixed(value);
+    descriptor.writable = descriptor.enumerable = descriptor.configurable = true;
     return descriptor;
   }
 
@@ -173,7 +240,12 @@ ${mainDocument === 'top' ? '  var main = w.top;' : '  if (w === w.top) return;\n
       delete pending[id];
       waiting(ok === true, value);
     },
-    evaluated: function (id, value) { post({ kind: 'evaluated', id: id, value: value === undefined ? null : value }); },
+    evaluated: function (id, value) {
+      if (typeof id !== 'number') return;
+      var text;
+      try { text = dataText(value); } catch (error) { text = 'null'; }
+      post('evaluated', ',"id":' + stringify(id) + ',"value":' + text);
+    },
     gate: function (frame) { gateWindow(frame); }
   });
   defineProperty(w, CHANNEL, fixed(channel));
@@ -192,291 +264,18 @@ ${mainDocument === 'top' ? '  var main = w.top;' : '  if (w === w.top) return;\n
     }
   }
 
-  w.close = function () { post({ kind: 'close' }); };
+  w.close = function () { post('close'); };
 
   function replaceMethod(target, name, make) {
     var original = target && target[name];
     if (typeof original === 'function') target[name] = make(original);
   }
 
-  var VIDEO = ${JSON.stringify(VIDEO_CAPTURE)};
-  var AUDIO = ${JSON.stringify(AUDIO_CAPTURE)};
-  function gateMedia(frame) {
-    var media = frame.MediaDevices && frame.MediaDevices.prototype;
-    var Refusal = frame.DOMException;
-    function refusal(message) { return new Refusal(message, 'NotAllowedError'); }
-    replaceMethod(media, 'getUserMedia', function (getUserMedia) {
-      return function (constraints) {
-        var devices = this;
-        var video = !!(constraints && constraints.video);
-        var audio = !!(constraints && constraints.audio);
-        // Array literals: the page's setters on Array.prototype see nothing.
-        var resources = video ? (audio ? [VIDEO, AUDIO] : [VIDEO]) : audio ? [AUDIO] : [];
-        return new PromiseType(function (resolve, reject) {
-          request(${JSON.stringify(PERMISSION_REQUEST_HANDLER)}, [resources], function (ok, answer) {
-            if (ok && answer === 'grant') resolve(apply(getUserMedia, devices, [constraints]));
-            else reject(refusal(ok && answer === 'deny' ? 'Permission denied' : 'Permission dismissed'));
-          });
-        });
-      };
-    });
-    var gatedGetUserMedia = media && media.getUserMedia;
-    var navigatorType = frame.Navigator && frame.Navigator.prototype;
-    var legacy = function () {
-      return function (constraints, success, failure) {
-        apply(then, apply(gatedGetUserMedia, this.mediaDevices, [constraints]), [success, failure]);
-      };
-    };
-    if (gatedGetUserMedia) {
-      replaceMethod(navigatorType, 'getUserMedia', legacy);
-      replaceMethod(navigatorType, 'webkitGetUserMedia', legacy);
-    }
-  }
+${permissionGateScript()}
 
-  function gateLocation(frame) {
-    var geolocation = frame.Geolocation && frame.Geolocation.prototype;
-    if (!geolocation || typeof geolocation.getCurrentPosition !== 'function') return;
-    var getCurrentPosition = geolocation.getCurrentPosition;
-    var watchPosition = geolocation.watchPosition;
-    var clearWatch = geolocation.clearWatch;
-    var denied = { code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 };
-    var watches = record();
-    var nextWatch = 1;
-    function whenAllowed(run, failure) {
-      request(${JSON.stringify(GEOLOCATION_PROMPT_HANDLER)}, [], function (ok, allow) {
-        if (ok && allow === true) run();
-        else if (typeof failure === 'function') failure(denied);
-      });
-    }
-    geolocation.getCurrentPosition = function (success, failure, options) {
-      var target = this;
-      whenAllowed(function () { apply(getCurrentPosition, target, [success, failure, options]); }, failure);
-    };
-    geolocation.watchPosition = function (success, failure, options) {
-      var target = this;
-      var id = nextWatch++;
-      watches[id] = null;
-      whenAllowed(function () {
-        if (id in watches) watches[id] = apply(watchPosition, target, [success, failure, options]);
-      }, failure);
-      return id;
-    };
-    geolocation.clearWatch = function (id) {
-      if (watches[id] != null) apply(clearWatch, this, [watches[id]]);
-      delete watches[id];
-    };
-  }
+${frameCoverageScript()}
 
-  // What the page learns of a permission is the app's answer, not the web view's own.
-  var ASKED_STATES = record();
-  ASKED_STATES.camera = true;
-  ASKED_STATES.microphone = true;
-  ASKED_STATES.geolocation = true;
-  function gatePermissionQuery(frame) {
-    replaceMethod(frame.Permissions && frame.Permissions.prototype, 'query', function (query) {
-      return function (descriptor) {
-        var name = descriptor == null ? undefined : descriptor.name;
-        if (typeof name !== 'string' || ASKED_STATES[name] !== true) return apply(query, this, [descriptor]);
-        var asked = apply(query, this, [{ name: name }]);
-        return new PromiseType(function (resolve, reject) {
-          apply(then, asked, [function (status) {
-            request(${JSON.stringify(PERMISSION_STATE_HANDLER)}, [name], function (ok, state) {
-              if (ok && (state === 'granted' || state === 'denied' || state === 'prompt')) {
-                var descriptor = record();
-                descriptor.get = function () { return state; };
-                descriptor.configurable = true;
-                defineProperty(status, 'state', descriptor);
-              }
-              resolve(status);
-            });
-          }, reject]);
-        });
-      };
-    });
-  }
-
-  // Frames of the page's origin (about:blank and srcdoc ones too) get their own
-  // copies of these functions: each is gated as soon as the page can reach it,
-  // that is when it is put into a document (a frame keeps its window when its
-  // first document of the same origin replaces the empty one), when a script
-  // asks an element for its window or document, or when window.open gives one;
-  // a frame that loads another document is gated when that load ends.
-  function scanFrames(frame) {
-    try {
-      for (var i = 0; i < frame.length; i++) {
-        gateWindow(frame[i]);
-        scanFrames(frame[i]);
-      }
-    } catch (error) { /* a frame that went away meanwhile */ }
-  }
-  var FRAME_SELECTOR = 'iframe,frame,object,embed';
-  var FRAME_NAMES = record();
-  FRAME_NAMES.IFRAME = FRAME_NAMES.FRAME = FRAME_NAMES.OBJECT = FRAME_NAMES.EMBED = true;
-  FRAME_NAMES.iframe = FRAME_NAMES.frame = FRAME_NAMES.object = FRAME_NAMES.embed = true;
-  function holdsFrame(node) {
-    if (node === null || typeof node !== 'object') return false;
-    try {
-      if (FRAME_NAMES[node.nodeName] === true) return true;
-      var type = node.nodeType;
-      if (type === 1) return apply(elementQuery, node, [FRAME_SELECTOR]) !== null;
-      return type === 11 && apply(fragmentQuery, node, [FRAME_SELECTOR]) !== null;
-    } catch (error) {
-      return true;
-    }
-  }
-  // Nodes put into a document are looked at first: a scan of the frames only follows one that holds a frame.
-  function afterCall(target, name, markup) {
-    replaceMethod(target, name, function (original) {
-      return function () {
-        var scan = markup;
-        for (var i = 0; !scan && i < arguments.length; i++) scan = holdsFrame(arguments[i]);
-        try {
-          return apply(original, this, arguments);
-        } finally {
-          if (scan) scanFrames(w);
-        }
-      };
-    });
-  }
-  function afterSetter(target, name) {
-    var descriptor = target && getOwnPropertyDescriptor(target, name);
-    if (!descriptor || typeof descriptor.set !== 'function') return;
-    var set = descriptor.set;
-    var replaced = record();
-    replaced.get = descriptor.get;
-    replaced.set = function (value) {
-      try {
-        apply(set, this, [value]);
-      } finally {
-        scanFrames(w);
-      }
-    };
-    replaced.configurable = true;
-    replaced.enumerable = descriptor.enumerable;
-    defineProperty(target, name, replaced);
-  }
-  function gateOnAccess(target) {
-    var windowDescriptor = target && getOwnPropertyDescriptor(target, 'contentWindow');
-    if (!windowDescriptor || typeof windowDescriptor.get !== 'function') return;
-    var contentWindow = windowDescriptor.get;
-    var names = ['contentWindow', 'contentDocument'];
-    for (var n = 0; n < names.length; n++) {
-      var descriptor = getOwnPropertyDescriptor(target, names[n]);
-      if (!descriptor || typeof descriptor.get !== 'function') continue;
-      var replaced = record();
-      replaced.get = (function (get) {
-        return function () {
-          var frame = apply(contentWindow, this, []);
-          if (frame) gateWindow(frame);
-          return get === contentWindow ? frame : apply(get, this, []);
-        };
-      })(descriptor.get);
-      replaced.configurable = true;
-      replaced.enumerable = descriptor.enumerable;
-      defineProperty(target, names[n], replaced);
-    }
-  }
-  // [interface, methods that take nodes, methods that take markup or move what is already there]
-  var INSERTIONS = [
-    ['Node', ['appendChild', 'insertBefore', 'replaceChild'], []],
-    ['Element', ['append', 'prepend', 'before', 'after', 'replaceWith', 'replaceChildren', 'insertAdjacentElement'], ['insertAdjacentHTML', 'setHTMLUnsafe']],
-    ['CharacterData', ['before', 'after', 'replaceWith'], []],
-    ['DocumentType', ['before', 'after', 'replaceWith'], []],
-    ['DocumentFragment', ['append', 'prepend', 'replaceChildren'], []],
-    ['Document', ['append', 'prepend', 'replaceChildren'], ['write', 'writeln', 'execCommand']],
-    ['ShadowRoot', [], ['setHTMLUnsafe']],
-    ['Range', ['insertNode'], ['surroundContents']]
-  ];
-  function watchFrames(frame) {
-    for (var i = 0; i < INSERTIONS.length; i++) {
-      var type = frame[INSERTIONS[i][0]];
-      for (var kind = 1; kind <= 2; kind++) {
-        var names = INSERTIONS[i][kind];
-        for (var j = 0; j < names.length; j++) afterCall(type && type.prototype, names[j], kind === 2);
-      }
-    }
-    afterSetter(frame.Element && frame.Element.prototype, 'innerHTML');
-    afterSetter(frame.Element && frame.Element.prototype, 'outerHTML');
-    afterSetter(frame.ShadowRoot && frame.ShadowRoot.prototype, 'innerHTML');
-    gateOnAccess(frame.HTMLIFrameElement && frame.HTMLIFrameElement.prototype);
-    gateOnAccess(frame.HTMLFrameElement && frame.HTMLFrameElement.prototype);
-    gateOnAccess(frame.HTMLObjectElement && frame.HTMLObjectElement.prototype);
-    // A frame that loads another document of the origin gets a new window: gated as its load ends.
-    // (A frame's load event does not reach the window: the document listens.)
-    apply(addListener, frame.document, ['load', function () { scanFrames(w); }, true]);
-    replaceMethod(frame, 'open', function (open) {
-      return function () {
-        var opened = apply(open, this, arguments);
-        if (opened) gateWindow(opened);
-        return opened;
-      };
-    });
-  }
-  function gateWindow(frame) {
-    try {
-      // The prototype of a window is its realm's own and cannot change; another origin's is null.
-      var realm = getPrototypeOf(frame);
-      if (realm === null || apply(weakHas, gated, [realm])) return;
-      apply(weakAdd, gated, [realm]);
-      gateMedia(frame);
-      gateLocation(frame);
-      gatePermissionQuery(frame);
-      watchFrames(frame);
-      scanFrames(frame);
-    } catch (error) { /* a window of another origin */ }
-  }
-  gateWindow(w);
-  // Frames that the parser puts into the page: gated before the page's next script runs.
-  var tree = record();
-  tree.childList = true;
-  tree.subtree = true;
-  apply(observe, new Observer(function () { scanFrames(w); }), [documentNode, tree]);
-
-  function fullscreenElement() { return documentNode.fullscreenElement || documentNode.webkitFullscreenElement || null; }
-  function reportFullscreen() { post({ kind: 'fullscreen', on: fullscreenElement() !== null }); }
-  apply(addListener, documentNode, ['fullscreenchange', reportFullscreen]);
-  apply(addListener, documentNode, ['webkitfullscreenchange', reportFullscreen]);
-
-  var PULL_DISTANCE = ${PULL_DISTANCE};
-  var pullStartY = null;
-  function pageAtTop() {
-    var scroller = documentNode.scrollingElement || documentNode.documentElement;
-    return !scroller || scroller.scrollTop <= 0;
-  }
-  // The page keeps the gesture when the touch is on something that handles
-  // touches itself, or inside a scroller that is not at its top.
-  function pageTakesGesture(target) {
-    for (var node = target; node && node.nodeType === 1; node = node.parentElement) {
-      if (node.tagName === 'CANVAS') return true;
-      var style = apply(computedStyle, w, [node]);
-      var action = toText(style.touchAction || 'auto');
-      var pans = apply(indexOf, action, ['pan-y']) >= 0 || apply(indexOf, action, ['pan-down']) >= 0;
-      if (action !== 'auto' && action !== 'manipulation' && !pans) return true;
-      var overflow = style.overflowY;
-      var scrolls = overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay';
-      if (scrolls && node.scrollHeight > node.clientHeight && node.scrollTop > 0) return true;
-    }
-    return false;
-  }
-  var passive = record();
-  passive.passive = true;
-  apply(addListener, w, ['touchstart', function (event) {
-    var starts = event.touches.length === 1 && !event.defaultPrevented && pageAtTop() && !pageTakesGesture(event.target);
-    pullStartY = starts ? event.touches[0].clientY : null;
-  }, passive]);
-  apply(addListener, w, ['touchmove', function (event) {
-    if (pullStartY === null) return;
-    if (event.defaultPrevented || event.touches.length !== 1 || !pageAtTop()) {
-      pullStartY = null;
-      return;
-    }
-    if (event.touches[0].clientY - pullStartY > PULL_DISTANCE) {
-      pullStartY = null;
-      post({ kind: 'pull' });
-    }
-  }, passive]);
-  apply(addListener, w, ['touchend', function () { pullStartY = null; }, passive]);
-  apply(addListener, w, ['touchcancel', function () { pullStartY = null; }, passive]);
+${pageReportsScript()}
 })();
 true;`;
 }

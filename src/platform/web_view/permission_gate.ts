@@ -1,5 +1,11 @@
 import type { HandlerBridge } from './handler_bridge';
-import { GEOLOCATION_PROMPT_HANDLER, PERMISSION_REQUEST_HANDLER, PERMISSION_STATE_HANDLER } from './page_bridge_script';
+import {
+  AUDIO_CAPTURE,
+  GEOLOCATION_PROMPT_HANDLER,
+  PERMISSION_REQUEST_HANDLER,
+  PERMISSION_STATE_HANDLER,
+  VIDEO_CAPTURE,
+} from './page_bridge_script';
 import type { PagePermission, PagePermissionState, WebViewController, WebViewEvents } from './web_view';
 
 /** What the page script's gate does with a camera or microphone request. */
@@ -34,6 +40,8 @@ export function addPermissionGate(bridge: HandlerBridge, hooks: PermissionGateHo
 
   bridge.addHandler(PERMISSION_REQUEST_HANDLER, async (args): Promise<GateAnswer> => {
     const resources = resourcesOf(args);
+    // The gate asks only for the camera or the microphone; a request for neither is no request of its own.
+    if (!resources.includes(VIDEO_CAPTURE) && !resources.includes(AUDIO_CAPTURE)) return 'deny';
     const origin = hooks.origin();
     const events = hooks.events();
     const answer =

@@ -32,7 +32,7 @@ const renderNothing = () => <></>;
  * The main web view on Android and iOS: react-native-webview behind the
  * app's web view interface.
  */
-export function NativeAppWebView({ initialUrl, windowId, options, pullToRefresh, refreshing, events }: AppWebViewProps) {
+export function NativeAppWebView({ initialUrl, windowId, options, pullToRefresh, refreshing, networkDown = false, events }: AppWebViewProps) {
   const platform: WebViewPlatform = Platform.OS === 'ios' ? 'ios' : 'android';
   const webView = useRef<WebView>(null);
   const nativeView = useRef<NativeWebViewHandle | null>(null);
@@ -65,7 +65,10 @@ export function NativeAppWebView({ initialUrl, windowId, options, pullToRefresh,
     });
     const webViewController: WebViewController = {
       ...connection.operations,
-      reload: () => webView.current?.reload(),
+      reload: () => {
+        documents.reloading();
+        webView.current?.reload();
+      },
       loadUrl: (url) => {
         if (platform === 'android') {
           if (nativeView.current !== null) Commands.loadUrl(nativeView.current, url);
@@ -87,7 +90,7 @@ export function NativeAppWebView({ initialUrl, windowId, options, pullToRefresh,
     connection.attach(webViewController);
     return { bridge: connection.bridge, controller: webViewController, tracker: documents };
   }, [platform]);
-  const props = useMemo(() => nativeWebViewProps(options, platform), [options, platform]);
+  const props = useMemo(() => nativeWebViewProps(options, platform, networkDown), [options, platform, networkDown]);
 
   useEffect(() => {
     eventsRef.current.onViewCreated(controller);
@@ -99,7 +102,7 @@ export function NativeAppWebView({ initialUrl, windowId, options, pullToRefresh,
     canGoBack.current = nativeEvent.canGoBack;
     const url = nativeEvent.url || undefined;
     if (url !== undefined) {
-      const kind = tracker.started(url, nativeEvent.loading);
+      const kind = tracker.started(url, nativeEvent.loading, (nativeEvent as { navigationType?: string }).navigationType);
       if (kind === 'sameDocument') eventsRef.current.onSameDocumentNavigation?.(controller, url);
       if (kind !== 'load') return;
     }
@@ -185,6 +188,7 @@ export function NativeAppWebView({ initialUrl, windowId, options, pullToRefresh,
         onLoadStart={onLoadStart}
         onLoad={onLoad}
         onLoadProgress={({ nativeEvent }) => {
+          tracker.progressed(Math.round(nativeEvent.progress * 100));
           eventsRef.current.onProgressChanged(controller, Math.round(nativeEvent.progress * 100));
         }}
         onError={onError}

@@ -133,8 +133,16 @@ export interface WebViewOptions {
   readonly mediaPlaybackRequiresUserGesture: boolean;
   readonly supportZoom: boolean;
   readonly userAgent: string;
-  readonly android: { readonly supportMultipleWindows: boolean };
-  readonly ios: { readonly disallowOverScroll: boolean };
+  readonly android: {
+    readonly supportMultipleWindows: boolean;
+    /** while the device has no network, pages come from the cache when it has them */
+    readonly cacheWhileOffline: boolean;
+  };
+  readonly ios: {
+    readonly disallowOverScroll: boolean;
+    /** refuse the page's camera and microphone natively too (both settings off) */
+    readonly refuseMediaCapture: boolean;
+  };
 }
 
 /** How the pull-to-refresh indicator looks, as ARGB numbers. */
@@ -156,6 +164,8 @@ export interface AppWebViewProps {
   readonly pullToRefresh: PullToRefreshStyle | null;
   /** whether the pull-to-refresh spinner is showing */
   readonly refreshing: boolean;
+  /** the device reports no usable network */
+  readonly networkDown?: boolean;
   readonly events: WebViewEvents;
 }
 

@@ -38,7 +38,8 @@ interface DocumentState {
 /**
  * Answers one event of the host with the app's handlers; without a handler,
  * the host does what a phone would. As on a phone, the bridge's page script
- * is evaluated at every load start and finish.
+ * runs at document start in every frame of the view (the host adds it) and
+ * is evaluated again at every load start and finish.
  */
 function answer(
   name: string,
@@ -149,6 +150,7 @@ export function PreviewAppWebView({ initialUrl, windowId, options, pullToRefresh
       url: start.url,
       userAgent: start.options.userAgent,
       cacheEnabled: start.options.cacheEnabled,
+      pageScript: bridge.pageScript,
     }).catch((error: unknown) => console.error(error));
     return () => {
       delete views[name];

@@ -61,6 +61,41 @@ describe('loads as the Android component reports them', () => {
     expect(injected()).toHaveLength(before);
   });
 
+  // A reload of a URL with a fragment commits (doUpdateVisitedHistory) a new document of the very URL
+  // shown: WebChromeClient's progress starts again at 10 first, the app's own reload is known anyway.
+  test.each([
+    ['the page reloads itself', false, [['onLoadingProgress', 0.1], ['onLoadingStart', true], ['onLoadingProgress', 0.7], ['onLoadingFinish', false]]],
+    ['a pull (the app reloads), the first progress late', true, [['onLoadingStart', true], ['onLoadingProgress', 0.7], ['onLoadingFinish', false]]],
+  ] as const)('a reload of a URL with a fragment is a load, with the injections (%s)', (_name, byApp, reports) => {
+    const url = `${START}#reviews`;
+    const { fire, seen, injected, controller } = renderPhoneWebView();
+    fire('onLoadingStart', loadEvent(url));
+    fire('onLoadingProgress', { ...loadEvent(url), progress: 1 });
+    fire('onLoadingFinish', loadEvent(url, { loading: false }));
+    const before = injected().length;
+    const seenBefore = seen.length;
+    if (byApp) act(() => controller().reload());
+    for (const [name, value] of reports) {
+      fire(name, name === 'onLoadingProgress' ? { ...loadEvent(url), progress: value } : loadEvent(url, { loading: value }));
+    }
+    expect(seen.slice(seenBefore).filter(([kind]) => kind !== 'progress')).toEqual([['start', url], ['stop', url]]);
+    expect(injected().length).toBeGreaterThanOrEqual(before + 2);
+  });
+
+  test.each([
+    // shouldOverrideUrlLoading, progress 10, the download event, progress 100, and no page event
+    ['a navigation that became a download', [0.1, 1], `${START}#reviews`],
+    ['a navigation whose progress began and was never followed', [0.1], `${START}cart`],
+  ])('%s leaves the next fragment link or pushState a same-document one', (_name, progress, url) => {
+    const { fire, seen } = renderPhoneWebView();
+    fire('onLoadingStart', loadEvent(START));
+    fire('onLoadingProgress', { ...loadEvent(START), progress: 1 });
+    fire('onLoadingFinish', loadEvent(START, { loading: false }));
+    for (const value of progress) fire('onLoadingProgress', { ...loadEvent(START), progress: value });
+    fire('onLoadingStart', loadEvent(url, { loading: false }));
+    expect(seen.filter(([kind]) => kind !== 'progress').slice(2)).toEqual([['same document', url]]);
+  });
+
   test('a new document after a finished one is a load again', () => {
     const { fire, seen } = renderPhoneWebView();
     fire('onLoadingStart', loadEvent(START));

@@ -1,3 +1,4 @@
+import { NativeAppWebView } from '../../../src/platform/web_view/web_view.native';
 import { buildWebViewOptions } from '../../../src/home_screen/web_view_options';
 import { settingsWith } from '../../support/settings';
 import { renderPhoneWebView } from '../phone_web_view';
@@ -8,6 +9,27 @@ test.each([
 ])('resource_caching %s sets both Android cache switches alike', (value, expected) => {
   const { native } = renderPhoneWebView({ options: buildWebViewOptions(settingsWith({ resource_caching: value })) });
   expect(native().props).toMatchObject(expected);
+});
+
+test.each([
+  [{}, true, 'LOAD_CACHE_ELSE_NETWORK'],
+  [{}, false, 'LOAD_DEFAULT'],
+  [{ offline_cache: '0' }, true, 'LOAD_DEFAULT'],
+  [{ resource_caching: '0' }, true, 'LOAD_NO_CACHE'],
+])('settings %j, network down %s: cache mode %s, cacheEnabled as its setting', (changes, networkDown, cacheMode) => {
+  const settings = settingsWith(changes);
+  const { native } = renderPhoneWebView({ options: buildWebViewOptions(settings), networkDown });
+  expect(native().props).toMatchObject({ cacheMode, cacheEnabled: settings.resource_caching === '1' });
+});
+
+test('the network going and coming back changes only the cache mode of the same native view', () => {
+  const { native, view, props } = renderPhoneWebView();
+  const first = native();
+  view.rerender(<NativeAppWebView {...props} networkDown />);
+  expect(native()).toBe(first);
+  expect(native().props.cacheMode).toBe('LOAD_CACHE_ELSE_NETWORK');
+  view.rerender(<NativeAppWebView {...props} networkDown={false} />);
+  expect(native().props.cacheMode).toBe('LOAD_DEFAULT');
 });
 
 test('what the native view is given with the default settings', () => {

@@ -31,6 +31,18 @@ describe('loads as the iOS component reports them', () => {
     expect(injected()).toHaveLength(before);
   });
 
+  test('a reload of a URL with a fragment is a load (its start says "reload"), with the injections', () => {
+    const url = `${START}#reviews`;
+    const { fire, seen, injected } = renderPhoneWebView();
+    fire('onLoadingStart', loadEvent(url, { navigationType: 'other' }));
+    fire('onLoadingFinish', loadEvent(url, { loading: false }));
+    const before = injected().length;
+    fire('onLoadingStart', loadEvent(url, { navigationType: 'reload' }));
+    fire('onLoadingFinish', loadEvent(url, { loading: false }));
+    expect(seen.slice(2)).toEqual([['start', url], ['stop', url]]);
+    expect(injected().length).toBeGreaterThanOrEqual(before + 2);
+  });
+
   test('a failed load is one error, and no error view of the component', () => {
     const { fire, seen, view } = renderPhoneWebView();
     fire('onLoadingStart', loadEvent(START));
@@ -94,6 +106,25 @@ describe("the page's own document is answered, whatever became of a navigation",
     fire('onLoadingError', { ...loadEvent('https://down.example.net/'), code: -1004, description: 'no server', domain: 'NSURLErrorDomain' });
     expect(await answered(PAGE)).toBe(true);
     expect(await answered('https://down.example.net')).toBe(false);
+  });
+
+  // The history shim's finish carries the web view's URL, which is the pending navigation's once
+  // decidePolicyForNavigationAction has allowed it; the page shown made the pushState.
+  test.each([
+    ['fails', (fire: (name: string, event: object) => unknown) =>
+      fire('onLoadingError', { ...loadEvent('https://help.example.net/'), code: -1004, description: 'no server', domain: 'NSURLErrorDomain' })],
+    ['is still under way', () => {}],
+  ])('a pushState of the page while a navigation to another site is pending, which then %s, leaves the page answered', async (_name, then) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { navigate, fire, answered, seen } = loadedPage();
+    navigate('https://help.example.net/');
+    const seenBefore = seen.length;
+    fire('onLoadingFinish', loadEvent('https://help.example.net/', { loading: true, navigationType: 'other' }));
+    then(fire);
+    expect(seen.slice(seenBefore).filter(([kind]) => kind === 'same document')).toEqual([]);
+    expect(await answered(PAGE)).toBe(true);
+    // (While it is under way, a message of its origin is its document's: see below.)
+    if (_name === 'fails') expect(await answered('https://help.example.net')).toBe(false);
   });
 
   test('a document of another site is answered from its first message, before its finish, and the old one no longer', async () => {
@@ -165,7 +196,12 @@ test('the cache setting never gives the iOS view a store that forgets cookies', 
   expect(native().props.cacheEnabled).toBe(true);
 });
 
-test('camera and microphone: no second prompt of the web view for the page, none at all for frames of other hosts', () => {
-  const { native } = renderPhoneWebView();
-  expect(native().props.mediaCapturePermissionGrantType).toBe('grantIfSameHostElseDeny');
+test.each([
+  ['both off: refused natively too, so a page that goes round the gate gets nothing', '0', '0', 'deny'],
+  ['the camera on: no second prompt of the web view for the page, none at all for frames of other hosts', '1', '0', 'grantIfSameHostElseDeny'],
+  ['the microphone on: the same', '0', '1', 'grantIfSameHostElseDeny'],
+])('camera and microphone, %s', (_case, camera, microphone, grantType) => {
+  const settings = settingsWith({ allow_in_app_camera_access: camera, allow_in_app_microphone_access: microphone });
+  const { native } = renderPhoneWebView({ options: buildWebViewOptions(settings) });
+  expect(native().props.mediaCapturePermissionGrantType).toBe(grantType);
 });
