@@ -12,8 +12,9 @@ describeWithChromium("the site's offline page in the browser preview", () => {
     await page.goto(shell.session.shellUrl);
     await byTestId('offline-page').waitFor();
     expect(await byTestId('error-panel').count()).toBe(0);
-    const offline = page.frames().find((frame) => frame.url().startsWith('data:text/html'));
-    if (offline === undefined) throw new Error('No frame shows the offline page');
+    // The offline page's frame may still be on its way to its data: URL when its view appears.
+    const showsOfflinePage = (frame: { url(): string }) => frame.url().startsWith('data:text/html');
+    const offline = page.frames().find(showsOfflinePage) ?? (await page.waitForEvent('framenavigated', { predicate: showsOfflinePage, timeout: 30_000 }));
     await offline.waitForSelector('#offline-title');
     // The network returns without the app hearing of it: the page's own button reloads the site.
     await shell.session.host.setAirplaneMode(false);
