@@ -13,6 +13,8 @@ import { withLinkConfig } from './src/settings/links_config_plugin';
 import { withPermissionConfig } from './src/settings/permissions_config_plugin';
 import { readOfflinePage } from './src/settings/offline_page';
 import { placeholderReport, STORE_BUILD_VARIABLE } from './src/settings/placeholders';
+import { withPushConfig } from './src/settings/push_config_plugin';
+import { checkPushSettings } from './src/settings/push_files';
 import { withWebViewStartUp } from './src/settings/webview_start_up_config_plugin';
 
 // Every build reads its settings file here, so the app has the whole table
@@ -28,13 +30,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     process.env[STORE_BUILD_VARIABLE] === '1' && report.table !== null && report.build !== null
       ? placeholderReport(report.table, report.build, true).errors
       : [];
-  const errors = [...report.errors, ...placeholders, ...pictures.errors, ...(offlinePage !== null && 'errors' in offlinePage ? offlinePage.errors : [])];
-  for (const warning of [...report.warnings, ...pictures.warnings]) console.warn(`settings warning: ${warning}`);
+  const push = report.table === null || report.build === null ? { errors: [], warnings: [] } : checkPushSettings(__dirname, report.table, report.build);
+  const errors = [...report.errors, ...placeholders, ...pictures.errors, ...(offlinePage !== null && 'errors' in offlinePage ? offlinePage.errors : []), ...push.errors];
+  for (const warning of [...report.warnings, ...pictures.warnings, ...push.warnings]) console.warn(`settings warning: ${warning}`);
   if (report.table === null || report.build === null || errors.length > 0) {
     const lines = errors.map((error) => `  ${error}`).join('\n');
-    throw new Error(`The build's settings (${report.source}) and pictures have errors:\n${lines}`);
+    throw new Error(`The build's settings (${report.source}) and the files they name have errors:\n${lines}`);
   }
-  return withWebViewStartUp(report.table, withDownloadsConfig(report.table, withLeftToRightOnly(withPermissionConfig(report.table, withLinkConfig(report.table, withBuildIdentity(report.build, {
+  return withWebViewStartUp(report.table, withPushConfig(report.table, report.build, withDownloadsConfig(report.table, withLeftToRightOnly(withPermissionConfig(report.table, withLinkConfig(report.table, withBuildIdentity(report.build, {
     ...config,
     userInterfaceStyle: 'light',
     web: { bundler: 'metro', output: 'single' },
@@ -49,5 +52,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...nativeConfigFromSettings(report.table),
     // The site's offline page is packed into the configuration beside the table, read by its path.
     extra: { ...config.extra, settings: report.table, packagedTexts: offlinePage !== null && 'html' in offlinePage ? { [offlinePage.path]: offlinePage.html } : {} },
-  }))))));
+  })))))));
 };

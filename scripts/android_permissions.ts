@@ -76,20 +76,27 @@ export function shippedPermissions(app: Manifest, libraries: readonly LibraryMan
     .sort((a, b) => a.entry.localeCompare(b.entry));
 }
 
-function autolinkingJson(projectRoot: string, command: string): unknown {
-  const result = spawnSync('npx', ['expo-modules-autolinking', command, '--platform', 'android', '--json'], { cwd: projectRoot, encoding: 'utf8' });
+function autolinkingJson(projectRoot: string, command: string, exclude: readonly string[]): unknown {
+  const excludes = exclude.flatMap((name) => ['--exclude', name]);
+  const result = spawnSync('npx', ['expo-modules-autolinking', command, '--platform', 'android', '--json', ...excludes], { cwd: projectRoot, encoding: 'utf8' });
   if (result.status !== 0) throw new Error(`expo-modules-autolinking ${command} failed:\n${result.stderr}`);
   return JSON.parse(result.stdout);
 }
 
+/** What a generated settings.gradle leaves out of Expo's list and of React Native's. */
+export interface AndroidExcludes {
+  readonly expo: readonly string[];
+  readonly reactNative: readonly string[];
+}
+
 /** The Android source folder of every library that autolinking links, by package name. */
-export function linkedAndroidLibraries(projectRoot: string): Map<string, string> {
+export function linkedAndroidLibraries(projectRoot: string, excludes: AndroidExcludes = { expo: [], reactNative: [] }): Map<string, string> {
   const folders = new Map<string, string>();
-  const expo = autolinkingJson(projectRoot, 'resolve') as { modules: { packageName: string; projects?: { sourceDir: string }[] }[] };
+  const expo = autolinkingJson(projectRoot, 'resolve', excludes.expo) as { modules: { packageName: string; projects?: { sourceDir: string }[] }[] };
   for (const module of expo.modules) {
     for (const project of module.projects ?? []) folders.set(module.packageName, project.sourceDir);
   }
-  const community = autolinkingJson(projectRoot, 'react-native-config') as { dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }> };
+  const community = autolinkingJson(projectRoot, 'react-native-config', excludes.reactNative) as { dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }> };
   for (const [name, dependency] of Object.entries(community.dependencies)) {
     const android = dependency.platforms.android;
     if (android) folders.set(name, android.sourceDir);
@@ -100,9 +107,9 @@ export function linkedAndroidLibraries(projectRoot: string): Map<string, string>
 }
 
 /** The main manifests of the linked libraries (a library without one declares nothing). */
-export async function linkedLibraryManifests(projectRoot: string): Promise<LibraryManifest[]> {
+export async function linkedLibraryManifests(projectRoot: string, excludes?: AndroidExcludes): Promise<LibraryManifest[]> {
   const manifests: LibraryManifest[] = [];
-  for (const [library, folder] of linkedAndroidLibraries(projectRoot)) {
+  for (const [library, folder] of linkedAndroidLibraries(projectRoot, excludes)) {
     const path = join(folder, 'src', 'main', 'AndroidManifest.xml');
     if (existsSync(path)) manifests.push({ library, manifest: await AndroidConfig.Manifest.readAndroidManifestAsync(path) });
   }

@@ -3,7 +3,7 @@
 // prebuilds the native project for every settings variant of native_variants.ts that has
 // Android facts, in a temporary copy of the project, and checks the facts
 // each must produce. Nothing is written into the repository.
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -22,6 +22,7 @@ import { compileStartUpSource, compileWebViewSources } from './native_compile';
 import { reactNativeStubDrift } from './native_stub_drift';
 import { NATIVE_VARIANTS } from './native_variants';
 import { ENV, PROJECT_ROOT, projectCopy, run } from './prebuild_copy';
+import { readAndroidPushFacts, serviceText, settingsGradleExcludes } from './push_facts';
 import { startUpKotlin, webkitVersion } from '../src/settings/webview_start_up';
 
 // The release export's JavaScript, then hermesc's compile of it by hand, as the export would
@@ -91,8 +92,6 @@ async function checkVariants(): Promise<boolean> {
     console.log(`FAIL the launcher label cannot be linked: ${missing}`);
     return false;
   }
-  const libraries = await linkedLibraryManifests(PROJECT_ROOT);
-  console.log(`Linked Android libraries: ${libraries.map(({ library }) => library).join(', ')}`);
   const copy = projectCopy('android-prebuild-');
   // Every variant starts the WebView from MainApplication with react-native-webview's WebKit.
   const startUp = { calledFromOnCreate: true, webkitDependency: webkitVersion(PROJECT_ROOT) };
@@ -109,17 +108,28 @@ async function checkVariants(): Promise<boolean> {
       const prebuild = run(['expo', 'prebuild', '--platform', 'android', '--no-install'], copy, { ...ENV, APP_SETTINGS: settingsFile }, true);
       let problems: string[];
       let shipped = '';
+      const notes: string[] = [];
       if (!prebuild.ok) {
         problems = [`prebuild failed:\n${prebuild.output.trim()}`];
       } else {
-        const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'));
-        const identity = await readAndroidIdentity(join(copy, 'android'), manifest);
-        const facts = factsOf(manifest, libraries, identity, readAndroidStartUp(join(copy, 'android')));
+        // The libraries that the generated settings.gradle links: Expo's autolinking with its exclusions.
+        const android = join(copy, 'android');
+        const excludes = settingsGradleExcludes(readFileSync(join(android, 'settings.gradle'), 'utf8'));
+        const libraries = await linkedLibraryManifests(copy, excludes);
+        const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(join(android, 'app', 'src', 'main', 'AndroidManifest.xml'));
+        const identity = await readAndroidIdentity(android, manifest);
+        const push = variant.expect.push === undefined ? undefined : readAndroidPushFacts(android, manifest, libraries);
+        const facts = factsOf(manifest, libraries, identity, push, readAndroidStartUp(android));
         problems = [...factProblems(variant.expect, facts), ...labelProblems(copy, manifest.manifest.application?.[0]?.$['android:label'] ?? '', identity.applicationId, variant.settings.app_name)];
         if (variant.expect.permissions !== undefined) shipped = facts.permissions.map(({ entry }) => entry).join(', ');
+        if (push !== undefined) {
+          notes.push(`links: ${libraries.map(({ library }) => library).join(', ')}`);
+          if (push.messagingServices.length > 0) notes.push(`FCM messages: ${push.messagingServices.map(serviceText).join(' before ')}`);
+        }
       }
       console.log(`${problems.length === 0 ? 'ok  ' : 'FAIL'} ${variant.name}`);
       if (shipped !== '') console.log(`       ships: ${shipped}`);
+      for (const note of notes) console.log(`       ${note}`);
       for (const problem of problems) console.log(`       ${problem}`);
       if (problems.length > 0) ok = false;
     }

@@ -23,7 +23,7 @@ async function checkVariant(name: string, settings: Readonly<Record<string, stri
     writeFileSync(settingsFile, JSON.stringify(settings, null, 2));
     const prebuild = await runAsync(['expo', 'prebuild', '--platform', 'ios', '--no-install'], copy, { ...ENV, APP_SETTINGS: settingsFile });
     if (!prebuild.ok) return { name, problems: [`prebuild failed:\n${prebuild.output.trim()}`] };
-    return { name, problems: iosFactProblems(expect, await readIosFacts(copy)) };
+    return { name, problems: iosFactProblems(expect, await readIosFacts(copy, expect.push !== undefined)) };
   } catch (error) {
     return { name, problems: [`reading the project failed: ${error instanceof Error ? error.message : String(error)}`] };
   } finally {

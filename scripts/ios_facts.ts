@@ -8,6 +8,7 @@ import plist from '@expo/plist';
 import { IOSConfig, XML } from 'expo/config-plugins';
 
 import { appDelegateLinkProblems } from './ios_app_delegate';
+import { iosPushProblems, readIosPushFacts, type IosPushFacts } from './push_facts';
 
 type Plist = Record<string, unknown>;
 
@@ -41,6 +42,8 @@ export interface IosFacts {
   readonly launchScreen?: LaunchScreen;
   /** exactly the entitlements */
   readonly entitlements?: Readonly<Record<string, unknown>>;
+  /** push notifications on (what FCM needs) or off (none of it), as push_facts.ts reads them */
+  readonly push?: boolean;
 }
 
 export interface ReadIosFacts {
@@ -54,6 +57,8 @@ export interface ReadIosFacts {
   readonly entitlements: Readonly<Record<string, unknown>>;
   /** what keeps links from reaching React Native's linking (empty when they do) */
   readonly appDelegate: readonly string[];
+  /** read when asked for (it runs autolinking) */
+  readonly push?: IosPushFacts;
 }
 
 const readPlist = (path: string): Plist => plist.parse(readFileSync(path, 'utf8')) as Plist;
@@ -104,21 +109,31 @@ export function podfilePermissionHandlers(podfile: string): string[] {
 }
 
 /** Reads every fact the table can check from a prebuilt project at projectRoot (the folder holding ios/). */
-export async function readIosFacts(projectRoot: string): Promise<ReadIosFacts> {
+export async function readIosFacts(projectRoot: string, withPush = false): Promise<ReadIosFacts> {
   const infoPlist = readPlist(IOSConfig.Paths.getInfoPlistPath(projectRoot));
   const entitlementsPath = IOSConfig.Paths.getEntitlementsPath(projectRoot);
+  const appDelegate = IOSConfig.Paths.getAppDelegate(projectRoot).contents;
+  const podfile = readFileSync(IOSConfig.Paths.getPodfilePath(projectRoot), 'utf8');
   const urlTypes = (infoPlist.CFBundleURLTypes as { CFBundleURLSchemes?: string[] }[] | undefined) ?? [];
   const usageTexts = Object.fromEntries(Object.entries(infoPlist).filter(([key]) => key.endsWith('UsageDescription'))) as Record<string, string>;
   return {
     identity: identityOf(projectRoot, infoPlist),
     urlSchemes: urlTypes.flatMap((type) => type.CFBundleURLSchemes ?? []),
     usageTexts,
-    permissionHandlers: podfilePermissionHandlers(readFileSync(IOSConfig.Paths.getPodfilePath(projectRoot), 'utf8')),
+    permissionHandlers: podfilePermissionHandlers(podfile),
     fileSharing: { UIFileSharingEnabled: infoPlist.UIFileSharingEnabled, LSSupportsOpeningDocumentsInPlace: infoPlist.LSSupportsOpeningDocumentsInPlace },
     orientations: (infoPlist.UISupportedInterfaceOrientations as string[] | undefined) ?? [],
     launchScreen: await launchScreenOf(IOSConfig.Paths.getSourceRoot(projectRoot)),
     entitlements: entitlementsPath === null ? {} : readPlist(entitlementsPath),
-    appDelegate: appDelegateLinkProblems(IOSConfig.Paths.getAppDelegate(projectRoot).contents),
+    appDelegate: appDelegateLinkProblems(appDelegate),
+    push: !withPush ? undefined : readIosPushFacts(projectRoot, {
+      podfile,
+      podfileProperties: JSON.parse(readFileSync(join(projectRoot, 'ios', 'Podfile.properties.json'), 'utf8')) as Record<string, unknown>,
+      appDelegate,
+      infoPlist,
+      pbxproj: readFileSync(IOSConfig.Paths.getPBXProjectPath(projectRoot), 'utf8'),
+      sourceRoot: IOSConfig.Paths.getSourceRoot(projectRoot),
+    }),
   };
 }
 
@@ -169,6 +184,10 @@ export function iosFactProblems(expected: IosFacts, actual: ReadIosFacts): strin
   }
   if (expected.entitlements !== undefined && !same(byKey(expected.entitlements), byKey(actual.entitlements))) {
     problems.push(`the entitlements are ${JSON.stringify(actual.entitlements)}, expected ${JSON.stringify(expected.entitlements)}`);
+  }
+  if (expected.push !== undefined) {
+    if (actual.push === undefined) problems.push('push notifications were not read');
+    else problems.push(...iosPushProblems(expected.push, actual.push));
   }
   return problems;
 }

@@ -35,6 +35,13 @@ const PORTRAIT = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortr
 const EVERY_ORIENTATION = [...PORTRAIT, 'UIInterfaceOrientationLandscapeLeft', 'UIInterfaceOrientationLandscapeRight'];
 const STORE_NAME = "?Anna's Café & Co \\' C:\\users\\shop \\Shop Shop\\n2";
 const appLinks = (host: string) => ({ 'com.apple.developer.associated-domains': [`applinks:${host}`] });
+// The Firebase files of a test project, named for the build keys' default package and bundle identifier.
+const FIREBASE_FILES = {
+  firebase_android_config: 'tests/settings/fixtures/firebase/google-services.json',
+  firebase_ios_config: 'tests/settings/fixtures/firebase/GoogleService-Info.plist',
+};
+// What Firebase Messaging's delivery declares, and Android 13's notification permission.
+const PUSH = ['ACCESS_NETWORK_STATE', 'POST_NOTIFICATIONS', 'WAKE_LOCK'];
 
 export const NATIVE_VARIANTS: readonly NativeVariant[] = [
   {
@@ -139,6 +146,28 @@ export const NATIVE_VARIANTS: readonly NativeVariant[] = [
     },
     android: { permissions: ALWAYS },
     ios: { usageTexts: { ...uploadCamera('WebShell'), ...uploadMicrophone('WebShell') }, permissionHandlers: [], fileSharing: false },
+  },
+  {
+    name: 'push on: Firebase Cloud Messaging on both platforms',
+    settings: { module_status_firebase: '1', is_firebase_setup_done: '1', ...FIREBASE_FILES },
+    android: { push: true, permissions: [...ALWAYS, ...LOCATION, STORAGE_UP_TO_28, ...PUSH] },
+    ios: {
+      push: true,
+      entitlements: { ...appLinks('example.com'), 'aps-environment': 'production' },
+      permissionHandlers: ['LocationWhenInUse', 'Notifications'],
+    },
+  },
+  {
+    name: 'push off: the module on, its setup not done (no Firebase files needed)',
+    settings: { module_status_firebase: '1', is_firebase_setup_done: '0', firebase_android_config: 'missing.json' },
+    android: { push: false, permissions: [...ALWAYS, ...LOCATION, STORAGE_UP_TO_28] },
+    ios: { push: false, entitlements: appLinks('example.com'), permissionHandlers: ['LocationWhenInUse'] },
+  },
+  {
+    name: 'push off: the defaults',
+    settings: {},
+    android: { push: false },
+    ios: { push: false },
   },
   {
     name: 'start page prefetch: an https start URL, WebView\'s own user agent',

@@ -5,6 +5,9 @@
 // assets/adaptive_icon_foreground.png: the same ring and dot on transparency,
 // inside the middle 66 % that every launcher mask keeps; the purple comes from
 // android_adaptive_icon_bg_color.
+// assets/notification_icon.png: the ring and dot white on transparency at
+// 96 × 96, the small icon of push notifications (Android draws its shape
+// only, in android_notification_color).
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
@@ -19,11 +22,11 @@ function disc(distance: number, radius: number): number {
 }
 
 /** How much of the pixel the white ring and dot cover, at a scale of the picture's size. */
-function markCoverage(x: number, y: number, scale: number): number {
-  const centre = SIZE / 2;
+function markCoverage(x: number, y: number, scale: number, size = SIZE): number {
+  const centre = size / 2;
   const distance = Math.hypot(x + 0.5 - centre, y + 0.5 - centre);
-  const ring = disc(distance, 0.29 * scale * SIZE) - disc(distance, 0.21 * scale * SIZE);
-  return Math.min(1, ring + disc(distance, 0.105 * scale * SIZE));
+  const ring = disc(distance, 0.29 * scale * size) - disc(distance, 0.21 * scale * size);
+  return Math.min(1, ring + disc(distance, 0.105 * scale * size));
 }
 
 function chunk(type: string, data: Buffer): Buffer {
@@ -35,16 +38,16 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-/** An 8-bit RGBA PNG of SIZE × SIZE from a function giving each pixel's colour. */
-function png(pixel: (x: number, y: number) => readonly [number, number, number, number]): Buffer {
-  const rows = Buffer.alloc(SIZE * (1 + SIZE * 4));
-  for (let y = 0; y < SIZE; y++) {
-    const row = y * (1 + SIZE * 4); // each row starts with filter type 0
-    for (let x = 0; x < SIZE; x++) rows.set(pixel(x, y), row + 1 + x * 4);
+/** An 8-bit RGBA PNG of size × size from a function giving each pixel's colour. */
+function png(pixel: (x: number, y: number) => readonly [number, number, number, number], size = SIZE): Buffer {
+  const rows = Buffer.alloc(size * (1 + size * 4));
+  for (let y = 0; y < size; y++) {
+    const row = y * (1 + size * 4); // each row starts with filter type 0
+    for (let x = 0; x < size; x++) rows.set(pixel(x, y), row + 1 + x * 4);
   }
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
   header.set([8, 6, 0, 0, 0], 8); // 8 bits, RGBA, deflate, no filter set, no interlace
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -63,7 +66,11 @@ const icon = png((x, y) => {
 // The adaptive icon's 108 dp canvas shows its middle 72 dp at most, and a round mask keeps a 66 dp circle.
 const foreground = png((x, y) => [...WHITE, Math.round(0xff * markCoverage(x, y, 0.75))]);
 
+const NOTIFICATION_SIZE = 96;
+const notification = png((x, y) => [...WHITE, Math.round(0xff * markCoverage(x, y, 1.5, NOTIFICATION_SIZE))], NOTIFICATION_SIZE);
+
 const assets = join(__dirname, '..', 'assets');
 writeFileSync(join(assets, 'icon.png'), icon);
 writeFileSync(join(assets, 'adaptive_icon_foreground.png'), foreground);
-console.log(`Wrote assets/icon.png (${icon.length} bytes) and assets/adaptive_icon_foreground.png (${foreground.length} bytes)`);
+writeFileSync(join(assets, 'notification_icon.png'), notification);
+console.log(`Wrote assets/icon.png (${icon.length} bytes), assets/adaptive_icon_foreground.png (${foreground.length} bytes) and assets/notification_icon.png (${notification.length} bytes)`);

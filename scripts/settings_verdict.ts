@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { checkLauncherPictures } from '../src/settings/launcher_icons';
 import { readOfflinePage } from '../src/settings/offline_page';
 import { placeholderReport } from '../src/settings/placeholders';
+import { checkPushSettings } from '../src/settings/push_files';
 import { readSettingsFile } from '../src/settings/settings_file';
 
 /**
@@ -19,8 +20,10 @@ export function printSettingsVerdict(projectRoot: string, file: string | undefin
     report.table === null || report.build === null ? { errors: [], warnings: [] } : placeholderReport(report.table, report.build, store);
   const offlinePage = report.table === null ? null : readOfflinePage(projectRoot, report.table);
   const offlinePageErrors = offlinePage !== null && 'errors' in offlinePage ? offlinePage.errors : [];
-  const errors = [...report.errors, ...placeholders.errors, ...pictures.errors, ...offlinePageErrors];
-  const warnings = [...report.warnings, ...placeholders.warnings, ...pictures.warnings];
+  // The Firebase files and the notification icon too: paths from the project folder.
+  const push = report.table === null || report.build === null ? { errors: [], warnings: [] } : checkPushSettings(projectRoot, report.table, report.build);
+  const errors = [...report.errors, ...placeholders.errors, ...pictures.errors, ...offlinePageErrors, ...push.errors];
+  const warnings = [...report.warnings, ...placeholders.warnings, ...pictures.warnings, ...push.warnings];
   for (const error of errors) console.error(`error: ${error}`);
   for (const warning of warnings) console.error(`warning: ${warning}`);
   // A file that was named and is missing stops the build; only the default file may be absent.
@@ -33,7 +36,7 @@ export function printSettingsVerdict(projectRoot: string, file: string | undefin
       : placeholders.errors.length > 0
         ? 'is valid but not ready for a store'
         : 'is valid';
-  const picturesVerdict = pictures.errors.length > 0 ? '; the launcher pictures have errors' : '';
+  const picturesVerdict = `${pictures.errors.length > 0 ? '; the launcher pictures have errors' : ''}${push.errors.length > 0 ? '; the push notification files have errors' : ''}`;
   console.log(`${report.source} ${verdict}${picturesVerdict}: ${errors.length} error(s), ${warnings.length} warning(s)`);
   return errors.length > 0 ? 1 : 0;
 }

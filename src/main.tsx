@@ -5,7 +5,9 @@ import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-conte
 
 import { AppShell, initialRouteFor } from './app_shell';
 import { platformServices, type PlatformServices } from './platform/services';
+import { pushConfigOf, startPush } from './push_start';
 import { defaultSettings } from './settings/definitions';
+import type { PushRunTimeConfig } from './settings/push_switch';
 import type { Settings } from './settings/settings';
 
 /** Starts a request that nobody waits for; its failure is only logged. */
@@ -43,12 +45,14 @@ function startMetrics(): Metrics | null {
 export const settings: Settings = buildSettings();
 
 /**
- * The app's entry point: applies the process-wide display settings without
- * waiting for them and returns the root component with its two routes.
+ * The app's entry point: applies the process-wide display settings and, in a
+ * push build, sets up its notifications, without waiting for either, and
+ * returns the root component with its two routes.
  */
 export function main(
   platform: PlatformServices = platformServices,
   table: Settings = settings,
+  push: PushRunTimeConfig | null = pushConfigOf(Constants.expoConfig?.extra),
 ): ComponentType {
   const initialRoute = initialRouteFor(table);
   // The app is English only: never mirror the layout for a right-to-left
@@ -62,6 +66,7 @@ export function main(
   if (table.app_orientation === '2') {
     fireAndForget(() => platform.systemUi.lockPortraitUp(), 'Portrait lock');
   }
+  if (push !== null) fireAndForget(() => startPush(push, platform), 'Push notifications\' start');
   const metrics = startMetrics();
   return function App() {
     return <AppShell settings={table} platform={platform} initialRoute={initialRoute} initialMetrics={metrics} />;

@@ -40,6 +40,9 @@ export const PHONE_VARIANTS: readonly PhoneVariant[] = [
       module_status_deeplink: '1',
       module_status_firebase: '1',
       is_firebase_setup_done: '1',
+      // Push on needs the Firebase files of the build's apps: those of a test project.
+      firebase_android_config: 'tests/settings/fixtures/firebase/google-services.json',
+      firebase_ios_config: 'tests/settings/fixtures/firebase/GoogleService-Info.plist',
       module_status_splash: '1',
       module_status_bottom_nav: '1',
       module_status_app_bar: '1',
@@ -129,6 +132,34 @@ export function navigationRequest(run: PhoneRun, view: HostNode, url: string, na
   if (run.platform === 'ios') Object.assign(event, { navigationType, isTopFrame: true, mainDocumentURL: url });
   run.turn(() => run.fabric.dispatch(view, 'topShouldStartLoadWithRequest', event));
   return run.state.webViewLocks.get(lockIdentifier);
+}
+
+/**
+ * A push build's start: Android gets its channel (expo-notifications'
+ * channel module; its iOS call does nothing natively) before
+ * react-native-permissions asks for notifications (methods.android.ts: from
+ * Android 13 on a request of POST_NOTIFICATIONS; methods.ios.ts:
+ * requestNotifications).
+ */
+function pushStartProblems(run: PhoneRun, push: { channelId: string; channelName: string }): string[] {
+  const calls = run.calls.map((call, index) => ({ ...call, index }));
+  const channel = calls.find((call) => call.module === 'ExpoNotificationChannelManager' && call.method === 'setNotificationChannelAsync');
+  const asked = calls.find(
+    (call) =>
+      call.module === 'RNPermissions' &&
+      (call.method === 'requestNotifications' || (call.method === 'request' && call.args[0] === 'android.permission.POST_NOTIFICATIONS')),
+  );
+  const problems: string[] = [];
+  if (asked === undefined) problems.push('the notification permission was not asked for');
+  if (run.platform === 'ios') {
+    if (channel !== undefined) problems.push('iOS has no channels, yet the channel module was called');
+    return problems;
+  }
+  if (channel === undefined) return [...problems, 'no notification channel was made'];
+  const [id, options] = channel.args as [string, { name?: string; importance?: number }];
+  if (id !== push.channelId || options.name !== push.channelName) problems.push(`the channel made is ${JSON.stringify([id, options])}, expected ${push.channelId} named ${push.channelName}`);
+  if (asked !== undefined && asked.index < channel.index) problems.push('the permission was asked before the channel was made (Android shows no dialog to an app without a channel)');
+  return problems;
 }
 
 /** What the library views committed since the last call get wrong against their codegen specs (each problem once). */
@@ -275,6 +306,8 @@ export async function runScenario(platform: Platform, bundle: string, appConfig:
     run.advance(1000);
     const downloads = run.state.downloads.map(([url]) => url);
     await check('a download report starts a download', downloads.includes(DOWNLOAD) ? [] : [`downloads started: ${JSON.stringify(downloads)}`]);
+    const push = (appConfig.extra as { push?: { channelId: string; channelName: string } } | undefined)?.push;
+    if (push !== undefined) await check('push: the notification channel is made at start, then the permission asked', pushStartProblems(run, push));
     if (platform === 'android' && secret !== undefined) {
       const navigate = (target: HostNode, url: string) => navigationRequest(run, target, url, 'other');
       await androidPopupWindow({ run, opener: view, secret, appUrl: expect.appUrl, popups: expect.popups, navigate, check });

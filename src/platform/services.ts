@@ -9,6 +9,8 @@ import { nativeDirectoryPicker } from './directory_picker/directory_picker.nativ
 import type { DownloadManager } from './download_manager/download_manager';
 import { nativeDownloadManager } from './download_manager/download_manager.native';
 import { nativeDeepLinkSource } from './deep_link_source/deep_link_source.native';
+import type { NotificationChannels } from './notification_channels/notification_channels';
+import { nativeNotificationChannels } from './notification_channels/notification_channels.native';
 import { nativeScreenCapture } from './screen_capture/screen_capture.native';
 import type { RuntimePermissions } from './runtime_permissions/runtime_permissions';
 import { nativeRuntimePermissions } from './runtime_permissions/runtime_permissions.native';
@@ -36,6 +38,7 @@ export interface PlatformServices {
   readonly directoryPicker: DirectoryPicker;
   readonly textAssets: TextAssets;
   readonly connectivity: Connectivity;
+  readonly notificationChannels: NotificationChannels;
 }
 
 export const platformServices: PlatformServices = {
@@ -51,4 +54,5 @@ export const platformServices: PlatformServices = {
   directoryPicker: nativeDirectoryPicker,
   textAssets: nativeTextAssets,
   connectivity: nativeConnectivity,
+  notificationChannels: nativeNotificationChannels,
 };

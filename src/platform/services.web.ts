@@ -4,6 +4,7 @@ import { webConnectivity } from './connectivity/connectivity.web';
 import { webDeepLinkSource } from './deep_link_source/deep_link_source.web';
 import { webDirectoryPicker } from './directory_picker/directory_picker.web';
 import { webDownloadManager } from './download_manager/download_manager.web';
+import { webNotificationChannels } from './notification_channels/notification_channels.web';
 import { webScreenCapture } from './screen_capture/screen_capture.web';
 import { webRuntimePermissions } from './runtime_permissions/runtime_permissions.web';
 import type { PlatformServices } from './services';
@@ -26,4 +27,5 @@ export const platformServices: PlatformServices = {
   directoryPicker: webDirectoryPicker,
   textAssets: webTextAssets,
   connectivity: webConnectivity,
+  notificationChannels: webNotificationChannels,
 };

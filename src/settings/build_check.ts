@@ -4,8 +4,11 @@ import {
   androidPackageProblem,
   appNameProblem,
   buildNumberProblem,
+  channelNameProblem,
   easProjectIdProblem,
   iosBundleIdentifierProblem,
+  pathProblem,
+  pushPermissionRequestProblem,
   schemeProblem,
   versionCodeProblem,
   versionNameProblem,
@@ -21,6 +24,16 @@ const PROBLEMS: Record<Exclude<BuildSettingKind, 'colour'>, (value: string) => s
   buildNumber: buildNumberProblem,
   scheme: schemeProblem,
   easProjectId: easProjectIdProblem,
+  firebaseFile: pathProblem,
+  pushPermissionRequest: pushPermissionRequestProblem,
+  channelName: channelNameProblem,
+  notificationIcon: pathProblem,
+};
+
+/** What each colour key paints, which Android draws opaque. */
+const OPAQUE_COLOURS: Readonly<Record<string, string>> = {
+  android_adaptive_icon_bg_color: 'the launcher icon\'s background',
+  android_notification_color: 'the notifications\' accent',
 };
 
 /** Judges the build keys' values: errors stop the build, warnings are printed. */
@@ -32,7 +45,7 @@ export function checkBuildSettings(build: BuildSettings): { errors: string[]; wa
     if (kind === 'colour') {
       const argb = checkColour(key, value, errors, warnings);
       if (argb !== null && argb >>> 24 !== 0xff) {
-        warnings.push(`${key}: ${quoted(value)} is translucent; the launcher icon's background is drawn opaque, as ${colourText(argb | 0xff000000).slice(0, 7)}`);
+        warnings.push(`${key}: ${quoted(value)} is translucent; ${OPAQUE_COLOURS[key] ?? 'it'} is drawn opaque, as ${colourText(argb | 0xff000000).slice(0, 7)}`);
       }
       continue;
     }

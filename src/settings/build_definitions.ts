@@ -1,6 +1,6 @@
 /**
  * Keys of the settings file that shape the build itself: the app's name,
- * store ids, versions, URL scheme and icon background. Only app.config.ts
+ * store ids, versions, URL scheme, icon background and push notifications. Only app.config.ts
  * reads them; they are kept out of the table the app reads at run time, whose
  * keys are in definitions.ts.
  */
@@ -14,7 +14,11 @@ export type BuildSettingKind =
   | 'buildNumber'
   | 'scheme'
   | 'colour'
-  | 'easProjectId';
+  | 'easProjectId'
+  | 'firebaseFile'
+  | 'pushPermissionRequest'
+  | 'channelName'
+  | 'notificationIcon';
 
 export interface BuildSettingDefinition<Key extends string = string> {
   readonly key: Key;
@@ -63,6 +67,37 @@ export const BUILD_SETTING_DEFINITIONS = [
     'easProjectId',
     'The EAS project this build belongs to (the ID that eas init prints); empty before the first cloud build.',
   ),
+  build(
+    'firebase_android_config',
+    'google-services.json',
+    'firebaseFile',
+    'Path (from the project folder) of the google-services.json that the Firebase console gives for the Android app of android_package. Read only while push notifications are on (module_status_firebase and is_firebase_setup_done both "1").',
+  ),
+  build(
+    'firebase_ios_config',
+    'GoogleService-Info.plist',
+    'firebaseFile',
+    'Path (from the project folder) of the GoogleService-Info.plist that the Firebase console gives for the iOS app of ios_bundle_identifier. Read only while push notifications are on.',
+  ),
+  build(
+    'push_permission_request',
+    'launch',
+    'pushPermissionRequest',
+    'When the app asks the user to allow notifications: "launch" when it starts (the system shows its dialog until the user has decided), "page" only when a page asks (Notification.requestPermission()). iOS, and Android from 13 on, show no notification before the user allows them.',
+  ),
+  build(
+    'android_notification_channel_name',
+    'Notifications',
+    'channelName',
+    'Name of the app\'s notification channel in Android\'s settings, where the user can silence it.',
+  ),
+  build(
+    'android_notification_icon',
+    './assets/notification_icon.png',
+    'notificationIcon',
+    'Small icon of the app\'s notifications on Android (status bar and notification): a PNG of white on transparent, at least 96 × 96; Android draws only its shape, so a coloured picture is refused.',
+  ),
+  build('android_notification_color', '#633AE5', 'colour', 'Accent colour of the app\'s notifications on Android (the small icon and the app name in the notification).'),
 ] as const;
 
 export type BuildSettingKey = (typeof BUILD_SETTING_DEFINITIONS)[number]['key'];

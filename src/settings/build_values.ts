@@ -93,3 +93,21 @@ export function easProjectIdProblem(value: string): string | null {
   if (value === '' || /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(value)) return null;
   return 'is not an EAS project ID: copy the ID that eas init prints (such as "0f8b3c2e-1d4a-4b6e-9a7c-5e2f1b3d4c6a"), or leave it empty';
 }
+
+export const PUSH_PERMISSION_REQUESTS = ['launch', 'page'] as const;
+
+export function pushPermissionRequestProblem(value: string): string | null {
+  if ((PUSH_PERMISSION_REQUESTS as readonly string[]).includes(value)) return null;
+  return 'is not a time to ask: write "launch" (at the first start) or "page" (when a page asks)';
+}
+
+export function channelNameProblem(value: string): string | null {
+  if (!hasVisibleCharacter(value)) return 'is no name: Android\'s notification settings would show nothing for the channel';
+  if (CONTROL_CHARACTER.test(value)) return 'holds a control character (a line break, tab or the like), which Android\'s settings cannot show';
+  return null;
+}
+
+/** A path the build reads; the file itself is judged with the push settings (push_files.ts). */
+export function pathProblem(value: string): string | null {
+  return value.trim() === '' ? 'is no path: name the file from the project folder' : null;
+}

@@ -42,7 +42,7 @@ export const SETTING_DEFINITIONS: readonly SettingDefinition[] = [
   // Start page and optional modules
   setting('app_url', `${SITE}/`, 'url', 'The first page the app opens.'),
   setting('module_status_deeplink', '1', 'flag', '"1": links of the app\'s scheme (app_scheme) open the app at the matching page, and for an https start URL so do App Links of its host.'),
-  setting('module_status_firebase', '0', 'flag', '"1" together with is_firebase_setup_done "1": the identity probe runs every ten seconds on the loaded page.'),
+  setting('module_status_firebase', '0', 'flag', '"1" together with is_firebase_setup_done "1": the app is built with push notifications (Firebase Cloud Messaging; the Firebase files are the build keys firebase_android_config and firebase_ios_config), and the identity probe runs every ten seconds on the loaded page.'),
   setting('is_firebase_setup_done', '0', 'flag', 'See module_status_firebase.'),
   setting('module_status_admob', '0', 'flag', 'Kept in the table; the app does not read it.'),
   setting('is_admob_setup_done', '0', 'flag', 'Kept in the table; the app does not read it.'),

@@ -2,11 +2,12 @@ import type { ExpoConfig } from 'expo/config';
 import { AndroidConfig, withAndroidManifest } from 'expo/config-plugins';
 import { withPermissions as withPermissionsLibrary } from 'react-native-permissions/expo';
 
+import { pushNotificationsOn } from './push_switch';
 import type { Settings } from './settings';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
-type Gate = 'always' | 'allow_in_app_camera_access' | 'allow_in_app_microphone_access' | 'allow_in_app_location_access' | 'allow_in_app_file_downloading';
-type IosPermission = 'Camera' | 'Microphone' | 'LocationWhenInUse';
+type Gate = 'always' | 'push' | 'allow_in_app_camera_access' | 'allow_in_app_microphone_access' | 'allow_in_app_location_access' | 'allow_in_app_file_downloading';
+type IosPermission = 'Camera' | 'Microphone' | 'LocationWhenInUse' | 'Notifications';
 
 interface AndroidPermissionRule {
   readonly name: string;
@@ -31,6 +32,12 @@ export const ANDROID_PERMISSION_RULES: readonly AndroidPermissionRule[] = [
   { name: 'android.permission.ACCESS_COARSE_LOCATION', when: 'allow_in_app_location_access' },
   // Android 10 and later save downloads without it (scoped storage).
   { name: 'android.permission.WRITE_EXTERNAL_STORAGE', when: 'allow_in_app_file_downloading', maxSdkVersion: 28 },
+  // Push notifications: Android 13's notification permission, and what
+  // Firebase Messaging declares for its delivery (a wake lock while a
+  // high-priority message is handled, the network state for its connection).
+  { name: 'android.permission.POST_NOTIFICATIONS', when: 'push' },
+  { name: 'android.permission.WAKE_LOCK', when: 'push' },
+  { name: 'android.permission.ACCESS_NETWORK_STATE', when: 'push' },
 ];
 
 /**
@@ -46,6 +53,7 @@ export const UNUSED_ANDROID_PERMISSIONS: readonly string[] = [
   'android.permission.WAKE_LOCK', // react-native-blob-util
   'android.permission.ACCESS_WIFI_STATE', // react-native-blob-util, expo-network (its IP address, which the app does not read)
   'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION', // react-native-blob-util (its download manager option)
+  'android.permission.RECEIVE_BOOT_COMPLETED', // expo-notifications, to schedule local notifications again after a restart; the app schedules none
 ];
 
 /** What each platform's usage description is for; iOS shows the text in its permission dialog. */
@@ -55,7 +63,7 @@ const IOS_USAGE: readonly { readonly when: Gate; readonly key: string; readonly 
   { when: 'allow_in_app_location_access', key: 'NSLocationWhenInUseUsageDescription', library: 'LocationWhenInUse', text: (app) => `${app} lets the pages you open use your location when you allow it.` },
 ];
 
-const gateOpen = (settings: Settings, gate: Gate) => gate === 'always' || settings[gate] === '1';
+const gateOpen = (settings: Settings, gate: Gate) => gate === 'always' || (gate === 'push' ? pushNotificationsOn(settings) : settings[gate] === '1');
 
 /**
  * iOS's file upload panel offers "Take Photo or Video" to every page, and
@@ -115,7 +123,9 @@ export function withPermissionConfig(settings: Settings, config: ExpoConfig): Ex
     android: { ...config.android, permissions: rules.map((rule) => rule.name), blockedPermissions: blockedAndroidPermissionsFor(settings) },
     ios: { ...config.ios, infoPlist },
   };
-  const withLibrary = withPermissionsLibrary(next, { iosPermissions: usages.map((usage) => usage.library) });
+  // iOS asks for notifications through the library's Notifications handler.
+  const iosPermissions: IosPermission[] = [...usages.map((usage) => usage.library), ...(pushNotificationsOn(settings) ? ['Notifications' as const] : [])];
+  const withLibrary = withPermissionsLibrary(next, { iosPermissions });
   return withAndroidManifest(withLibrary, (modConfig) => {
     modConfig.modResults = withLimitedPermissions(modConfig.modResults, rules);
     return modConfig;

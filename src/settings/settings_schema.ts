@@ -1,6 +1,6 @@
 import { CUSTOM_COMMAND_PREFIX } from '../home_screen/custom_commands';
 import { BUILD_SETTING_DEFINITIONS, type BuildSettingKind, SCHEMA_KEY } from './build_definitions';
-import { JAVA_KEYWORDS, SCHEMES_NOT_OWNED } from './build_values';
+import { JAVA_KEYWORDS, PUSH_PERMISSION_REQUESTS, SCHEMES_NOT_OWNED } from './build_values';
 import { COLOUR_FORM } from './colour_check';
 import { SETTING_DEFINITIONS, type SettingDefinition, type SettingKind } from './definitions';
 
@@ -100,6 +100,10 @@ const BUILD_RULES: Record<BuildSettingKind, Schema> = {
   // Opaque only: the launcher icon's background drops an alpha part, with a warning.
   colour: { pattern: `^#(?:${HEX}{3}|${HEX}{6}|${HEX}{6}[Ff]{2})$` },
   easProjectId: { pattern: '^(?:[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})?$' },
+  firebaseFile: { pattern: '\\S' },
+  pushPermissionRequest: { enum: [...PUSH_PERMISSION_REQUESTS] },
+  channelName: { pattern: '\\S', not: { pattern: '[\\u0000-\\u001f\\u007f]' } },
+  notificationIcon: { pattern: '\\S' },
 };
 
 /** The schema as an object, keys in the order of the definitions. */

@@ -1,3 +1,5 @@
+import type { Frame } from 'playwright-core';
+
 import { describeWithChromium, useDemoShell } from './shell';
 
 /** The site's own offline page (offline_page), shown in place of the panel on the first launch without a network. */
@@ -12,9 +14,9 @@ describeWithChromium("the site's offline page in the browser preview", () => {
     await page.goto(shell.session.shellUrl);
     await byTestId('offline-page').waitFor();
     expect(await byTestId('error-panel').count()).toBe(0);
-    // The offline page's frame may still be on its way to its data: URL when its view appears.
-    const showsOfflinePage = (frame: { url(): string }) => frame.url().startsWith('data:text/html');
-    const offline = page.frames().find(showsOfflinePage) ?? (await page.waitForEvent('framenavigated', { predicate: showsOfflinePage, timeout: 30_000 }));
+    // The view's frame loads the page once the bridge's script is in place for it.
+    const showsOfflinePage = (frame: Frame) => frame.url().startsWith('data:text/html');
+    const offline = page.frames().find(showsOfflinePage) ?? (await page.waitForEvent('framenavigated', { predicate: showsOfflinePage }));
     await offline.waitForSelector('#offline-title');
     // The network returns without the app hearing of it: the page's own button reloads the site.
     await shell.session.host.setAirplaneMode(false);

@@ -60,6 +60,35 @@ describe('app.config.ts', () => {
     expect(Object.keys(settings).filter((key) => (BUILD_SETTING_KEYS as readonly string[]).includes(key) || key === '$schema')).toEqual([]);
   }, 60_000);
 
+  test('push on: the push plugins, the Firebase files and extra.push; the run-time table stays the table', () => {
+    const { ok, config, output } = expoConfig('push', {
+      module_status_firebase: '1',
+      is_firebase_setup_done: '1',
+      firebase_android_config: 'tests/settings/fixtures/firebase/google-services.json',
+      firebase_ios_config: 'tests/settings/fixtures/firebase/GoogleService-Info.plist',
+      android_notification_channel_name: 'Offers',
+    });
+    expect({ ok, output: ok ? '' : output }).toEqual({ ok: true, output: '' });
+    expect(config?.android?.googleServicesFile).toBe('tests/settings/fixtures/firebase/google-services.json');
+    expect(config?.ios?.googleServicesFile).toBe('tests/settings/fixtures/firebase/GoogleService-Info.plist');
+    expect(config?.extra?.push).toEqual({ channelId: 'default', channelName: 'Offers', permissionRequest: 'launch' });
+    expect(config?.extra?.settings).toMatchObject({ module_status_firebase: '1', is_firebase_setup_done: '1' });
+  }, 60_000);
+
+  test('push on with Firebase files of another app stops the build, one line for each', () => {
+    const { ok, output } = expoConfig('push-bad', {
+      module_status_firebase: '1',
+      is_firebase_setup_done: '1',
+      android_package: 'org.example.shop',
+      firebase_android_config: 'tests/settings/fixtures/firebase/google-services.json',
+      firebase_ios_config: 'tests/settings/fixtures/firebase/missing.plist',
+    });
+    expect(ok).toBe(false);
+    expect(output).toContain('firebase_android_config: "tests/settings/fixtures/firebase/google-services.json"');
+    expect(output).toContain('names the package "com.example.webshell" (line 12), not the build\'s android_package "org.example.shop"');
+    expect(output).toMatch(/firebase_ios_config: "tests\/settings\/fixtures\/firebase\/missing\.plist" \(.*missing\.plist\) does not exist/);
+  }, 60_000);
+
   test('a bad build key stops the build with its reason', () => {
     const { ok, output } = expoConfig('bad', { android_package: 'com.example.new' });
     expect(ok).toBe(false);

@@ -27,6 +27,12 @@ describe('build keys', () => {
       app_scheme: 'webshell',
       android_adaptive_icon_bg_color: '#633AE5',
       eas_project_id: '',
+      firebase_android_config: 'google-services.json',
+      firebase_ios_config: 'GoogleService-Info.plist',
+      push_permission_request: 'launch',
+      android_notification_channel_name: 'Notifications',
+      android_notification_icon: './assets/notification_icon.png',
+      android_notification_color: '#633AE5',
     });
     expect(defaultBuildSettings()).toEqual(report({}).build);
   });
@@ -40,6 +46,11 @@ describe('build keys', () => {
     ['app_scheme', ['myshop', 'my.shop', 'my-shop', 'my+shop2', 'tessoma', 'httpx']],
     ['app_name', ['A', 'Anna\'s Café & Co', '日本のお店', ' Shop ']],
     ['eas_project_id', ['', '00000000-0000-0000-0000-000000000000']],
+    ['push_permission_request', ['launch', 'page']],
+    ['android_notification_channel_name', ['News', 'Angebote & Bestellungen', '注文']],
+    ['firebase_android_config', ['google-services.json', 'firebase/android.json', '/srv/build/google-services.json']],
+    ['android_notification_icon', ['./assets/bell.png', 'bell.png']],
+    ['android_notification_color', ['#fff', '#0A7E8C']],
   ])('%s takes %j', (key, values) => {
     for (const value of values) expect({ value, errors: report({ [key]: value }).errors }).toEqual({ value, errors: [] });
   });
@@ -89,6 +100,13 @@ describe('build keys', () => {
     [{ android_adaptive_icon_bg_color: 'teal' }, 'android_adaptive_icon_bg_color: "teal" is not a colour'],
     [{ eas_project_id: 'anna/shop' }, 'eas_project_id: "anna/shop" is not an EAS project ID'],
     [{ eas_project_id: '0F8B3C2E-1D4A-4B6E-9A7C-5E2F1B3D4C6A' }, 'is not an EAS project ID'],
+    [{ push_permission_request: 'always' }, 'push_permission_request: "always" is not a time to ask: write "launch" (at the first start) or "page" (when a page asks)'],
+    [{ push_permission_request: 'Launch' }, 'push_permission_request: "Launch" is not a time to ask'],
+    [{ android_notification_channel_name: ' ' }, 'android_notification_channel_name: " " is no name: Android\'s notification settings would show nothing for the channel'],
+    [{ android_notification_channel_name: 'News\nand offers' }, 'android_notification_channel_name: "News\\nand offers" holds a control character'],
+    [{ firebase_ios_config: '' }, 'firebase_ios_config: "" is no path: name the file from the project folder'],
+    [{ android_notification_icon: '  ' }, 'android_notification_icon: "  " is no path'],
+    [{ android_notification_color: 'white' }, 'android_notification_color: "white" is not a colour'],
     [{ app_scheme: null }, 'app_scheme: removed (null), but every build needs it; leave the key out for the default "webshell"'],
     [{ app_nme: 'Shop' }, '"app_nme": unknown setting (value "Shop"); did you mean "app_name"?'],
     [{ $schema: null }, '$schema: null is not text; write the path or URL of the schema'],
@@ -102,6 +120,9 @@ describe('build keys', () => {
   test('a translucent icon background warns that it is drawn opaque', () => {
     expect(report({ android_adaptive_icon_bg_color: '#0A7E8C80' }).warnings).toEqual([
       'android_adaptive_icon_bg_color: "#0A7E8C80" is translucent; the launcher icon\'s background is drawn opaque, as #0a7e8c',
+    ]);
+    expect(report({ android_notification_color: '#0A7E8C80' }).warnings).toEqual([
+      'android_notification_color: "#0A7E8C80" is translucent; the notifications\' accent is drawn opaque, as #0a7e8c',
     ]);
   });
 });

@@ -35,4 +35,23 @@ describe('npm run settings:check', () => {
     expect(output).toContain(`${file} has errors`);
     expect(output).toContain('app_url');
   });
+
+  test('push on: every wrong Firebase file is one error line, and the verdict says so', () => {
+    const file = join(dir, 'push.json');
+    writeFileSync(
+      file,
+      JSON.stringify({
+        module_status_firebase: '1',
+        is_firebase_setup_done: '1',
+        ios_bundle_identifier: 'org.example.shop',
+        firebase_android_config: 'tests/settings/fixtures/firebase/google-services.json',
+        firebase_ios_config: 'tests/settings/fixtures/firebase/GoogleService-Info.plist',
+      }),
+    );
+    const { status, output } = check(file);
+    expect(status).toBe(1);
+    const errors = output.split('\n').filter((line) => line.startsWith('error: '));
+    expect(errors).toEqual([expect.stringMatching(/^error: firebase_ios_config: .* names the bundle identifier "com\.example\.webshell" \(line 11\), not the build's ios_bundle_identifier "org\.example\.shop"/)]);
+    expect(output).toContain(`${file} is valid; the push notification files have errors: 1 error(s)`);
+  });
 });

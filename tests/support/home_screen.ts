@@ -5,6 +5,7 @@ import { FakeConnectivity } from '../../src/platform/connectivity/fake_connectiv
 import { FakeDeepLinkSource } from '../../src/platform/deep_link_source/fake_deep_link_source';
 import { FakeDirectoryPicker } from '../../src/platform/directory_picker/fake_directory_picker';
 import { FakeDownloadManager } from '../../src/platform/download_manager/fake_download_manager';
+import { FakeNotificationChannels } from '../../src/platform/notification_channels/fake_notification_channels';
 import { FakeRuntimePermissions } from '../../src/platform/runtime_permissions/fake_runtime_permissions';
 import type { PlatformServices } from '../../src/platform/services';
 import { FakeWebViewController, makeFakeWebView } from '../../src/platform/web_view/fake_web_view';
@@ -24,6 +25,7 @@ export function fakePlatform(controller = new FakeWebViewController()) {
     directoryPicker: new FakeDirectoryPicker(),
     textAssets: new FakeTextAssets(),
     connectivity: new FakeConnectivity(),
+    notificationChannels: new FakeNotificationChannels(),
   };
   const platform: PlatformServices = {
     ...services,

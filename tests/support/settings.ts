@@ -22,4 +22,10 @@ export const STORE_BUILD = {
   app_scheme: 'annashop',
   android_adaptive_icon_bg_color: '#0A7E8C',
   eas_project_id: '0f8b3c2e-1d4a-4b6e-9a7c-5e2f1b3d4c6a',
+  firebase_android_config: 'firebase/google-services.json',
+  firebase_ios_config: 'firebase/GoogleService-Info.plist',
+  push_permission_request: 'page',
+  android_notification_channel_name: 'Offers & orders',
+  android_notification_icon: './assets/shop_notification.png',
+  android_notification_color: '#0A7E8C',
 };

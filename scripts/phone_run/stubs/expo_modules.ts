@@ -29,6 +29,25 @@ export function expoModules(deps: NativeDeps, realm: ExpoRealm): Record<string, 
         openApplication: () => undefined,
         getApplicationIcon: () => settleLater({ value: '' }),
       }),
+    // expo-notifications (push builds): android NotificationChannelManagerModule.kt; a channel
+    // comes back as NotificationsChannelSerializer's bundle, its importance in the module's
+    // own numbers (NotificationImportance.java: DEFAULT 5, HIGH 6).
+    ExpoNotificationChannelManager: () => {
+      const channels = new Map<string, Record<string, unknown>>();
+      return module({
+        getNotificationChannelsAsync: () => settleLater({ value: [...channels.values()] }),
+        getNotificationChannelAsync: (id: string) => settleLater({ value: channels.get(id) ?? null }),
+        setNotificationChannelAsync: (id: string, options: { name: string; importance?: number }) => {
+          const channel = { id, name: options.name, importance: options.importance ?? 5 };
+          channels.set(id, channel);
+          return settleLater({ value: channel });
+        },
+        deleteNotificationChannelAsync: (id: string) => {
+          channels.delete(id);
+          return done();
+        },
+      });
+    },
     // expo-navigation-bar: android NavigationBarModule.kt (no iOS module)
     ExpoNavigationBar: () =>
       module({ setStyle: done, setHidden: done, getVisibilityAsync: () => settleLater({ value: 'visible' }) }),

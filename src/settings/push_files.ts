@@ -1,0 +1,45 @@
+import { quoted } from '../functions/excerpt';
+import type { BuildSettings } from './build_definitions';
+import { checkGoogleServiceInfoPlist, checkGoogleServicesJson, type FirebaseFileCheck, projectPath } from './firebase_files';
+import { checkNotificationIcon } from './notification_icon';
+import { pushNotificationsOn } from './push_switch';
+import type { Settings } from './settings';
+
+/** How much of a path a message shows as written (the whole path follows as found). */
+const PATH_EXCERPT = 160;
+
+/**
+ * Checks a build with push notifications: the files it packs (both Firebase
+ * files, each naming the build's app, and the small icon), one line per
+ * wrong file, and when it asks for the permission. With push off nothing is
+ * read.
+ */
+export function checkPushSettings(projectRoot: string, table: Settings, build: BuildSettings): { errors: string[]; warnings: string[] } {
+  const errors: string[] = [];
+  const warnings: string[] = [];
+  if (!pushNotificationsOn(table)) {
+    if (table.module_status_firebase === '1') {
+      warnings.push('module_status_firebase: "1", but push notifications stay off until is_firebase_setup_done is "1" (once the Firebase files are in place)');
+    }
+    return { errors, warnings };
+  }
+  const head = (key: keyof BuildSettings) => `${key}: ${quoted(build[key], PATH_EXCERPT)} (${projectPath(projectRoot, build[key])})`;
+  const judge = (key: keyof BuildSettings, check: FirebaseFileCheck) => {
+    if ('problem' in check) errors.push(`${head(key)} ${check.problem}`);
+    return 'file' in check ? check.file : null;
+  };
+  const android = judge('firebase_android_config', checkGoogleServicesJson(projectPath(projectRoot, build.firebase_android_config), build.android_package));
+  const ios = judge('firebase_ios_config', checkGoogleServiceInfoPlist(projectPath(projectRoot, build.firebase_ios_config), build.ios_bundle_identifier));
+  if (android?.projectId && ios?.projectId && android.projectId !== ios.projectId) {
+    warnings.push(`firebase_ios_config: the file is of the Firebase project ${quoted(ios.projectId)}, google-services.json of ${quoted(android.projectId)}; one server then reaches only one platform's apps`);
+  }
+  if (build.push_permission_request === 'page') {
+    warnings.push(
+      'push_permission_request: "page" lets only a page ask for the notification permission, and this version gives pages no Notification API yet, so nothing asks and iOS and Android 13+ show no notification; use "launch"',
+    );
+  }
+  const icon = checkNotificationIcon(projectPath(projectRoot, build.android_notification_icon));
+  for (const problem of icon.errors) errors.push(`${head('android_notification_icon')} ${problem}`);
+  for (const problem of icon.warnings) warnings.push(`${head('android_notification_icon')} ${problem}`);
+  return { errors, warnings };
+}
