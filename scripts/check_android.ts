@@ -21,6 +21,7 @@ import { ensureKotlinCompiler } from './kotlin_compiler';
 import { compileStartUpSource, compileWebViewSources } from './native_compile';
 import { reactNativeStubDrift } from './native_stub_drift';
 import { NATIVE_VARIANTS } from './native_variants';
+import { androidColorSchemeProblems } from './color_scheme_facts';
 import { ENV, PROJECT_ROOT, projectCopy, run } from './prebuild_copy';
 import { readAndroidPushFacts, serviceText, settingsGradleExcludes } from './push_facts';
 import { startUpKotlin, webkitVersion } from '../src/settings/webview_start_up';
@@ -121,6 +122,7 @@ async function checkVariants(): Promise<boolean> {
         const push = variant.expect.push === undefined ? undefined : readAndroidPushFacts(android, manifest, libraries);
         const facts = factsOf(manifest, libraries, identity, push, readAndroidStartUp(android));
         problems = [...factProblems(variant.expect, facts), ...labelProblems(copy, manifest.manifest.application?.[0]?.$['android:label'] ?? '', identity.applicationId, variant.settings.app_name)];
+        problems.push(...(await androidColorSchemeProblems(join(copy, 'android'), variant.settings)));
         if (variant.expect.permissions !== undefined) shipped = facts.permissions.map(({ entry }) => entry).join(', ');
         if (push !== undefined) {
           notes.push(`links: ${libraries.map(({ library }) => library).join(', ')}`);

@@ -7,6 +7,7 @@ import { availableParallelism } from 'node:os';
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { iosColorSchemeProblems } from './color_scheme_facts';
 import { iosFactProblems, readIosFacts, type IosFacts } from './ios_facts';
 import { NATIVE_VARIANTS } from './native_variants';
 import { ENV, projectCopy, runAsync } from './prebuild_copy';
@@ -23,7 +24,7 @@ async function checkVariant(name: string, settings: Readonly<Record<string, stri
     writeFileSync(settingsFile, JSON.stringify(settings, null, 2));
     const prebuild = await runAsync(['expo', 'prebuild', '--platform', 'ios', '--no-install'], copy, { ...ENV, APP_SETTINGS: settingsFile });
     if (!prebuild.ok) return { name, problems: [`prebuild failed:\n${prebuild.output.trim()}`] };
-    return { name, problems: iosFactProblems(expect, await readIosFacts(copy, expect.push !== undefined)) };
+    return { name, problems: [...iosFactProblems(expect, await readIosFacts(copy, expect.push !== undefined)), ...iosColorSchemeProblems(copy, settings)] };
   } catch (error) {
     return { name, problems: [`reading the project failed: ${error instanceof Error ? error.message : String(error)}`] };
   } finally {

@@ -194,4 +194,7 @@ export const NATIVE_VARIANTS: readonly NativeVariant[] = [
     settings: { splashscreen_bg_color: '#f0a', splashscreen_icon_width: '64' },
     ios: { launchScreen: { backgroundColor: '#ff00aa', logoWidth: 64 } },
   },
+  // Every row's theme and interface style are checked against page_color_scheme (color_scheme_facts.ts).
+  { name: 'pages pinned to light: a light theme and interface style', settings: { page_color_scheme: '1' }, android: {}, ios: {} },
+  { name: 'pages pinned to dark: a dark theme and interface style', settings: { page_color_scheme: '2' }, android: {}, ios: {} },
 ];

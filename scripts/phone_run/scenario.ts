@@ -9,6 +9,7 @@ import { hostNodes } from './fabric';
 import type { Platform } from './native_side';
 import { offlineScenario } from './offline_scenario';
 import { startPhoneRun, type PhoneRun } from './phone_vm';
+import { androidDisplay, iosDisplay } from './display_scenario';
 import { androidPopupWindow } from './popup_window_scenario';
 
 export interface PhoneVariant {
@@ -312,6 +313,7 @@ export async function runScenario(platform: Platform, bundle: string, appConfig:
       const navigate = (target: HostNode, url: string) => navigationRequest(run, target, url, 'other');
       await androidPopupWindow({ run, opener: view, secret, appUrl: expect.appUrl, popups: expect.popups, navigate, check });
     }
+    await (platform === 'android' ? androidDisplay(run, check) : iosDisplay(run, check));
     run.advance(10_000);
     await check('nothing is reported in the ten seconds after', specProblems());
 

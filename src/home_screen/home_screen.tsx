@@ -4,6 +4,7 @@ import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { CoveredBySplash } from '../covered_by_splash';
 import { colorSetting, colorToCss } from '../functions';
+import { useKeyboardHeight } from '../platform/keyboard/keyboard_height';
 import type { PlatformServices } from '../platform/services';
 import type { Settings } from '../settings/settings';
 import { appBarView } from './app_bar';
@@ -61,8 +62,10 @@ export function HomeScreenView({ state, chrome = true }: HomeScreenViewProps) {
   if (appBar === null) edges.push('top');
   if (bottomBar === null) edges.push('bottom');
   const { Anchor: ShareAnchor } = state.platform.shareSheet;
+  // The page ends above the on-screen keyboard, as adjustResize did before edge to edge.
+  const keyboard = useKeyboardHeight();
   const page = (
-    <View style={[styles.page, { backgroundColor: background }]} testID="home-screen">
+    <View style={[styles.page, { backgroundColor: background, paddingBottom: keyboard }]} testID="home-screen">
       {appBar}
       <SafeAreaView style={styles.page} edges={edges}>
         <View style={styles.page}>

@@ -143,6 +143,7 @@ export const SETTING_DEFINITIONS: readonly SettingDefinition[] = [
     'User-agent string of the web view.',
   ),
   setting('allow_opening_popup_window', '0', 'flag', '"1": pages may open new windows, shown as a dialog over the home screen.'),
+  setting('page_color_scheme', '0', 'choice', '"1": pages always see a light system (prefers-color-scheme: light); "2": always a dark one; anything else: they follow the phone\'s dark mode, as in its browser. Set at build time (the app\'s theme and interface style).'),
   setting(
     'prefetch_start_page',
     '1',

@@ -1,6 +1,6 @@
 import { getRandomBytes } from 'expo-crypto';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 import type {
@@ -90,7 +90,8 @@ export function NativeAppWebView({ initialUrl, windowId, options, pullToRefresh,
     connection.attach(webViewController);
     return { bridge: connection.bridge, controller: webViewController, tracker: documents };
   }, [platform]);
-  const props = useMemo(() => nativeWebViewProps(options, platform, networkDown), [options, platform, networkDown]);
+  const { fontScale } = useWindowDimensions();
+  const props = useMemo(() => nativeWebViewProps(options, platform, fontScale, networkDown), [options, platform, fontScale, networkDown]);
 
   useEffect(() => {
     eventsRef.current.onViewCreated(controller);
