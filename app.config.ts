@@ -17,6 +17,7 @@ import { readOfflinePage } from './src/settings/offline_page';
 import { placeholderReport, STORE_BUILD_VARIABLE } from './src/settings/placeholders';
 import { withPushConfig } from './src/settings/push_config_plugin';
 import { checkPushSettings } from './src/settings/push_files';
+import { withWebViewStartUp } from './src/settings/webview_start_up_config_plugin';
 
 // Every build reads its settings file here, so the app has the whole table
 // before its first screen, and a bad file stops the build with its reasons.
@@ -55,5 +56,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     // The site's offline page is packed into the configuration beside the table, read by its path.
     extra: { ...config.extra, settings: report.table, packagedTexts: offlinePage !== null && 'html' in offlinePage ? { [offlinePage.path]: offlinePage.html } : {} },
   }))))));
-  return withPageColorScheme(app, report.table);
+  return withWebViewStartUp(report.table, withPageColorScheme(app, report.table));
 };

@@ -54,6 +54,8 @@ export const NATIVE_VARIANTS: readonly NativeVariant[] = [
       appLinkHosts: ['example.com'],
       orientation: 'unspecified',
       identity: { applicationId: 'com.example.webshell', label: 'WebShell', versionName: '1.0.0', versionCode: '1', iconBackground: '#633ae5' },
+      // the default table sets a custom user agent, which the prefetch would not carry
+      startUp: { prefetchUrl: null },
     },
     ios: {
       identity: { displayName: 'WebShell', bundleIdentifier: 'com.example.webshell', version: '1.0.0', buildNumber: '1' },
@@ -167,6 +169,21 @@ export const NATIVE_VARIANTS: readonly NativeVariant[] = [
     settings: {},
     android: { push: false },
     ios: { push: false },
+  },
+  {
+    name: 'start page prefetch: an https start URL, WebView\'s own user agent',
+    settings: { app_url: 'https://shop.example.org/start?q=%22a%22&v=$x', custom_user_agent: '' },
+    android: { startUp: { prefetchUrl: 'https://shop.example.org/start?q=%22a%22&v=$x' } },
+  },
+  {
+    name: 'start page prefetch turned off',
+    settings: { app_url: 'https://shop.example.org/', custom_user_agent: '', prefetch_start_page: '0' },
+    android: { startUp: { prefetchUrl: null } },
+  },
+  {
+    name: 'start page prefetch: none for an http start URL',
+    settings: { app_url: 'http://intranet.example.net/', custom_user_agent: '' },
+    android: { startUp: { prefetchUrl: null } },
   },
   {
     name: 'launch screen: the splash colour, the logo width capped at 288',

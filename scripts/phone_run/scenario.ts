@@ -12,7 +12,7 @@ import { PAGE_TOKEN, pageHello, pageKey } from './page_hello';
 import { startPhoneRun, type PhoneRun } from './phone_vm';
 import { androidBackground } from './background_scenario';
 import { androidDisplay, iosDisplay } from './display_scenario';
-import { androidPopupWindow } from './popup_window_scenario';
+import { popupWindow } from './popup_window_scenario';
 import { PRINT_HANDLER } from '../../src/platform/web_view/page_web_apis_script';
 import { signInWithProvider } from './sign_in_scenario';
 
@@ -324,9 +324,9 @@ export async function runScenario(platform: Platform, bundle: string, appConfig:
     await check('a download report starts a download', downloads.includes(DOWNLOAD) ? [] : [`downloads started: ${JSON.stringify(downloads)}`]);
     const push = (appConfig.extra as { push?: { channelId: string; channelName: string } } | undefined)?.push;
     if (push !== undefined) await check('push: the notification channel is made at start, then the permission asked', pushStartProblems(run, push));
-    if (platform === 'android' && secret !== undefined) {
+    if (secret !== undefined) {
       const navigate = (target: HostNode, url: string) => navigationRequest(run, target, url, 'other');
-      await androidPopupWindow({ run, opener: view, appUrl: expect.appUrl, popups: expect.popups, navigate, check });
+      await popupWindow(platform, { run, opener: view, appUrl: expect.appUrl, popups: expect.popups, navigate, check });
     }
     await (platform === 'android' ? androidDisplay(run, check) : iosDisplay(run, check));
     await signInWithProvider({ run, view, appUrl: expect.appUrl, navigate: (url) => navigationRequest(run, view, url, 'click'), check });

@@ -31,19 +31,32 @@ export function HomeScreen({ settings, platform }: HomeScreenProps) {
     return created;
   });
   const covered = useContext(CoveredBySplash);
+  // Under the splash the first pass renders the web view and what holds it,
+  // so that it is created before the rest; the bars, overlays and dialogs
+  // follow in the next pass, still under the splash.
+  const [webViewOnly, setWebViewOnly] = useState(covered);
+  useEffect(() => {
+    if (webViewOnly) setWebViewOnly(false);
+  }, [webViewOnly]);
   useEffect(() => {
     if (!covered) state.markShown();
   }, [state, covered]);
   useEffect(() => state.offline.watch(platform.connectivity), [state, platform]);
   useBackButton(state);
-  return <HomeScreenView state={state} />;
+  return <HomeScreenView state={state} chrome={!webViewOnly || !covered} />;
 }
 
-export function HomeScreenView({ state }: { readonly state: HomeScreenState }) {
+interface HomeScreenViewProps {
+  readonly state: HomeScreenState;
+  /** false: the web view without the bars, overlays and dialogs around it (the first pass under the splash) */
+  readonly chrome?: boolean;
+}
+
+export function HomeScreenView({ state, chrome = true }: HomeScreenViewProps) {
   const background = colorToCss(colorSetting(state.settings, 'home_screen_bg_color'));
   const webArea = state.settings.banner_ad_appearance === '2' ? adsBelowWebView(state) : adsOverWebView(state);
-  const appBar = appBarView(state);
-  const bottomBar = bottomNavView(state);
+  const appBar = chrome ? appBarView(state) : null;
+  const bottomBar = chrome ? bottomNavView(state) : null;
   // The bars keep clear of the system areas they border; the body does the rest.
   const edges: Edge[] = ['left', 'right'];
   if (appBar === null) edges.push('top');
@@ -57,8 +70,8 @@ export function HomeScreenView({ state }: { readonly state: HomeScreenState }) {
       <SafeAreaView style={styles.page} edges={edges}>
         <View style={styles.page}>
           {webArea}
-          {loadOverlays(state)}
-          {snackBarView(state)}
+          {chrome ? loadOverlays(state) : null}
+          {chrome ? snackBarView(state) : null}
         </View>
       </SafeAreaView>
       {bottomBar}
@@ -67,8 +80,8 @@ export function HomeScreenView({ state }: { readonly state: HomeScreenState }) {
   );
   return (
     <>
-      {drawerNavView(state, page)}
-      {popupDialogView(state)}
+      {drawerNavView(state, page, chrome)}
+      {chrome ? popupDialogView(state) : null}
     </>
   );
 }

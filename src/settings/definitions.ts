@@ -150,6 +150,12 @@ export const SETTING_DEFINITIONS: readonly SettingDefinition[] = [
   ),
   setting('allow_opening_popup_window', '0', 'flag', '"1": pages may open new windows, shown as a dialog over the home screen.'),
   setting('page_color_scheme', '0', 'choice', '"1": pages always see a light system (prefers-color-scheme: light); "2": always a dark one; anything else: they follow the phone\'s dark mode, as in its browser. Set at build time (the app\'s theme and interface style).'),
+  setting(
+    'prefetch_start_page',
+    '1',
+    'flagZero',
+    '"0": Android does not fetch the start page ahead; anything else: it fetches an https app_url while WebView starts with the app, when custom_user_agent is empty and the phone\'s WebView can prefetch.',
+  ),
 
   // File downloads
   setting('allow_in_app_file_downloading', '1', 'flag', '"1": the app downloads files itself; anything else: download links go to another app.'),
