@@ -14,8 +14,10 @@ import type {
   WebViewEvents,
   WebViewOptions,
 } from '../platform/web_view/web_view';
+import { pushNotificationsOn } from '../settings/push_switch';
 import type { Settings } from '../settings/settings';
 import { handleCustomCommand } from './custom_commands';
+import { probeIdentity } from './identity_probe';
 import { appClaims, checkForDeeplink } from './deep_links';
 import { addBlobTransferHandlers, handleDownloadRequest } from './downloads';
 import {
@@ -35,6 +37,7 @@ import { OfflineRecovery } from './offline_recovery';
 import { customCssScript, customJsScript, SELECTION_LOCK_SCRIPT } from './page_injections';
 import { newPopup, type PopupWindow } from './popup_window';
 import { PullToRefreshController } from './pull_to_refresh_controller';
+import { PUSH_TOKEN_HANDLER, PushTokenKeeper } from './push_token';
 import { SnackBarQueue, type SnackBarAction } from './snack_bars';
 import { buildWebViewOptions } from './web_view_options';
 import {
@@ -43,8 +46,6 @@ import {
   pagePermissionState,
   type WebPermissionEffects,
 } from './web_permissions';
-
-const IDENTITY_PROBE_PERIOD_MS = 10_000;
 
 /** Work started without waiting: its failure reaches only the log. */
 function start(work: Promise<unknown>, what: string): void {
@@ -68,6 +69,8 @@ export class HomeScreenState implements WebViewEvents {
   readonly offline = new OfflineRecovery({ retry: () => this.retry(), render: () => this.scheduleRender() });
   /** microseconds on the back-button clock, or null before the first press */
   lastBackPressTime: number | null = null;
+  /** the push token for the site's pages (started with push on) */
+  readonly pushToken = new PushTokenKeeper(this);
 
   constructor(
     readonly settings: Settings,
@@ -164,6 +167,8 @@ export class HomeScreenState implements WebViewEvents {
     this.controller = controller;
     controller.addJavaScriptHandler('blobToBase64Handler', (args) => this.blobToBase64Handler(args));
     addBlobTransferHandlers(controller, this);
+    controller.addJavaScriptHandler(PUSH_TOKEN_HANDLER, () => this.pushToken.answer());
+    if (pushNotificationsOn(this.settings)) start(this.pushToken.start(), 'The push token');
     start(this.checkForDeeplink(), 'Deep links');
   }
 
@@ -192,6 +197,7 @@ export class HomeScreenState implements WebViewEvents {
   onLoadStop(controller: WebViewController, url: string | undefined): void {
     start(this.handleTextSelectionRestriction(controller), 'Selection lock');
     start(this.handleModuleCustomCSSandJS(controller), 'Custom CSS and JavaScript');
+    this.pushToken.loaded();
     start(this.handleDetectFirebaseUserIdentity(controller, url), 'Identity probe');
   }
 
@@ -237,13 +243,11 @@ export class HomeScreenState implements WebViewEvents {
     await controller.evaluateJavascript(customJsScript(asText(this.settings.custom_js)));
   }
 
-  /** Re-arms itself every ten seconds while both identity flags are on; it reads nothing from the page. */
-  async handleDetectFirebaseUserIdentity(controller: WebViewController, url: string | undefined): Promise<void> {
-    if (this.settings.module_status_firebase !== '1') return;
-    if (this.settings.is_firebase_setup_done !== '1') return;
-    setTimeout(() => {
-      start(this.handleDetectFirebaseUserIdentity(controller, url), 'Identity probe');
-    }, IDENTITY_PROBE_PERIOD_MS);
+  /** Re-arms itself every ten seconds while both Firebase flags are on; hands the page its push token. */
+  handleDetectFirebaseUserIdentity(controller: WebViewController, url: string | undefined): Promise<void> {
+    return probeIdentity(this.settings, () => this.pushToken.deliver(), () =>
+      start(this.handleDetectFirebaseUserIdentity(controller, url), 'Identity probe'),
+    );
   }
 
   // Links: navigation policy, pop-up windows, commands and deep links

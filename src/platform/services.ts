@@ -11,6 +11,8 @@ import { nativeDownloadManager } from './download_manager/download_manager.nativ
 import { nativeDeepLinkSource } from './deep_link_source/deep_link_source.native';
 import type { NotificationChannels } from './notification_channels/notification_channels';
 import { nativeNotificationChannels } from './notification_channels/notification_channels.native';
+import type { PushTokens } from './push_tokens/push_tokens';
+import { nativePushTokens } from './push_tokens/push_tokens.native';
 import { nativeScreenCapture } from './screen_capture/screen_capture.native';
 import type { RuntimePermissions } from './runtime_permissions/runtime_permissions';
 import { nativeRuntimePermissions } from './runtime_permissions/runtime_permissions.native';
@@ -39,6 +41,7 @@ export interface PlatformServices {
   readonly textAssets: TextAssets;
   readonly connectivity: Connectivity;
   readonly notificationChannels: NotificationChannels;
+  readonly pushTokens: PushTokens;
 }
 
 export const platformServices: PlatformServices = {
@@ -55,4 +58,5 @@ export const platformServices: PlatformServices = {
   textAssets: nativeTextAssets,
   connectivity: nativeConnectivity,
   notificationChannels: nativeNotificationChannels,
+  pushTokens: nativePushTokens,
 };
