@@ -14,7 +14,6 @@ import type {
   WebViewEvents,
   WebViewOptions,
 } from '../platform/web_view/web_view';
-import { pushNotificationsOn } from '../settings/push_switch';
 import type { Settings } from '../settings/settings';
 import { handleCustomCommand } from './custom_commands';
 import { probeIdentity } from './identity_probe';
@@ -37,7 +36,7 @@ import { OfflineRecovery } from './offline_recovery';
 import { customCssScript, customJsScript, SELECTION_LOCK_SCRIPT } from './page_injections';
 import { newPopup, type PopupWindow } from './popup_window';
 import { PullToRefreshController } from './pull_to_refresh_controller';
-import { PUSH_TOKEN_HANDLER, PushTokenKeeper } from './push_token';
+import { PushOnScreen } from './push_on_screen';
 import { SnackBarQueue, type SnackBarAction } from './snack_bars';
 import { buildWebViewOptions } from './web_view_options';
 import {
@@ -69,8 +68,8 @@ export class HomeScreenState implements WebViewEvents {
   readonly offline = new OfflineRecovery({ retry: () => this.retry(), render: () => this.scheduleRender() });
   /** microseconds on the back-button clock, or null before the first press */
   lastBackPressTime: number | null = null;
-  /** the push token for the site's pages (started with push on) */
-  readonly pushToken = new PushTokenKeeper(this);
+  /** the push token and notification taps (with push on) */
+  readonly push = new PushOnScreen(this);
 
   constructor(
     readonly settings: Settings,
@@ -104,6 +103,7 @@ export class HomeScreenState implements WebViewEvents {
     this.currentUrl = asText(settings.app_url);
     this.allowedExternalUrls = allowedExternalUrlsOf(settings);
     if (settings.enable_screenshot === '0') start(this.disableScreenshot(), 'Blocking screenshots');
+    this.push.initState();
     this.options = buildWebViewOptions(settings);
     start(this.offline.loadPage(settings, this.platform.textAssets), 'The offline page');
     this.refreshController = new PullToRefreshController(
@@ -167,8 +167,7 @@ export class HomeScreenState implements WebViewEvents {
     this.controller = controller;
     controller.addJavaScriptHandler('blobToBase64Handler', (args) => this.blobToBase64Handler(args));
     addBlobTransferHandlers(controller, this);
-    controller.addJavaScriptHandler(PUSH_TOKEN_HANDLER, () => this.pushToken.answer());
-    if (pushNotificationsOn(this.settings)) start(this.pushToken.start(), 'The push token');
+    this.push.viewCreated(controller);
     start(this.checkForDeeplink(), 'Deep links');
   }
 
@@ -197,7 +196,7 @@ export class HomeScreenState implements WebViewEvents {
   onLoadStop(controller: WebViewController, url: string | undefined): void {
     start(this.handleTextSelectionRestriction(controller), 'Selection lock');
     start(this.handleModuleCustomCSSandJS(controller), 'Custom CSS and JavaScript');
-    this.pushToken.loaded();
+    this.push.token.loaded();
     start(this.handleDetectFirebaseUserIdentity(controller, url), 'Identity probe');
   }
 
@@ -245,7 +244,7 @@ export class HomeScreenState implements WebViewEvents {
 
   /** Re-arms itself every ten seconds while both Firebase flags are on; hands the page its push token. */
   handleDetectFirebaseUserIdentity(controller: WebViewController, url: string | undefined): Promise<void> {
-    return probeIdentity(this.settings, () => this.pushToken.deliver(), () =>
+    return probeIdentity(this.settings, () => this.push.token.deliver(), () =>
       start(this.handleDetectFirebaseUserIdentity(controller, url), 'Identity probe'),
     );
   }
@@ -308,7 +307,7 @@ export class HomeScreenState implements WebViewEvents {
   }
 
   /** Starts what a link decision asked for (see `runLinkWork`). */
-  private runLinkWork(work: LinkWork): Promise<void> {
+  runLinkWork(work: LinkWork): Promise<void> {
     return runLinkWork(work, {
       urlLauncher: this.platform.urlLauncher,
       shareSheet: this.platform.shareSheet,

@@ -13,6 +13,8 @@ import type { NotificationChannels } from './notification_channels/notification_
 import { nativeNotificationChannels } from './notification_channels/notification_channels.native';
 import type { PushTokens } from './push_tokens/push_tokens';
 import { nativePushTokens } from './push_tokens/push_tokens.native';
+import type { NotificationTaps } from './notification_taps/notification_taps';
+import { nativeNotificationTaps } from './notification_taps/notification_taps.native';
 import { nativeScreenCapture } from './screen_capture/screen_capture.native';
 import type { RuntimePermissions } from './runtime_permissions/runtime_permissions';
 import { nativeRuntimePermissions } from './runtime_permissions/runtime_permissions.native';
@@ -42,6 +44,7 @@ export interface PlatformServices {
   readonly connectivity: Connectivity;
   readonly notificationChannels: NotificationChannels;
   readonly pushTokens: PushTokens;
+  readonly notificationTaps: NotificationTaps;
 }
 
 export const platformServices: PlatformServices = {
@@ -59,4 +62,5 @@ export const platformServices: PlatformServices = {
   connectivity: nativeConnectivity,
   notificationChannels: nativeNotificationChannels,
   pushTokens: nativePushTokens,
+  notificationTaps: nativeNotificationTaps,
 };
