@@ -48,7 +48,11 @@ export async function openLaunchTap(rules: TapRules, begin: (page: string | null
 
 /** Follows every later tap for the life of the screen. */
 export function followTaps(rules: TapRules, run: (work: LinkWork) => Promise<void>): void {
-  rules.taps.onTap((data) => {
-    run(tapWork(data, rules)).catch((error: unknown) => console.warn('A notification tap failed:', error));
-  });
+  try {
+    rules.taps.onTap((data) => {
+      run(tapWork(data, rules)).catch((error: unknown) => console.warn('A notification tap failed:', error));
+    });
+  } catch (error) {
+    console.warn('Following notification taps failed:', error);
+  }
 }

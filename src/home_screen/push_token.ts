@@ -50,12 +50,15 @@ export interface PushTokenPage {
 
 /**
  * Keeps the token and delivers it: the event goes to a loaded page once per
- * load (`loaded`) and once per token (`deliver`, on every probe run).
+ * load (`loaded`) and once per token (`deliver`, on every probe run, and at
+ * once when the token changes after a page has loaded).
  */
 export class PushTokenKeeper {
   private token: string | null = null;
   /** what the current load's page last got, or null */
   private delivered: string | null = null;
+  /** whether a page has finished loading: before that, a script would run in a document on its way out */
+  private pageLoaded = false;
 
   constructor(private readonly page: PushTokenPage) {}
 
@@ -65,10 +68,12 @@ export class PushTokenKeeper {
 
   /** Fetches the token and follows its changes for the life of the screen. */
   async start(): Promise<void> {
-    this.tokens.onChange((token) => this.learn(token));
+    this.tokens.onChange((token) => {
+      this.learn(token).catch((error: unknown) => console.warn('Delivering the push token failed:', error));
+    });
     const token = await this.tokens.current();
     // A change that arrived meanwhile is the newer one.
-    if (token !== null && this.token === null) this.learn(token);
+    if (token !== null && this.token === null) await this.learn(token);
   }
 
   /** The handler's answer for a call from the page now loaded. */
@@ -80,6 +85,7 @@ export class PushTokenKeeper {
   /** A page finished loading: it has had nothing yet. */
   loaded(): void {
     this.delivered = null;
+    this.pageLoaded = true;
   }
 
   /** Fires the event in the loaded page unless it has had this token. */
@@ -92,9 +98,10 @@ export class PushTokenKeeper {
     await this.page.webViewController.evaluateJavascript(pushTokenEventScript(answer, origin));
   }
 
-  private learn(token: string): void {
+  private async learn(token: string): Promise<void> {
     if (token === '' || token === this.token) return;
     this.token = token;
-    this.deliver().catch((error: unknown) => console.warn('Delivering the push token failed:', error));
+    if (!this.pageLoaded) return; // the probe at the load's finish delivers it
+    await this.deliver();
   }
 }

@@ -343,6 +343,7 @@ describeWithChromium('the bridge against hostile page scripts, in Chromium', () 
     test('the site’s own page gets it through the event and the handler', async () => {
       const keeper = await openWithToken(SITE, SITE);
       await page.evaluate(LISTEN);
+      keeper.loaded();
       await keeper.start();
       await page.evaluate(ASK);
       expect(JSON.parse(await loot())).toEqual([JSON.stringify({ token: TOKEN, platform: 'android' }), JSON.stringify({ token: TOKEN, platform: 'android' })]);
@@ -352,6 +353,7 @@ describeWithChromium('the bridge against hostile page scripts, in Chromium', () 
       const keeper = await openWithToken(at === 'site' ? SITE : OTHER_SITE, believed === 'site' ? SITE : OTHER_SITE);
       await page.evaluate(setUp);
       await page.evaluate(LISTEN);
+      keeper.loaded();
       await keeper.start();
       if (at === believed) await page.evaluate(ASK);
       expect(await loot()).not.toContain(TOKEN);

@@ -3,10 +3,15 @@ import { homeScreenState } from '../support/home_screen';
 
 const PUSH_ON = { module_status_firebase: '1', is_firebase_setup_done: '1' };
 
+// The identity probe re-arms itself every ten seconds.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 /** A push build's home screen whose platform has `token`, its page at `url`. */
 async function pushScreen(token: string | null, url = 'https://example.com/', changes: Record<string, string | null> = PUSH_ON) {
   const screen = homeScreenState(changes, { beforeCreated: (fakes) => (fakes.pushTokens.token = token) });
   screen.state.currentUrl = url;
+  screen.state.onLoadStop(screen.controller, url);
   await flush();
   const call = () => screen.controller.handlers.get(PUSH_TOKEN_HANDLER)!([]);
   const events = () => screen.controller.evaluated.filter((script) => script.includes(PUSH_TOKEN_EVENT));
@@ -65,8 +70,15 @@ describe('the push token handler', () => {
 });
 
 describe('the push token event', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+
+  test('a token known before the first page has loaded waits for the load to finish', async () => {
+    const screen = homeScreenState(PUSH_ON, { beforeCreated: (fakes) => (fakes.pushTokens.token = 'tok-1') });
+    await flush();
+    expect(screen.controller.evaluated.filter((script) => script.includes(PUSH_TOKEN_EVENT))).toEqual([]);
+    screen.state.onLoadStop(screen.controller, 'https://example.com/');
+    await flush();
+    expect(screen.controller.evaluated.filter((script) => script.includes(PUSH_TOKEN_EVENT))).toHaveLength(1);
+  });
 
   test('fires when the token is first known, on the page of the site', async () => {
     const { events } = await pushScreen('tok-1');
@@ -100,9 +112,7 @@ describe('the push token event', () => {
   });
 
   test('a token known only after the load reaches the page at once, and the next probe run does not repeat it', async () => {
-    const { state, controller, events, pushTokens } = await pushScreen(null);
-    state.onLoadStop(controller, 'https://example.com/');
-    await flush();
+    const { events, pushTokens } = await pushScreen(null);
     expect(events()).toHaveLength(0);
     pushTokens.change('tok-late');
     await flush();
