@@ -4,6 +4,8 @@ import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { withBuildIdentity } from './src/settings/build_identity';
+import { userInterfaceStyle } from './src/settings/color_scheme';
+import { withPageColorScheme } from './src/settings/color_scheme_plugin';
 import { withDownloadsConfig } from './src/settings/downloads_config';
 import { checkLauncherPictures } from './src/settings/launcher_icons';
 import { readSettingsFile } from './src/settings/settings_file';
@@ -15,6 +17,7 @@ import { readOfflinePage } from './src/settings/offline_page';
 import { placeholderReport, STORE_BUILD_VARIABLE } from './src/settings/placeholders';
 import { withPushConfig } from './src/settings/push_config_plugin';
 import { checkPushSettings } from './src/settings/push_files';
+import { withWebViewStartUp } from './src/settings/webview_start_up_config_plugin';
 
 // Every build reads its settings file here, so the app has the whole table
 // before its first screen, and a bad file stops the build with its reasons.
@@ -36,9 +39,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     const lines = errors.map((error) => `  ${error}`).join('\n');
     throw new Error(`The build's settings (${report.source}) and the files they name have errors:\n${lines}`);
   }
-  return withPushConfig(report.table, report.build, withDownloadsConfig(report.table, withLeftToRightOnly(withPermissionConfig(report.table, withLinkConfig(report.table, withBuildIdentity(report.build, {
+  const app = withPushConfig(report.table, report.build, withDownloadsConfig(report.table, withLeftToRightOnly(withPermissionConfig(report.table, withLinkConfig(report.table, withBuildIdentity(report.build, {
     ...config,
-    userInterfaceStyle: 'light',
+    // Pages see the phone's dark mode unless page_color_scheme pins it.
+    userInterfaceStyle: userInterfaceStyle(report.table),
     web: { bundler: 'metro', output: 'single' },
     plugins: [
       'expo-status-bar',
@@ -52,4 +56,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     // The site's offline page is packed into the configuration beside the table, read by its path.
     extra: { ...config.extra, settings: report.table, packagedTexts: offlinePage !== null && 'html' in offlinePage ? { [offlinePage.path]: offlinePage.html } : {} },
   }))))));
+  return withWebViewStartUp(report.table, withPageColorScheme(app, report.table));
 };

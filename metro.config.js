@@ -20,13 +20,16 @@ function appConfigHash(projectRoot) {
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}:app-config-${appConfigHash(__dirname)}`;
 
-// On the web a module runs when it is first used rather than all of them
-// before the first screen: about 35 ms less of the bundle's start-up work.
-// The phones' bundles keep Expo's eager order.
+// A module runs when it is first used rather than all of them before the
+// first screen: on the phones the web view is created after some 180 fewer
+// module top levels (bench/phone_start.ts), on the web about 35 ms less of
+// the bundle's start-up work. Modules used only later (downloads, the file
+// system, the intent launcher, the share sheet, permissions) run when first
+// asked for.
 const { getTransformOptions } = config.transformer;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const base = await getTransformOptions(entryPoints, options, getDependenciesOf);
-  return { ...base, transform: { ...base.transform, inlineRequires: options.platform === 'web' } };
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
 config.resolver.resolveRequest = packedTr46Resolver(__dirname);

@@ -140,8 +140,9 @@ function connection(answers: Map<number, (ok: boolean) => void>): { connection: 
   return { connection: page, controller };
 }
 
-function diskHost(folder: string): BlobHost {
+function diskHost(folder: string): BlobHost & { showSnackBar(text: string): void } {
   return {
+    showSnackBar: (text) => console.warn(text),
     platform: {
       runtimePermissions: new FakeRuntimePermissions(),
       directoryPicker: diskPicker(folder),

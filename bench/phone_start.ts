@@ -23,6 +23,8 @@ registerRootComponent(() => <WebView source={{ uri: 'https://example.com/' }} st
 interface Start {
   /** ms from the bundle's first line to the web view's createNode */
   readonly toWebView: number;
+  /** of which ms from the application's start (runApplication) on: the first render up to the web view */
+  readonly render: number;
   /** commits (completeRoot calls) before the web view was created */
   readonly commitsBefore: number;
   /** module ids whose top level had run when the first host view was created */
@@ -47,11 +49,12 @@ function start(bundle: string, appConfig: Record<string, unknown>): Start {
     },
   });
   try {
+    const applicationAt = performance.now();
     run.startApplication();
     for (let step = 0; createdAt === null && step < 600; step++) run.advance(16);
     if (createdAt === null) throw new Error(`No RNCWebView was created: ${run.errors.join('\n') || 'no errors'}`);
     if (run.errors.length > 0) throw new Error(`The run reported errors:\n${run.errors.join('\n')}`);
-    return { toWebView: createdAt - run.startedAt, commitsBefore, modulesBeforeRender: modulesBeforeRender ?? [], moduleTimes: run.moduleTimes };
+    return { toWebView: createdAt - run.startedAt, render: createdAt - applicationAt, commitsBefore, modulesBeforeRender: modulesBeforeRender ?? [], moduleTimes: run.moduleTimes };
   } finally {
     run.dispose();
   }
@@ -105,6 +108,8 @@ async function main(): Promise<void> {
     console.log(`  ratio ${formatSpread(apps.map((a, i) => a.toWebView / floors[i].toWebView), '×', 2)}`);
     report('the app', apps.map((a) => a.toWebView), 'ms', 1);
     report('minimal Expo + react-native-webview', floors.map((f) => f.toWebView), 'ms', 1);
+    report('  the app: from runApplication on', apps.map((a) => a.render), 'ms', 1);
+    report('  minimal: from runApplication on', floors.map((f) => f.render), 'ms', 1);
     console.log(`  commits before the web view is created: the app ${apps[0].commitsBefore}, minimal ${floors[0].commitsBefore} (0: it is created in the first render pass)`);
 
     const names = moduleSources(app);
@@ -125,7 +130,12 @@ async function main(): Promise<void> {
     }
     const floorSources = new Set([...floorNames.values()].map(withinProject));
     const extra = before.filter((id) => !floorSources.has(withinProject(names.get(id) ?? '')));
-    console.log(`  beyond the minimal app's modules: ${extra.length}; the slowest top levels:`);
+    const extraMs = extra.reduce((sum, id) => sum + selfMs(id), 0);
+    console.log(`  beyond the minimal app's modules: ${extra.length} (${extraMs.toFixed(1)} ms of own top levels); the slowest of them:`);
+    for (const id of [...extra].sort((a, b) => selfMs(b) - selfMs(a)).slice(0, 12)) {
+      console.log(`    ${selfMs(id).toFixed(2).padStart(7)} ms  ${withinProject(names.get(id) ?? `module ${id}`)}`);
+    }
+    console.log('  the slowest top levels of all:');
     for (const id of [...before].sort((a, b) => selfMs(b) - selfMs(a)).slice(0, 10)) {
       console.log(`    ${selfMs(id).toFixed(2).padStart(7)} ms  ${names.get(id) ?? `module ${id}`}`);
     }

@@ -33,7 +33,7 @@ export interface WebBuild {
   readonly outDir: string;
 }
 
-function settingsSource(build: WebBuild): string | undefined {
+export function settingsSource(build: WebBuild): string | undefined {
   return build.settingsFile ?? process.env.APP_SETTINGS;
 }
 

@@ -33,6 +33,8 @@ const CLOSED_SCREEN = `<!doctype html><meta name="viewport" content="width=devic
  * keys of any frame, and the screen shown once the app has left.
  */
 export class DeviceFrame {
+  /** the frames whose focused element takes typing: the keyboard is up while there is one */
+  private readonly typing = new Set<Frame>();
   /** whether the device is in airplane mode now; a new document of the shell asks */
   private airplane: boolean;
 
@@ -56,6 +58,11 @@ export class DeviceFrame {
     // The binding first: the script uses it from the first document on.
     await context.exposeBinding(DEVICE_BINDING, ({ frame }, message: DeviceFrameMessage) => device.receive(frame, message));
     await context.addInitScript(deviceFrameScript({ frame: options.frame, airplane: options.airplane }));
+    // A frame's new document has nothing focused yet.
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) device.typing.clear();
+      else if (device.typing.delete(frame)) void device.showKeyboard();
+    });
     if (options.frame) await setInsets(false);
     return device;
   }
@@ -84,6 +91,12 @@ export class DeviceFrame {
       await this.pressBack();
       return null;
     }
+    if (message.type === 'keyboard') {
+      if (message.shown) this.typing.add(frame);
+      else this.typing.delete(frame);
+      await this.showKeyboard();
+      return null;
+    }
     // Only the top document speaks for the device.
     if (frame !== this.page.mainFrame()) return null;
     switch (message.type) {
@@ -105,6 +118,22 @@ export class DeviceFrame {
         this.show(this.options.shellUrl);
         return null;
     }
+  }
+
+  private async showKeyboard(): Promise<void> {
+    for (const frame of this.typing) if (frame.isDetached()) this.typing.delete(frame);
+    const shown = this.typing.size > 0;
+    await this.page
+      .evaluate(
+        // No destructuring: the function is sent as its text, without the helpers a transform adds.
+        (args: { global: string; shown: boolean }) => {
+          const device = (window as unknown as Record<string, { keyboard(shown: boolean): void } | undefined>)[args.global];
+          device?.keyboard(args.shown);
+        },
+        { global: DEVICE_GLOBAL, shown },
+      )
+      // the top document may be on its way out; its successor starts with the keyboard down
+      .catch(() => undefined);
   }
 
   /** Loads the top document without waiting: the caller's document is the one it replaces. */

@@ -1,3 +1,4 @@
+import { KEYBOARD_EVENT, KEYBOARD_SIZE } from './device_keyboard';
 import { SYSTEM_BARS } from './device_screens';
 import { AIRPLANE_MODE_GLOBAL, APP_EXIT_EVENT, NETWORK_EVENT, SYSTEM_BACK_EVENT, SYSTEM_BARS_EVENT } from './protocol';
 
@@ -19,7 +20,9 @@ export type DeviceFrameMessage =
   /** airplane mode goes on or off: the host cuts or restores the web views' network, then answers */
   | { type: 'airplane'; on: boolean }
   /** a new top document asks whether the device is in airplane mode (the host answers true or false) */
-  | { type: 'airplaneState' };
+  | { type: 'airplaneState' }
+  /** a text field of this frame took the focus (or was tapped again), or the frame has none focused any more */
+  | { type: 'keyboard'; shown: boolean };
 
 export interface DeviceFrameConfig {
   /** draw the status bar, the navigation bar and the launcher's screens */
@@ -36,7 +39,9 @@ export interface DeviceFrameConfig {
  * Android: the clock and icons in the brightness the app sets, and Back,
  * Home and Recents below. Home and Recents show the launcher and the recent
  * apps over the running app; leaving the app goes to the host, which shows
- * that the app has closed.
+ * that the app has closed. A text field focused in any frame brings up a
+ * phone-sized keyboard above the navigation bar (the host collects the
+ * frames' reports), whose height the app is told.
  */
 export function deviceFrameScript(config: DeviceFrameConfig): string {
   const names = {
@@ -45,10 +50,11 @@ export function deviceFrameScript(config: DeviceFrameConfig): string {
     back: SYSTEM_BACK_EVENT,
     exit: APP_EXIT_EVENT,
     bars: SYSTEM_BARS_EVENT,
+    keyboard: KEYBOARD_EVENT,
     network: NETWORK_EVENT,
     airplaneGlobal: AIRPLANE_MODE_GLOBAL,
   };
-  return `(function (config, names, bars) {
+  return `(function (config, names, bars, keyboardSize) {
   function send(message) {
     var host = window[names.binding];
     return typeof host === 'function' ? host(message) : Promise.resolve(null);
@@ -65,6 +71,35 @@ export function deviceFrameScript(config: DeviceFrameConfig): string {
     pressedForBack = event.key;
     if (window === window.top) back(); else send({ type: 'back' });
   });
+
+  // The on-screen keyboard is up while a text field of some frame has the focus.
+  var NO_KEYS = ['button', 'checkbox', 'color', 'date', 'datetime-local', 'file', 'hidden', 'image', 'month', 'radio', 'range', 'reset', 'submit', 'time', 'week'];
+  function typesText(node) {
+    if (!node || node.nodeType !== 1 || node.disabled || node.readOnly) return false;
+    if (String(node.getAttribute('inputmode') || '').toLowerCase() === 'none') return false;
+    if (node.isContentEditable || node.tagName === 'TEXTAREA') return true;
+    return node.tagName === 'INPUT' && NO_KEYS.indexOf(String(node.getAttribute('type') || 'text').toLowerCase()) < 0;
+  }
+  var typing = false;
+  function keys(shown) {
+    if (!shown && !typing) return;
+    typing = shown;
+    send({ type: 'keyboard', shown: shown });
+  }
+  window.addEventListener('focusin', function (event) { if (typesText(event.target)) keys(true); }, true);
+  // Focus moving from field to field passes through the body: look once it has settled.
+  window.addEventListener('focusout', function () {
+    setTimeout(function () { if (!typesText(document.activeElement)) keys(false); }, 0);
+  }, true);
+  // A tap on the focused field brings back a keyboard that Back put away.
+  window.addEventListener('click', function (event) { if (event.target === document.activeElement && typesText(event.target)) keys(true); }, true);
+  // Android's web view scrolls the focused field into what the keyboard leaves of it.
+  window.addEventListener('resize', function () {
+    var field = document.activeElement;
+    if (!typesText(field)) return;
+    var box = field.getBoundingClientRect();
+    if (box.top < 0 || box.bottom > window.innerHeight) field.scrollIntoView({ block: 'center' });
+  });
   if (window !== window.top) return;
   // The key's release is no second press: react-native-web's modals would close on Escape by themselves.
   window.addEventListener('keyup', function (event) {
@@ -74,7 +109,10 @@ export function deviceFrameScript(config: DeviceFrameConfig): string {
   }, true);
 
   var cover = null;
+  var keyboardUp = false;
   function back() {
+    // Back first puts the keyboard away, as on Android; the field keeps the focus.
+    if (keyboardUp) { showKeyboard(false); return; }
     if (cover === 'home') return;
     if (cover === 'recents') { showCover(null); return; }
     window.dispatchEvent(new Event(names.back));
@@ -92,7 +130,7 @@ export function deviceFrameScript(config: DeviceFrameConfig): string {
       window.dispatchEvent(new CustomEvent(names.network, { detail: { online: !on } }));
     });
   }
-  window[names.global] = { back: back, airplane: airplane };
+  window[names.global] = { back: back, airplane: airplane, keyboard: function (shown) { showKeyboard(shown); } };
   // The start's mode is the script's; a document loaded later (the app opened again) takes the device's.
   send({ type: 'airplaneState' }).then(function (on) {
     if (typeof on !== 'boolean' || on === window[names.airplaneGlobal]) return;
@@ -125,6 +163,9 @@ export function deviceFrameScript(config: DeviceFrameConfig): string {
     '.nav button { all: unset; width: 64px; height: 40px; display: flex; align-items: center; justify-content: center; border-radius: 20px; cursor: pointer; }',
     '.nav button:active { background: rgba(0, 0, 0, 0.12); }',
     '.hidden .status, .hidden .nav { display: none; }',
+    '.keyboard { position: absolute; left: 0; right: 0; bottom: ' + bars.navigationBar + 'px; display: none; flex-direction: column; justify-content: space-evenly; padding: 6px 3px; box-sizing: border-box; background: #e8eaed; pointer-events: auto; }',
+    '.hidden .keyboard { bottom: 0; } .typing .keyboard { display: flex; }',
+    '.keyboard .row { display: flex; gap: 6px; justify-content: center; } .keyboard .key { flex: 0 1 32px; height: 42px; border-radius: 6px; background: #fff; }',
     '.cover { position: absolute; inset: 0; pointer-events: auto; display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 16px; }',
     '.home { background: linear-gradient(160deg, #4e5b8f, #9c6f8d); color: #fff; }',
     '.launcher-icon { all: unset; cursor: pointer; display: flex; flex-direction: column; align-items: center; gap: 8px; font-size: 13px; }',
@@ -132,7 +173,7 @@ export function deviceFrameScript(config: DeviceFrameConfig): string {
     '.recents { background: rgba(32, 33, 36, 0.94); color: #fff; }',
     '.recents .card { all: unset; cursor: pointer; width: 62%; height: 58%; border-radius: 20px; background: #fff; color: #202124; display: flex; align-items: center; justify-content: center; text-align: center; padding: 16px; box-sizing: border-box; font-size: 15px; }',
     '.recents .clear { all: unset; cursor: pointer; padding: 8px 16px; border-radius: 18px; background: rgba(255, 255, 255, 0.16); font-size: 14px; }',
-    '@media (prefers-color-scheme: dark) { .nav { background: rgba(28, 27, 31, 0.92); color: #e6e1e5; } .nav button:active { background: rgba(255, 255, 255, 0.16); } .recents .card { background: #2d2c31; color: #e6e1e5; } }',
+    '@media (prefers-color-scheme: dark) { .keyboard { background: #202124; } .keyboard .key { background: #3c4043; } .nav { background: rgba(28, 27, 31, 0.92); color: #e6e1e5; } .nav button:active { background: rgba(255, 255, 255, 0.16); } .recents .card { background: #2d2c31; color: #e6e1e5; } }',
   ].join('\\n');
   var ICONS = {
     wifi: '<svg width="15" height="15" viewBox="0 0 24 24" fill="currentColor"><path d="M12 21 0 7.5C3.3 4.7 7.5 3 12 3s8.7 1.7 12 4.5z"/></svg>',
@@ -143,6 +184,14 @@ export function deviceFrameScript(config: DeviceFrameConfig): string {
     home: '<svg width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2"><circle cx="12" cy="12" r="8"/></svg>',
     recents: '<svg width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2"><rect x="5" y="5" width="14" height="14" rx="2"/></svg>',
   };
+
+  function keyboardHeight() { return Math.round(Math.min(keyboardSize.height, window.innerHeight * keyboardSize.screenShare)); }
+  function showKeyboard(shown) {
+    if (!root || shown === keyboardUp) return;
+    keyboardUp = shown;
+    paint();
+    window.dispatchEvent(new CustomEvent(names.keyboard, { detail: { height: shown ? keyboardHeight() : 0 } }));
+  }
 
   function appName() { return document.title || 'App'; }
   function element(tag, className, html) {
@@ -170,7 +219,8 @@ export function deviceFrameScript(config: DeviceFrameConfig): string {
 
   function paint() {
     if (root === null) return;
-    root.getElementById('frame').className = look.hidden ? 'hidden' : '';
+    root.getElementById('frame').className = (look.hidden ? 'hidden' : '') + (keyboardUp ? ' typing' : '');
+    root.getElementById('keyboard').style.height = keyboardHeight() + 'px';
     var status = root.getElementById('status');
     status.setAttribute('data-icons', cover === null ? look.icons : 'light');
     status.querySelector('.clock').textContent = clock();
@@ -234,12 +284,19 @@ export function deviceFrameScript(config: DeviceFrameConfig): string {
       button('device-home', 'Home', ICONS.home, function () { showCover('home'); }),
       button('device-recents', 'Recent apps', ICONS.recents, function () { showCover(cover === 'recents' ? null : 'recents'); }),
     );
-    frame.append(status, nav);
+    var keyboard = element('div', 'keyboard', [10, 9, 7, 5].map(function (count) {
+      return '<div class="row">' + new Array(count + 1).join('<span class="key"></span>') + '</div>';
+    }).join(''));
+    keyboard.id = 'keyboard';
+    keyboard.setAttribute('data-testid', 'device-keyboard');
+    // Pressing a key leaves the focus in the field.
+    keyboard.addEventListener('mousedown', function (event) { event.preventDefault(); });
+    frame.append(status, keyboard, nav);
     root.append(style, frame);
     document.documentElement.append(host);
     paint();
     setInterval(paint, 15000);
   }
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', mount); else mount();
-})(${JSON.stringify(config)}, ${JSON.stringify(names)}, ${JSON.stringify(SYSTEM_BARS)});`;
+})(${JSON.stringify(config)}, ${JSON.stringify(names)}, ${JSON.stringify(SYSTEM_BARS)}, ${JSON.stringify(KEYBOARD_SIZE)});`;
 }

@@ -25,6 +25,7 @@ import { KeyedRendezvous } from './keyed_rendezvous';
 import { viewFramesScript } from './view_frames_script';
 import { androidErrorCode } from './net_errors';
 import { FINAL_PROGRESS, INITIAL_PROGRESS, NEW_DOCUMENT, progressAfter, type DocumentProgress } from './page_progress';
+import { openSignInSheet } from './sign_in_sheet';
 import {
   DEFAULT_ANSWER,
   FRAME_BINDING,
@@ -241,6 +242,7 @@ export class FrameHost {
     if (request.type === 'attach') return this.attach(request);
     if (request.type === 'grantPermissions') return this.grantPermissions(request.origin, request.resources);
     if (request.type === 'device') return this.options.device ?? DEFAULT_DEVICE;
+    if (request.type === 'signInSession') return openSignInSheet(this.context, request.authUrl, request.callbackUrl);
     if (isDeviceFilesRequest(request)) return this.deviceFiles.handle(request);
     if (request.type === 'cookies') {
       const cookies = await this.context.cookies(request.url);

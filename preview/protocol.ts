@@ -28,6 +28,8 @@ export type ShellRequest =
   | { type: 'grantPermissions'; origin: string; resources: string[] }
   /** the simulated device: Android level and preset permission answers */
   | { type: 'device' }
+  /** the system's sign-in session: a window of its own that ends at the callback (answers a SignInSessionResult) */
+  | { type: 'signInSession'; authUrl: string; callbackUrl: string }
   /** downloads, the directory picker and packaged text */
   | DeviceFilesRequest;
 

@@ -7,6 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import type { PreviewDevice } from '../src/platform/runtime_permissions/preview_device.web';
 import { launchPreviewBrowser } from './browser';
 import { buildWhenChanged, checkBuildSettings, type WebBuild } from './build';
+import { previewIsDark } from './color_scheme';
 import { consoleLine, errorLocation } from './console_lines';
 import { DEMO_LINK_ADDRESS, PreviewDeepLinks } from './deep_links';
 import { DEMO_SETTINGS, demoSite } from './demo_site';
@@ -184,7 +185,7 @@ async function openPreview(options: SessionOptions, build: WebBuild, shell: Runn
     profileDir: join(options.deviceDir, 'profile'),
     addressMap,
     screen: options.screen,
-    dark: options.dark,
+    dark: previewIsDark(build, options.dark === true),
     scale: options.scale,
   });
   const page = context.pages()[0] ?? (await context.newPage());

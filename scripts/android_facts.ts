@@ -3,6 +3,7 @@
 import { AndroidConfig } from 'expo/config-plugins';
 
 import type { AndroidIdentity } from './android_identity';
+import type { AndroidStartUp } from './android_start_up';
 import { shippedPermissions, type LibraryManifest, type ShippedPermission } from './android_permissions';
 import { androidPushProblems, type AndroidPushFacts } from './push_facts';
 
@@ -25,13 +26,16 @@ export interface AndroidFacts {
   readonly identity?: Partial<AndroidIdentity>;
   /** push notifications on (everything FCM needs) or off (none of it), as push_facts.ts reads them */
   readonly push?: boolean;
+  /** the WebView start-up of MainApplication, as android_start_up.ts reads it */
+  readonly startUp?: Partial<AndroidStartUp>;
 }
 
 /** What factsOf reads: the facts, where each shipped permission comes from, and the identity when it was read. */
-export type ReadFacts = Required<Omit<AndroidFacts, 'permissions' | 'identity' | 'push'>> & {
+export type ReadFacts = Required<Omit<AndroidFacts, 'permissions' | 'identity' | 'push' | 'startUp'>> & {
   readonly permissions: readonly ShippedPermission[];
   readonly identity?: AndroidIdentity;
   readonly push?: AndroidPushFacts;
+  readonly startUp?: AndroidStartUp;
 };
 
 const names = (items: { $: { 'android:name': string } }[] | undefined) => (items ?? []).map((item) => item.$['android:name']);
@@ -49,7 +53,7 @@ function linkFilters(manifest: Manifest): IntentFilter[] {
 }
 
 /** Reads every fact the table can check from a parsed app manifest, the linked libraries' manifests and the project's identity. */
-export function factsOf(manifest: Manifest, libraries: readonly LibraryManifest[] = [], identity?: AndroidIdentity, push?: AndroidPushFacts): ReadFacts {
+export function factsOf(manifest: Manifest, libraries: readonly LibraryManifest[] = [], identity?: AndroidIdentity, push?: AndroidPushFacts, startUp?: AndroidStartUp): ReadFacts {
   const queried = (manifest.manifest.queries ?? []).flatMap((query) => query.intent ?? []).flatMap((intent) => intent.data ?? []);
   const filters = linkFilters(manifest);
   const schemesOf = (filter: IntentFilter) => (filter.data ?? []).map((data) => data.$['android:scheme']).filter((scheme) => scheme !== undefined);
@@ -64,6 +68,7 @@ export function factsOf(manifest: Manifest, libraries: readonly LibraryManifest[
     permissions: shippedPermissions(manifest, libraries),
     ...(identity === undefined ? {} : { identity }),
     ...(push === undefined ? {} : { push }),
+    ...(startUp === undefined ? {} : { startUp }),
   };
 }
 
@@ -101,6 +106,10 @@ export function factProblems(expected: AndroidFacts, actual: ReadFacts): string[
   if (expected.push !== undefined) {
     if (actual.push === undefined) problems.push('push notifications were not read');
     else problems.push(...androidPushProblems(expected.push, actual.push));
+  }
+  for (const [name, value] of Object.entries(expected.startUp ?? {})) {
+    const found = actual.startUp?.[name as keyof AndroidStartUp];
+    if (found !== value) problems.push(`start-up ${name} is ${found === undefined ? 'not read' : JSON.stringify(found)}, expected ${JSON.stringify(value)}`);
   }
   return problems;
 }

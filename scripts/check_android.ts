@@ -14,14 +14,17 @@ import { defaultBuildSettings } from '../src/settings/build_definitions';
 import { factProblems, factsOf } from './android_facts';
 import { readAndroidIdentity } from './android_identity';
 import { labelLinkerMissing, linkedLabel } from './android_label_link';
+import { readAndroidStartUp } from './android_start_up';
 import { hermescWarnings, unexpectedWarnings } from './hermesc_warnings';
 import { linkedLibraryManifests } from './android_permissions';
 import { ensureKotlinCompiler } from './kotlin_compiler';
-import { compileWebViewSources } from './native_compile';
+import { compileStartUpSource, compileWebViewSources } from './native_compile';
 import { reactNativeStubDrift } from './native_stub_drift';
 import { NATIVE_VARIANTS } from './native_variants';
+import { androidColorSchemeProblems } from './color_scheme_facts';
 import { ENV, PROJECT_ROOT, projectCopy, run } from './prebuild_copy';
 import { readAndroidPushFacts, serviceText, settingsGradleExcludes } from './push_facts';
+import { startUpKotlin, webkitVersion } from '../src/settings/webview_start_up';
 
 // The release export's JavaScript, then hermesc's compile of it by hand, as the export would
 // compile it, so that its warnings show.
@@ -65,6 +68,13 @@ function compileNative(): boolean {
     console.log(ok ? `Compiled ${sources} patched react-native-webview sources (main, ${architecture}).` : `The patched react-native-webview sources (main, ${architecture}) do not compile.`);
     compiled &&= ok;
   }
+  // Both forms of the start-up object: a start page to prefetch (one that needs escaping) and none.
+  for (const prefetchUrl of ['https://shop.example.org/a?q="x"&v=$y\\z\u00e9', null]) {
+    const { ok, output } = compileStartUpSource(startUpKotlin('org.example.anna_shop', prefetchUrl));
+    if (output !== '') console.log(output);
+    console.log(ok ? `Compiled the WebView start-up (${prefetchUrl === null ? 'no prefetch' : 'with a prefetch'}).` : `The WebView start-up (${prefetchUrl === null ? 'no prefetch' : 'with a prefetch'}) does not compile.`);
+    compiled &&= ok;
+  }
   return compiled;
 }
 
@@ -84,7 +94,11 @@ async function checkVariants(): Promise<boolean> {
     return false;
   }
   const copy = projectCopy('android-prebuild-');
-  const variants = NATIVE_VARIANTS.flatMap(({ name, settings, android }) => (android === undefined ? [] : [{ name, settings, expect: android }]));
+  // Every variant starts the WebView from MainApplication with react-native-webview's WebKit.
+  const startUp = { calledFromOnCreate: true, webkitDependency: webkitVersion(PROJECT_ROOT) };
+  const variants = NATIVE_VARIANTS.flatMap(({ name, settings, android }) =>
+    android === undefined ? [] : [{ name, settings, expect: { ...android, startUp: { ...startUp, ...android.startUp } } }],
+  );
   console.log(`Prebuilding ${variants.length} settings variants in ${copy}`);
   let ok = true;
   try {
@@ -106,8 +120,9 @@ async function checkVariants(): Promise<boolean> {
         const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(join(android, 'app', 'src', 'main', 'AndroidManifest.xml'));
         const identity = await readAndroidIdentity(android, manifest);
         const push = variant.expect.push === undefined ? undefined : readAndroidPushFacts(android, manifest, libraries);
-        const facts = factsOf(manifest, libraries, identity, push);
+        const facts = factsOf(manifest, libraries, identity, push, readAndroidStartUp(android));
         problems = [...factProblems(variant.expect, facts), ...labelProblems(copy, manifest.manifest.application?.[0]?.$['android:label'] ?? '', identity.applicationId, variant.settings.app_name)];
+        problems.push(...(await androidColorSchemeProblems(join(copy, 'android'), variant.settings)));
         if (variant.expect.permissions !== undefined) shipped = facts.permissions.map(({ entry }) => entry).join(', ');
         if (push !== undefined) {
           notes.push(`links: ${libraries.map(({ library }) => library).join(', ')}`);

@@ -22,7 +22,7 @@ export const ALLOWED_HERMESC_WARNINGS: Readonly<Record<string, string>> = {
   ...Object.fromEntries(['Promise', 'atob', 'btoa', 'TextEncoder'].map((name) => [name, INSTALLED_BY.hermes])),
   ...Object.fromEntries(['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'nativeFabricUIManager'].map((name) => [name, INSTALLED_BY.runtime])),
   ...Object.fromEntries(
-    ['fetch', 'XMLHttpRequest', 'FormData', 'Headers', 'Request', 'Response', 'Blob', 'FileReader', 'URL', 'URLSearchParams', 'AbortSignal', 'ErrorUtils', 'clearImmediate', 'performance'].map((name) => [name, INSTALLED_BY.core]),
+    ['fetch', 'XMLHttpRequest', 'FormData', 'Headers', 'Request', 'Response', 'Blob', 'FileReader', 'URL', 'URLSearchParams', 'AbortSignal', 'ErrorUtils', 'setImmediate', 'clearImmediate', 'performance'].map((name) => [name, INSTALLED_BY.core]),
   ),
   ...Object.fromEntries(['TextDecoder', 'DOMException', 'ReadableStream', 'WritableStream', 'TransformStream'].map((name) => [name, INSTALLED_BY.expo])),
   Image: INSTALLED_BY.guarded,

@@ -18,6 +18,8 @@ function workWords(work: LinkWork): string {
       return `another app (${work.url}), or when no app takes it loads inside as ${work.page}`;
     case 'loadInMainView':
       return `loads inside as ${work.url}`;
+    case 'signIn':
+      return `the system's sign-in session, ending at ${work.session.callbackUrl}`;
   }
 }
 

@@ -75,3 +75,20 @@ export function compileWebViewSources(architecture: Architecture): CompileResult
     rmSync(work, { recursive: true, force: true });
   }
 }
+
+/**
+ * Compiles the app's WebView start-up object (the Kotlin the config plugin
+ * writes) against the Android stubs; the Java stubs are read as sources for
+ * their declarations.
+ */
+export function compileStartUpSource(kotlinSource: string): { ok: boolean; output: string } {
+  const work = mkdtempSync(join(tmpdir(), 'webview-start-up-'));
+  try {
+    const source = join(work, 'WebViewStartUp.kt');
+    writeFileSync(source, kotlinSource);
+    const stubs = filesUnder(join(STUBS, 'android'), '.java');
+    return run(join(KOTLIN_HOME, 'bin', 'kotlinc-jvm'), ['-d', join(work, 'classes'), '-jvm-target', '17', '-no-reflect', '-Werror', source, ...stubs]);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}

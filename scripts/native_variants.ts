@@ -19,7 +19,8 @@ export interface NativeVariant {
 // Permissions as the merged manifest lists them (android_permissions.ts).
 // DETECT_SCREEN_CAPTURE: expo-screen-capture's start-up needs it on Android 14.
 // ACCESS_NETWORK_STATE: expo-network's watch of the default network.
-const ALWAYS = ['ACCESS_NETWORK_STATE', 'DETECT_SCREEN_CAPTURE', 'INTERNET'];
+// VIBRATE: the page's navigator.vibrate.
+const ALWAYS = ['ACCESS_NETWORK_STATE', 'DETECT_SCREEN_CAPTURE', 'INTERNET', 'VIBRATE'];
 const LOCATION = ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'];
 const STORAGE_UP_TO_28 = 'WRITE_EXTERNAL_STORAGE maxSdkVersion=28';
 
@@ -53,6 +54,8 @@ export const NATIVE_VARIANTS: readonly NativeVariant[] = [
       appLinkHosts: ['example.com'],
       orientation: 'unspecified',
       identity: { applicationId: 'com.example.webshell', label: 'WebShell', versionName: '1.0.0', versionCode: '1', iconBackground: '#633ae5' },
+      // the default table sets a custom user agent, which the prefetch would not carry
+      startUp: { prefetchUrl: null },
     },
     ios: {
       identity: { displayName: 'WebShell', bundleIdentifier: 'com.example.webshell', version: '1.0.0', buildNumber: '1' },
@@ -168,6 +171,21 @@ export const NATIVE_VARIANTS: readonly NativeVariant[] = [
     ios: { push: false },
   },
   {
+    name: 'start page prefetch: an https start URL, WebView\'s own user agent',
+    settings: { app_url: 'https://shop.example.org/start?q=%22a%22&v=$x', custom_user_agent: '' },
+    android: { startUp: { prefetchUrl: 'https://shop.example.org/start?q=%22a%22&v=$x' } },
+  },
+  {
+    name: 'start page prefetch turned off',
+    settings: { app_url: 'https://shop.example.org/', custom_user_agent: '', prefetch_start_page: '0' },
+    android: { startUp: { prefetchUrl: null } },
+  },
+  {
+    name: 'start page prefetch: none for an http start URL',
+    settings: { app_url: 'http://intranet.example.net/', custom_user_agent: '' },
+    android: { startUp: { prefetchUrl: null } },
+  },
+  {
     name: 'launch screen: the splash colour, the logo width capped at 288',
     settings: { splashscreen_bg_color: '#0A7E8C', splashscreen_icon_width: '500' },
     ios: { launchScreen: { backgroundColor: '#0a7e8c', logoWidth: 288 } },
@@ -177,4 +195,7 @@ export const NATIVE_VARIANTS: readonly NativeVariant[] = [
     settings: { splashscreen_bg_color: '#f0a', splashscreen_icon_width: '64' },
     ios: { launchScreen: { backgroundColor: '#ff00aa', logoWidth: 64 } },
   },
+  // Every row's theme and interface style are checked against page_color_scheme (color_scheme_facts.ts).
+  { name: 'pages pinned to light: a light theme and interface style', settings: { page_color_scheme: '1' }, android: {}, ios: {} },
+  { name: 'pages pinned to dark: a dark theme and interface style', settings: { page_color_scheme: '2' }, android: {}, ios: {} },
 ];

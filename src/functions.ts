@@ -26,3 +26,8 @@ export type { BlobDestination, BlobTransferLimits } from './functions/blob_trans
 export type { BlobHost } from './functions/blob_downloads';
 export { decodeBase64 } from './functions/base64';
 export { SLICE_BUDGET_MS, WorkSlices } from './functions/work_slices';
+export { parseDataUrl, dataUrlByteSteps, percentDecodedBytes } from './functions/data_urls';
+export type { DataUrl } from './functions/data_urls';
+export { downloadDataUrl } from './functions/data_downloads';
+export { downloadFailedText, toldOnFailure } from './functions/download_failures';
+export type { FailureHost } from './functions/download_failures';

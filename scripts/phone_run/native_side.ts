@@ -20,6 +20,8 @@ export interface NativeDeps {
   readonly settleWith: (work: () => unknown) => Promise<unknown>;
   /** A promise of the VM's realm that stays pending (a dialog nobody answers). */
   readonly never: () => Promise<unknown>;
+  /** A promise of the VM's realm that the run resolves when it chooses (a sheet the user finishes). */
+  readonly pending: () => { readonly promise: Promise<unknown>; readonly resolve: (value: unknown) => void };
   /** Runs a callback the app passed to native code on a later task. */
   readonly callLater: (callback: unknown, ...args: unknown[]) => void;
   readonly queueMicrotask: (callback: () => void) => void;
@@ -47,6 +49,8 @@ export interface NativeState {
   pickedDirectory: string | null | undefined;
   /** The link the app was started with (an intent's data, a URL the system opened it with); null from the launcher. */
   launchUrl: string | null;
+  /** iOS sign-in sessions (ExpoWebBrowser.openAuthSessionAsync) still open, oldest first: the run ends them. */
+  readonly authSessions: { readonly authUrl: string; readonly end: (result: Record<string, unknown>) => void }[];
 }
 
 export interface NetworkResponse {

@@ -130,8 +130,13 @@ export function startPhoneRun(options: RunOptions): PhoneRun {
   const callLater = (callback: unknown, ...args: unknown[]) => {
     if (typeof callback === 'function') clock.setTimer(() => callback(...args), 0, [], false);
   };
-  const state: NativeState = { webViewLocks: new Map(), downloads: [], network: new Map(), files: new Map(), mediaStore: new Map(), permissionAnswers: new Map(), pickedDirectory: undefined, launchUrl: null, connectivity: new PhoneNetwork() };
-  const native = nativeModules({ platform: options.platform, appConfig: options.appConfig, clock, queueMicrotask, settleLater, settleWith, never: () => new realm.Promise(() => undefined), callLater, onReport: (text) => errors.push(text), state });
+  const state: NativeState = { webViewLocks: new Map(), downloads: [], network: new Map(), files: new Map(), mediaStore: new Map(), permissionAnswers: new Map(), pickedDirectory: undefined, launchUrl: null, connectivity: new PhoneNetwork(), authSessions: [] };
+  const pending = () => {
+    let resolve: (value: unknown) => void = () => undefined;
+    const promise = new realm.Promise((settle) => (resolve = settle));
+    return { promise, resolve };
+  };
+  const native = nativeModules({ platform: options.platform, appConfig: options.appConfig, clock, queueMicrotask, settleLater, settleWith, never: () => new realm.Promise(() => undefined), pending, callLater, onReport: (text) => errors.push(text), state });
   const definitions = expoDefinitions(HARNESS_ROOT);
   const expo = expoHost(context, options.platform, native.expoTable, (text) => errors.push(text), (className, method, args) => {
     const params = definitions.classes.get(className)?.get(method);

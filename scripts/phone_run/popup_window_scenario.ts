@@ -1,13 +1,20 @@
-// Android's pop-up window in the phone run, as the app's patch of react-native-webview drives
-// it: RNCWebChromeClient.onCreateWindow hands the page a real child web view at once, the
+// The pop-up window in the phone run, as the app's patch of react-native-webview drives it.
+// Android: RNCWebChromeClient.onCreateWindow hands the page a real child web view at once, the
 // child's first navigation is held and reported to the opener as topOpenWindow with the
 // window's id, a view created with that windowId takes the child (RNCWebViewManager's
 // createViewInstance) and lets the held navigation go on through its own lock; the page in
 // it closing its window is topCloseWindow (RNCWebChromeClient.onCloseWindow), and Back is the
 // dialog's request to close (ReactModalHostView).
+// iOS: createWebViewWithConfiguration:… returns a web view made from WebKit's configuration,
+// held (RNCWebViewHeldWindows) with its first navigation waiting, and reported as topOpenWindow
+// with its id; the view made with that windowId adopts it when shown (RNCWebViewImpl's
+// didMoveToWindow) and decides the waiting navigation as its own (the navigation request
+// through its lock, navigationType "other"); webViewDidClose: is topCloseWindow. iOS has no Back.
 import type { HostNode } from './fabric';
 import { hostNodes } from './fabric';
 import type { PhoneRun } from './phone_vm';
+
+type Platform = 'android' | 'ios';
 
 type Check = (name: string, problems: string[]) => Promise<void>;
 
@@ -33,7 +40,8 @@ function page(url: string): Record<string, unknown> {
   return { url, title: '', loading: false, canGoBack: false, canGoForward: false };
 }
 
-export async function androidPopupWindow({ run, opener, secret, appUrl, popups, navigate, check }: PopupWindowContext): Promise<void> {
+export async function popupWindow(platform: Platform, { run, opener, secret, appUrl, popups, navigate, check }: PopupWindowContext): Promise<void> {
+  const name = platform === 'android' ? 'Android' : 'iOS';
   const signIn = new URL('/sign-in?popup=1', appUrl).href;
   const openWindow = (targetUrl: string, windowId: number) => {
     run.turn(() => run.fabric.dispatch(opener, 'topOpenWindow', { targetUrl, windowId }));
@@ -42,7 +50,7 @@ export async function androidPopupWindow({ run, opener, secret, appUrl, popups, 
 
   if (!popups) {
     openWindow(signIn, 11);
-    await check('Android, pop-ups off: a window the page made is released and nothing opens', [
+    await check(`${name}, pop-ups off: a window the page made is released and nothing opens`, [
       ...(dialogs(run).length === 0 ? [] : ['a popup-dialog is shown']),
       ...(JSON.stringify(released(run, opener.tag)) === '[11]' ? [] : [`releaseWindow commands: ${JSON.stringify(released(run, opener.tag))}`]),
     ]);
@@ -51,7 +59,7 @@ export async function androidPopupWindow({ run, opener, secret, appUrl, popups, 
 
   openWindow(signIn, 12);
   const child = webViews(run).find((view) => view !== opener);
-  await check('Android: the event carries the window id and the dialog’s web view takes that window, loading nothing itself', [
+  await check(`${name}: the event carries the window id and the dialog’s web view takes that window, loading nothing itself`, [
     ...(dialogs(run).length === 1 ? [] : [`${dialogs(run).length} popup dialogs`]),
     ...(child === undefined ? ['no second RNCWebView'] : []),
     ...(child !== undefined && child.props.windowId !== 12 ? [`the child's windowId is ${JSON.stringify(child.props.windowId)}`] : []),
@@ -60,13 +68,13 @@ export async function androidPopupWindow({ run, opener, secret, appUrl, popups, 
   ]);
   if (child === undefined) return;
 
-  // The held navigation goes on from the window's own document, through the child's lock.
+  // The held (Android) or waiting (iOS) navigation goes on from the window's own document, through the child's lock.
   const allowed = navigate(child, signIn);
   for (const type of ['topLoadingStart', 'topLoadingFinish']) {
     run.turn(() => run.fabric.dispatch(child, type, { ...page(signIn), loading: type === 'topLoadingStart' }));
     run.advance(20);
   }
-  await check('Android: the window’s page loads under the pop-up’s rule', allowed === true ? [] : [`the lock answered ${String(allowed)}`]);
+  await check(`${name}: the window’s page loads under the pop-up’s rule`, allowed === true ? [] : [`the lock answered ${String(allowed)}`]);
 
   // The window's page posts its token to window.opener, page to page; the opener's page then
   // calls the app, as a signed-in page does, and is answered while the pop-up shows.
@@ -77,26 +85,28 @@ export async function androidPopupWindow({ run, opener, secret, appUrl, popups, 
   const answers = run.fabric.commands
     .slice(before)
     .filter((command) => command.tag === opener.tag && command.name === 'injectJavaScript' && String(command.args[0]).includes('.answer(52, true, null)'));
-  await check('Android: the opener’s message is answered while its pop-up shows', answers.length === 1 ? [] : [`${answers.length} answers to call 52`]);
+  await check(`${name}: the opener’s message is answered while its pop-up shows`, answers.length === 1 ? [] : [`${answers.length} answers to call 52`]);
 
   run.turn(() => run.fabric.dispatch(child, 'topCloseWindow', {}));
   run.advance(100);
-  await check('Android: window.close() in the window closes the dialog', [
+  await check(`${name}: window.close() in the window closes the dialog`, [
     ...(dialogs(run).length === 0 ? [] : ['the popup-dialog is still shown']),
     ...(webViews(run).length === 1 ? [] : [`${webViews(run).length} RNCWebView views remain`]),
   ]);
 
-  openWindow(`${signIn}&again=1`, 13);
-  const [modal] = modals(run);
-  if (modal !== undefined) run.turn(() => run.fabric.dispatch(modal, 'topRequestClose', {}));
-  run.advance(100);
-  await check('Android: Back closes the pop-up', [
-    ...(modal === undefined ? ['no ModalHostView for the pop-up'] : []),
-    ...(dialogs(run).length === 0 ? [] : ['the popup-dialog is still shown']),
-  ]);
+  if (platform === 'android') {
+    openWindow(`${signIn}&again=1`, 13);
+    const [modal] = modals(run);
+    if (modal !== undefined) run.turn(() => run.fabric.dispatch(modal, 'topRequestClose', {}));
+    run.advance(100);
+    await check('Android: Back closes the pop-up', [
+      ...(modal === undefined ? ['no ModalHostView for the pop-up'] : []),
+      ...(dialogs(run).length === 0 ? [] : ['the popup-dialog is still shown']),
+    ]);
+  }
 
   openWindow('mailto:help@example.org', 14);
-  await check('Android: a window the rule sends to another app is released and opens nothing', [
+  await check(`${name}: a window the rule sends to another app is released and opens nothing`, [
     ...(dialogs(run).length === 0 ? [] : ['a popup-dialog is shown']),
     ...(JSON.stringify(released(run, opener.tag)) === '[14]' ? [] : [`releaseWindow commands: ${JSON.stringify(released(run, opener.tag))}`]),
   ]);

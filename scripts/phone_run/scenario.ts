@@ -9,7 +9,11 @@ import { hostNodes } from './fabric';
 import type { Platform } from './native_side';
 import { offlineScenario } from './offline_scenario';
 import { startPhoneRun, type PhoneRun } from './phone_vm';
-import { androidPopupWindow } from './popup_window_scenario';
+import { androidBackground } from './background_scenario';
+import { androidDisplay, iosDisplay } from './display_scenario';
+import { popupWindow } from './popup_window_scenario';
+import { PRINT_HANDLER } from '../../src/platform/web_view/page_web_apis_script';
+import { signInWithProvider } from './sign_in_scenario';
 
 export interface PhoneVariant {
   readonly name: string;
@@ -294,6 +298,16 @@ export async function runScenario(platform: Platform, bundle: string, appConfig:
     const answers = run.fabric.commands.slice(beforeAnswer).filter((command) => command.name === 'injectJavaScript' && String(command.args[0]).includes('.answer(41, true, null)'));
     await check('a handler call of the page is answered', answers.length === 1 ? [] : [`${answers.length} answers to call 41 were injected`]);
 
+    if (platform === 'android') {
+      // The page script's window.print() on the site's page: the app's own command of the view (its patch).
+      const beforePrint = run.fabric.commands.length;
+      const print = { kind: 'call', id: 42, name: PRINT_HANDLER, args: [] };
+      run.turn(() => run.fabric.dispatch(view, 'topMessage', { url: expect.appUrl, title: '', loading: false, canGoBack: false, canGoForward: false, data: `${secret}:${JSON.stringify(print)}` }));
+      run.advance(100);
+      const printed = run.fabric.commands.slice(beforePrint).filter((command) => command.tag === view.tag && command.name === 'printPage');
+      await check("Android: a page's window.print() sends the view its printPage command", printed.length === 1 ? [] : [`${printed.length} printPage commands`]);
+    }
+
     const launched = () => run.calls.filter((c) => (c.module === 'IntentAndroid' || c.module === 'LinkingManager') && c.method === 'openURL').map((c) => c.args[0]);
     const answer = navigationRequest(run, view, MAIL, 'click');
     run.advance(100);
@@ -308,10 +322,13 @@ export async function runScenario(platform: Platform, bundle: string, appConfig:
     await check('a download report starts a download', downloads.includes(DOWNLOAD) ? [] : [`downloads started: ${JSON.stringify(downloads)}`]);
     const push = (appConfig.extra as { push?: { channelId: string; channelName: string } } | undefined)?.push;
     if (push !== undefined) await check('push: the notification channel is made at start, then the permission asked', pushStartProblems(run, push));
-    if (platform === 'android' && secret !== undefined) {
+    if (secret !== undefined) {
       const navigate = (target: HostNode, url: string) => navigationRequest(run, target, url, 'other');
-      await androidPopupWindow({ run, opener: view, secret, appUrl: expect.appUrl, popups: expect.popups, navigate, check });
+      await popupWindow(platform, { run, opener: view, secret, appUrl: expect.appUrl, popups: expect.popups, navigate, check });
     }
+    await (platform === 'android' ? androidDisplay(run, check) : iosDisplay(run, check));
+    await signInWithProvider({ run, view, appUrl: expect.appUrl, navigate: (url) => navigationRequest(run, view, url, 'click'), check });
+    if (platform === 'android') await androidBackground(run, check);
     run.advance(10_000);
     await check('nothing is reported in the ten seconds after', specProblems());
 

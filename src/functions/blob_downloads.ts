@@ -104,7 +104,11 @@ export async function downloadBlob(args: readonly unknown[], app: BlobHost): Pro
   const slices = blobWorkSlices(app);
   slices.begin();
   const bytes = await slices.run(base64DecodeSteps(data));
-  const file = await createBlobFile(app, target);
+  await writeWholeFile(await createBlobFile(app, target), bytes, slices);
+}
+
+/** Writes `bytes` as the whole of `file` and finishes it; a failed write removes the file. */
+export async function writeWholeFile(file: FileWriter, bytes: Uint8Array, slices: WorkSlices): Promise<void> {
   try {
     slices.begin();
     await writeInPieces(file, bytes, slices);

@@ -5,6 +5,7 @@ import type {
   DownloadTask,
 } from '../platform/download_manager/download_manager';
 import type { RuntimePermissions } from '../platform/runtime_permissions/runtime_permissions';
+import { downloadFailedText } from './download_failures';
 import { suggestedName, uniqueName } from './download_names';
 import { requestPermission } from './permissions';
 
@@ -70,7 +71,9 @@ async function reserveFileName(manager: DownloadManager, url: string, headers: R
  * Downloads `url` into the app's documents with the page's cookies, moves
  * it to the shared Downloads collection when complete, and tells the user
  * (when `flagText` is "1") that it started and that it finished, with an
- * action that opens the file. Resolves once the final status is handled.
+ * action that opens the file. A download that fails after its retries, or
+ * whose file cannot be moved, is told once by name, messages on or off.
+ * Resolves once the final status is handled.
  */
 export async function downloadFile(
   url: string,
@@ -90,9 +93,15 @@ export async function downloadFile(
   const openFile = async (path: string): Promise<void> => {
     if ((await manager.open(path)) !== true) homeScreen.showSnackBar(NO_APP_TO_OPEN_TEXT);
   };
+  // Told whatever the messages flag says: the user would otherwise wait for a file that never comes.
+  const failed = (): void => homeScreen.showSnackBar(downloadFailedText(fileName));
   const completed = async (): Promise<void> => {
     const path = await manager.moveToDownloads(task);
-    if (path === null || flagText !== '1') return;
+    if (path === null) {
+      failed();
+      return;
+    }
+    if (flagText !== '1') return;
     homeScreen.showSnackBar(completedText, {
       label: openButtonText,
       onPress: () => {
@@ -105,6 +114,8 @@ export async function downloadFile(
   const onStatus = (status: DownloadStatus): void => {
     if (status === 'enqueued' && flagText === '1') homeScreen.showSnackBar(startedText);
     if (status === 'complete') handled = completed();
+    // A cancel is the user's own (the system's notification); the retries are the manager's.
+    if (status === 'failed' || status === 'notFound') failed();
   };
   try {
     await manager.enqueue(task, { onStatus, onProgress: (fraction) => console.log(progressLine(fraction)) });

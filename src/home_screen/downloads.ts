@@ -8,7 +8,10 @@ import {
   blobWorkSlices,
   BlobTransfers,
   createBlobFile,
+  downloadDataUrl,
+  downloadFailedText,
   downloadFile,
+  toldOnFailure,
   type BlobDestination,
   type BlobHost,
   type DownloadHost,
@@ -24,10 +27,10 @@ export const BLOB_URL_MARKER = 'blobUrlPlaceholder';
 export const COULD_NOT_LAUNCH_TEXT = 'Could not launch url';
 
 /** What the download-request handler reads and uses. */
-export interface DownloadRequestHost extends DownloadHost {
+export interface DownloadRequestHost extends DownloadHost, BlobHost {
   readonly settings: Settings;
   linkPolicy(): Pick<LinkPolicy, 'claims'>;
-  readonly platform: DownloadHost['platform'] & {
+  readonly platform: DownloadHost['platform'] & BlobHost['platform'] & {
     readonly urlLauncher: UrlLauncher;
     readonly textAssets: TextAssets;
   };
@@ -43,16 +46,30 @@ export function blobScript(template: string, blobUrl: string): string {
   return template.split(BLOB_URL_MARKER).join(blobUrl);
 }
 
-/** Where a blob sent in parts goes: where one handed to "blobToBase64Handler" goes. */
-export function blobDestination(app: BlobHost): BlobDestination {
+/** What a blob save needs of the home screen: its services, and a snack bar to tell a failure. */
+export type BlobSaveHost = BlobHost & Pick<DownloadHost, 'showSnackBar'>;
+
+/**
+ * Where a blob sent in parts goes: where one handed to "blobToBase64Handler"
+ * goes. A file that is started and then given up is told once, by name.
+ */
+export function blobDestination(app: BlobSaveHost): BlobDestination {
   return async (mimeType) => {
     const target = await blobTarget(app, () => mimeType);
-    return target === null ? null : () => createBlobFile(app, target);
+    if (target === null) return null;
+    return async () => {
+      try {
+        return toldOnFailure(await createBlobFile(app, target), target.fileName, app);
+      } catch (error) {
+        app.showSnackBar(downloadFailedText(target.fileName));
+        throw error;
+      }
+    };
   };
 }
 
 /** The handlers through which the blob script sends a blob in parts. */
-export function addBlobTransferHandlers(controller: Pick<WebViewController, 'addJavaScriptHandler'>, app: BlobHost): BlobTransfers {
+export function addBlobTransferHandlers(controller: Pick<WebViewController, 'addJavaScriptHandler'>, app: BlobSaveHost): BlobTransfers {
   const transfers = new BlobTransfers(blobDestination(app), BLOB_TRANSFER_LIMITS, blobWorkSlices(app));
   controller.addJavaScriptHandler(BLOB_BEGIN_HANDLER, (args) => transfers.begin(args));
   controller.addJavaScriptHandler(BLOB_PART_HANDLER, (args) => transfers.part(args));
@@ -62,7 +79,8 @@ export function addBlobTransferHandlers(controller: Pick<WebViewController, 'add
 
 /**
  * Answers a download the page started. Downloads off: the link goes to
- * another app. A blob link is read in the page by the blob script, which
+ * another app. A data: link is decoded in the app and saved as a blob is
+ * (see downloadDataUrl). A blob link is read in the page by the blob script, which
  * sends the data in parts (see addBlobTransferHandlers). Any other link is downloaded
  * with its cookies (the store's header where the web view reports one, else
  * the page's); the returned promise does not wait for that.
@@ -82,6 +100,10 @@ export async function handleDownloadRequest(
     }
     const opened = await platform.urlLauncher.openExternal(url).catch(() => false);
     if (!opened) throw new Error(COULD_NOT_LAUNCH_TEXT);
+    return;
+  }
+  if (/^data:/i.test(url)) {
+    await downloadDataUrl(url, app, BLOB_TRANSFER_LIMITS);
     return;
   }
   if (url.startsWith('blob:')) {

@@ -10,6 +10,9 @@ import type {
   PermissionAnswer,
   PermissionRequest,
   PermissionStateRequest,
+  PagePrintRequest,
+  PageShareRequest,
+  ShareOutcome,
   WebViewController,
   WebViewEvents,
   WebViewOptions,
@@ -33,12 +36,13 @@ import { allowedExternalUrlsOf, linkPolicyOf } from './link_policy';
 import { runLinkWork } from './link_work';
 import { loaderThreshold } from './loader_threshold';
 import { OfflineRecovery } from './offline_recovery';
-import { customCssScript, customJsScript, SELECTION_LOCK_SCRIPT } from './page_injections';
+import { injectCustomCssAndJs, lockTextSelection } from './page_injections';
 import { newPopup, type PopupWindow } from './popup_window';
 import { PullToRefreshController } from './pull_to_refresh_controller';
 import { PushOnScreen } from './push_on_screen';
 import { SnackBarQueue, type SnackBarAction } from './snack_bars';
 import { buildWebViewOptions } from './web_view_options';
+import { answerPrintRequest, answerShareRequest } from './web_apis';
 import {
   answerGeolocationPrompt,
   answerPermissionRequest,
@@ -152,6 +156,14 @@ export class HomeScreenState implements WebViewEvents {
     return pagePermissionState(this.settings, request.name, (name) => this.platform.runtimePermissions.check(name));
   }
 
+  onShareRequest(_controller: WebViewController, request: PageShareRequest): Promise<ShareOutcome> {
+    return answerShareRequest(this, request);
+  }
+
+  onPrintRequest(controller: WebViewController, request: PagePrintRequest): Promise<void> {
+    return answerPrintRequest(this, controller, request);
+  }
+
   private webPermissionEffects(): WebPermissionEffects {
     return {
       // The system's prompt waits until nothing covers the home screen.
@@ -184,8 +196,8 @@ export class HomeScreenState implements WebViewEvents {
 
   onLoadStart(controller: WebViewController, url: string | undefined): void {
     this.currentUrl = asText(url);
-    start(this.handleTextSelectionRestriction(controller), 'Selection lock');
-    start(this.handleModuleCustomCSSandJS(controller), 'Custom CSS and JavaScript');
+    start(lockTextSelection(this.settings, controller), 'Selection lock');
+    start(injectCustomCssAndJs(this.settings, controller), 'Custom CSS and JavaScript');
   }
 
   /** The app bar's title may follow the URL; the document and its injections stay as they are. */
@@ -194,8 +206,8 @@ export class HomeScreenState implements WebViewEvents {
   }
 
   onLoadStop(controller: WebViewController, url: string | undefined): void {
-    start(this.handleTextSelectionRestriction(controller), 'Selection lock');
-    start(this.handleModuleCustomCSSandJS(controller), 'Custom CSS and JavaScript');
+    start(lockTextSelection(this.settings, controller), 'Selection lock');
+    start(injectCustomCssAndJs(this.settings, controller), 'Custom CSS and JavaScript');
     this.push.token.loaded();
     start(this.handleDetectFirebaseUserIdentity(controller, url), 'Identity probe');
   }
@@ -228,20 +240,6 @@ export class HomeScreenState implements WebViewEvents {
     if (this.pullToRefreshAttached) this.pullToRefreshController.pulled();
   }
 
-  // Page injections
-
-  async handleTextSelectionRestriction(controller: WebViewController): Promise<void> {
-    if (this.settings.enable_text_selection === '0') {
-      await controller.evaluateJavascript(SELECTION_LOCK_SCRIPT);
-    }
-  }
-
-  async handleModuleCustomCSSandJS(controller: WebViewController): Promise<void> {
-    if (this.settings.module_status_custom_css_js !== '1') return;
-    await controller.evaluateJavascript(customCssScript(asText(this.settings.custom_css)));
-    await controller.evaluateJavascript(customJsScript(asText(this.settings.custom_js)));
-  }
-
   /** Re-arms itself every ten seconds while both Firebase flags are on; hands the page its push token. */
   handleDetectFirebaseUserIdentity(controller: WebViewController, url: string | undefined): Promise<void> {
     return probeIdentity(this.settings, () => this.push.token.deliver(), () =>
@@ -258,7 +256,7 @@ export class HomeScreenState implements WebViewEvents {
 
   linkPolicy(): LinkPolicy {
     this.claimsOfApp ??= appClaims(this.settings, this.platform.deepLinkSource.appSchemes);
-    return linkPolicyOf(this.settings, this.allowedExternalUrls, this.claimsOfApp);
+    return linkPolicyOf(this.settings, this.allowedExternalUrls, this.claimsOfApp, this.platform.signInSession);
   }
 
   /** Answers at once; the work the answer implies runs afterwards. */
@@ -311,6 +309,7 @@ export class HomeScreenState implements WebViewEvents {
     return runLinkWork(work, {
       urlLauncher: this.platform.urlLauncher,
       shareSheet: this.platform.shareSheet,
+      signInSession: this.platform.signInSession,
       loadInMainView: (url) => this.setState(() => this.webViewController.loadUrl(url)),
     });
   }

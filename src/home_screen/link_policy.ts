@@ -1,7 +1,9 @@
 import { asText, splitList } from '../functions/decoders';
 import { extractDomain } from '../functions/url_helpers';
 import type { Settings } from '../settings/settings';
+import type { SignInSession } from '../platform/sign_in_session/sign_in_session';
 import type { AppClaims, LinkPolicy } from './link_rule';
+import { signInPolicyOf } from './sign_in_policy';
 
 /**
  * The listed fragments of the external-link mode, filled once at start: the
@@ -23,7 +25,12 @@ export function siteDomainOf(settings: Settings): string {
   }
 }
 
-/** What a link decision reads: the mode as it stands now, the list as filled at start, the app's own links, the site. */
-export function linkPolicyOf(settings: Settings, allowedExternalUrls: readonly string[], claims: AppClaims, site = siteDomainOf(settings)): LinkPolicy {
-  return { mode: settings.open_external_url_only, listed: allowedExternalUrls, claims, site };
+/**
+ * What a link decision reads: the mode as it stands now, the list as filled
+ * at start, the app's own links, the site, and with a sign-in session the
+ * identity providers' pages that go to it.
+ */
+export function linkPolicyOf(settings: Settings, allowedExternalUrls: readonly string[], claims: AppClaims, session?: SignInSession, site = siteDomainOf(settings)): LinkPolicy {
+  const policy: LinkPolicy = { mode: settings.open_external_url_only, listed: allowedExternalUrls, claims, site };
+  return session === undefined ? policy : { ...policy, signIn: signInPolicyOf(settings, policy, session.platform, session.iosVersion) };
 }

@@ -3,6 +3,7 @@ import { deeplinkToUrl } from '../functions/url_helpers';
 import { IntentUrlError, launchCandidates } from '../platform/url_launcher/intent_url';
 import type { NavigationDecision } from '../platform/web_view/web_view';
 import { CUSTOM_COMMAND_PREFIX } from './custom_commands';
+import { decideSignIn, type SignInPolicy, type SignInSession } from './sign_in_rule';
 
 /**
  * Which links load inside and which go elsewhere. Every decision here is
@@ -31,6 +32,8 @@ export interface LinkPolicy {
   readonly claims: AppClaims;
   /** the start URL's domain, in lower case ("" when it has none): a deep link loads inside only on the site */
   readonly site: string;
+  /** identity providers' pages that sign in through the system's session; absent: none */
+  readonly signIn?: SignInPolicy;
 }
 
 /** What to start once the web view has its answer. */
@@ -44,7 +47,9 @@ export type LinkWork =
   /** open in another app if one takes it; otherwise load this app's own page in the main web view */
   | { readonly kind: 'launchElseLoad'; readonly url: string; readonly page: string }
   /** an app link of this very app, loaded in the main web view as its deep link would be */
-  | { readonly kind: 'loadInMainView'; readonly url: string };
+  | { readonly kind: 'loadInMainView'; readonly url: string }
+  /** the system's sign-in session; what it ends at is decided by `signInResultWork` */
+  | { readonly kind: 'signIn'; readonly session: SignInSession; readonly policy: SignInPolicy };
 
 export interface LinkOutcome {
   readonly decision: NavigationDecision;
@@ -216,11 +221,20 @@ export function modeRule(url: string, policy: LinkPolicy): { readonly inside: bo
   return { inside: (item !== null) === (mode === '1'), rule: `mode "${mode}": ${listed}` };
 }
 
+/** A provider's sign-in page goes to the system's session, in place of the web view; null for any other URL. */
+function signInOutcome(url: string, policy: LinkPolicy): LinkOutcome | null {
+  if (policy.signIn === undefined) return null;
+  const { session, rule } = decideSignIn(url, policy.signIn);
+  return session === null ? null : { decision: 'cancel', work: { kind: 'signIn', session, policy: policy.signIn }, rule };
+}
+
 /** The main web view's navigation request. */
 export function decideNavigation(url: string, policy: LinkPolicy): LinkOutcome {
   if (url.startsWith(CUSTOM_COMMAND_PREFIX)) {
     return { decision: 'cancel', work: { kind: 'command', command: url }, rule: 'custom command' };
   }
+  const signIn = signInOutcome(url, policy);
+  if (signIn !== null) return signIn;
   const scheme = schemeOf(url);
   if (scheme === null) return { decision: 'cancel', work: NO_WORK, rule: 'no scheme: dropped' };
   if (!WEB_SCHEMES.has(scheme)) {
@@ -260,6 +274,9 @@ function outside(url: string, policy: LinkPolicy): { work: LinkWork; keepInside:
 export function decideNewWindow(url: string | undefined, policy: LinkPolicy, popupsAllowed: boolean): NewWindowOutcome {
   const text = url ?? 'null';
   if (!popupsAllowed) return { open: false, url: text, work: NO_WORK, rule: 'pop-up windows are off' };
+  // A pop-up sign-in loses its opener: the session ends in the main view.
+  const signIn = signInOutcome(text, policy);
+  if (signIn !== null) return { open: false, url: text, work: signIn.work, rule: `${signIn.rule} (the pop-up's opener is not kept)` };
   const popup = popupRule(text, policy);
   const shown = url === undefined ? 'about:blank' : text;
   if (popup.popup) return { open: true, url: shown, work: NO_WORK, rule: popup.rule };
@@ -269,6 +286,8 @@ export function decideNewWindow(url: string | undefined, policy: LinkPolicy, pop
 
 /** A navigation inside a pop-up's web view. */
 export function decideChildNavigation(url: string, policy: LinkPolicy): LinkOutcome {
+  const signIn = signInOutcome(url, policy);
+  if (signIn !== null) return signIn;
   const popup = popupRule(url, policy);
   if (popup.popup) return { decision: 'allow', work: NO_WORK, rule: popup.rule };
   const elsewhere = outside(url, policy);

@@ -1,12 +1,15 @@
 import type { ShareSheet } from '../platform/share_sheet/share_sheet';
+import type { SignInSession } from '../platform/sign_in_session/sign_in_session';
 import type { UrlLauncher } from '../platform/url_launcher/url_launcher';
 import { handleCustomCommand } from './custom_commands';
 import type { LinkWork } from './link_rule';
+import { signInResultWork } from './sign_in_rule';
 
 /** What link work needs: the other apps, the share sheet, and a load of the main web view. */
 export interface LinkWorkEffects {
   readonly urlLauncher: UrlLauncher;
   readonly shareSheet: ShareSheet;
+  readonly signInSession: SignInSession;
   loadInMainView(url: string): void;
 }
 
@@ -34,6 +37,13 @@ export async function runLinkWork(work: LinkWork, effects: LinkWorkEffects): Pro
       return;
     case 'loadInMainView':
       effects.loadInMainView(work.url);
+      return;
+    case 'signIn':
+      // Not waited for: the sheet stays until the user finishes, and a window request's answer cannot wait.
+      effects.signInSession
+        .open(work.session)
+        .then((result) => runLinkWork(signInResultWork(result, work.session, work.policy).work, effects))
+        .catch((error: unknown) => console.warn('Sign-in failed:', error));
       return;
   }
 }

@@ -9,11 +9,11 @@ import type { HomeScreenState } from './home_screen_state';
  * The page inside the side drawer when the screen has one, else the page
  * itself; the exit dialog rides along in a modal above both.
  */
-export function drawerNavView(state: HomeScreenState, page: ReactElement): ReactElement {
+export function drawerNavView(state: HomeScreenState, page: ReactElement, withExitDialog = true): ReactElement {
   return (
     <>
       {drawerNav(state, page)}
-      {exitDialogView(state)}
+      {withExitDialog ? exitDialogView(state) : null}
     </>
   );
 }

@@ -1,5 +1,9 @@
 // The scripts run in every page at load start and load finish.
 
+import { asText } from '../functions/decoders';
+import type { WebViewController } from '../platform/web_view/web_view';
+import type { Settings } from '../settings/settings';
+
 const INDENT = ' '.repeat(34);
 const CLOSING = ' '.repeat(30);
 
@@ -27,4 +31,16 @@ export function customCssScript(css: string): string {
 /** Runs the owner's script as written. */
 export function customJsScript(js: string): string {
   return `${INDENT}${js}\n${CLOSING}`;
+}
+
+/** The selection lock, when the settings turn text selection off. */
+export async function lockTextSelection(settings: Settings, controller: Pick<WebViewController, 'evaluateJavascript'>): Promise<void> {
+  if (settings.enable_text_selection === '0') await controller.evaluateJavascript(SELECTION_LOCK_SCRIPT);
+}
+
+/** The owner's style sheet, then their script, when the custom CSS and JavaScript module is on. */
+export async function injectCustomCssAndJs(settings: Settings, controller: Pick<WebViewController, 'evaluateJavascript'>): Promise<void> {
+  if (settings.module_status_custom_css_js !== '1') return;
+  await controller.evaluateJavascript(customCssScript(asText(settings.custom_css)));
+  await controller.evaluateJavascript(customJsScript(asText(settings.custom_js)));
 }

@@ -20,6 +20,8 @@ import type { RuntimePermissions } from './runtime_permissions/runtime_permissio
 import { nativeRuntimePermissions } from './runtime_permissions/runtime_permissions.native';
 import type { ScreenCapture } from './screen_capture/screen_capture';
 import type { ShareSheet } from './share_sheet/share_sheet';
+import { nativeSignInSession } from './sign_in_session/sign_in_session.native';
+import type { SignInSession } from './sign_in_session/sign_in_session';
 import { nativeShareSheet } from './share_sheet/share_sheet.native';
 import { nativeSystemUi } from './system_ui/system_ui.native';
 import type { SystemUi } from './system_ui/system_ui';
@@ -45,6 +47,7 @@ export interface PlatformServices {
   readonly notificationChannels: NotificationChannels;
   readonly pushTokens: PushTokens;
   readonly notificationTaps: NotificationTaps;
+  readonly signInSession: SignInSession;
 }
 
 export const platformServices: PlatformServices = {
@@ -63,4 +66,5 @@ export const platformServices: PlatformServices = {
   notificationChannels: nativeNotificationChannels,
   pushTokens: nativePushTokens,
   notificationTaps: nativeNotificationTaps,
+  signInSession: nativeSignInSession,
 };

@@ -10,6 +10,7 @@ import { webNotificationTaps } from './notification_taps/notification_taps.web';
 import { webScreenCapture } from './screen_capture/screen_capture.web';
 import { webRuntimePermissions } from './runtime_permissions/runtime_permissions.web';
 import type { PlatformServices } from './services';
+import { webSignInSession } from './sign_in_session/sign_in_session.web';
 import { webShareSheet } from './share_sheet/share_sheet.web';
 import { webSystemUi } from './system_ui/system_ui.web';
 import { webUrlLauncher } from './url_launcher/url_launcher.web';
@@ -32,4 +33,5 @@ export const platformServices: PlatformServices = {
   notificationChannels: webNotificationChannels,
   pushTokens: webPushTokens,
   notificationTaps: webNotificationTaps,
+  signInSession: webSignInSession,
 };

@@ -135,6 +135,12 @@ export const SETTING_DEFINITIONS: readonly SettingDefinition[] = [
   setting('enable_audio_video_autoplay', '1', 'flag', '"1": media may start playing without a tap.'),
   setting('open_external_url_only', '0', 'choice', '"1": only links containing an item of allowed_external_urls (or the start URL\'s domain) stay in the app; "2": links containing one open in another app; anything else: every web link stays.'),
   setting('allowed_external_urls', '', 'list', 'URL fragments for open_external_url_only; empty items are dropped.'),
+  setting(
+    'sign_in_hosts',
+    'accounts.google.com<=>appleid.apple.com<=>login.microsoftonline.com<=>www.facebook.com/login<=>www.facebook.com/dialog/oauth<=>m.facebook.com/login<=>m.facebook.com/dialog/oauth',
+    'list',
+    'Identity providers\' sign-in pages, as a host with an optional path: a page of the app that goes there signs in through the system\'s sign-in session, which ends at the site\'s callback (its redirect_uri). Empty: every sign-in stays in the web view.',
+  ),
   setting('hide_loader_on_percent_loaded', '80', 'integer', 'Load progress in percent at which the loader hides and pull-to-refresh ends.'),
   setting(
     'custom_user_agent',
@@ -143,6 +149,13 @@ export const SETTING_DEFINITIONS: readonly SettingDefinition[] = [
     'User-agent string of the web view.',
   ),
   setting('allow_opening_popup_window', '0', 'flag', '"1": pages may open new windows, shown as a dialog over the home screen.'),
+  setting('page_color_scheme', '0', 'choice', '"1": pages always see a light system (prefers-color-scheme: light); "2": always a dark one; anything else: they follow the phone\'s dark mode, as in its browser. Set at build time (the app\'s theme and interface style).'),
+  setting(
+    'prefetch_start_page',
+    '1',
+    'flagZero',
+    '"0": Android does not fetch the start page ahead; anything else: it fetches an https app_url while WebView starts with the app, when custom_user_agent is empty and the phone\'s WebView can prefetch.',
+  ),
 
   // File downloads
   setting('allow_in_app_file_downloading', '1', 'flag', '"1": the app downloads files itself; anything else: download links go to another app.'),

@@ -25,6 +25,9 @@ export const ANDROID_PERMISSION_RULES: readonly AndroidPermissionRule[] = [
   // expo-network watches the default network (ConnectivityManager) for the
   // offline reload; without it the app could not tell it is online. No dialog.
   { name: 'android.permission.ACCESS_NETWORK_STATE', when: 'always' },
+  // The web view's navigator.vibrate: Chromium's VibrationManagerAndroid does
+  // nothing without it (granted at install, no dialog).
+  { name: 'android.permission.VIBRATE', when: 'always' },
   { name: 'android.permission.CAMERA', when: 'allow_in_app_camera_access' },
   { name: 'android.permission.RECORD_AUDIO', when: 'allow_in_app_microphone_access' },
   { name: 'android.permission.MODIFY_AUDIO_SETTINGS', when: 'allow_in_app_microphone_access' },
@@ -48,7 +51,6 @@ export const ANDROID_PERMISSION_RULES: readonly AndroidPermissionRule[] = [
 export const UNUSED_ANDROID_PERMISSIONS: readonly string[] = [
   'android.permission.READ_EXTERNAL_STORAGE', // Expo's template, expo-file-system, expo-screen-capture, react-native-blob-util
   'android.permission.SYSTEM_ALERT_WINDOW', // Expo's template
-  'android.permission.VIBRATE', // Expo's template
   'android.permission.READ_MEDIA_IMAGES', // expo-screen-capture's screenshot listener, which the app does not use
   'android.permission.WAKE_LOCK', // react-native-blob-util
   'android.permission.ACCESS_WIFI_STATE', // react-native-blob-util, expo-network (its IP address, which the app does not read)

@@ -8,6 +8,7 @@ import {
   webUrlProblem,
 } from '../functions';
 import { readIconCodePoint } from '../functions/decoders';
+import { providerEntry } from '../functions/sign_in_entry';
 import { BUILD_SETTING_DEFINITIONS, type BuildSettings, findBuildDefinition, SCHEMA_KEY } from './build_definitions';
 import { checkBuildSettings } from './build_check';
 import { checkColour } from './colour_check';
@@ -134,6 +135,7 @@ export function checkTable(table: Settings): { errors: string[]; warnings: strin
         break;
     }
   }
+  checkSignInHosts(table, errors);
   for (const keys of PARALLEL_LISTS) {
     const counts = keys.map((key) => splitList(table[key]).length);
     if (counts.some((count) => count !== counts[0])) {
@@ -231,4 +233,13 @@ export function settingsFromJson(text: string, source: string): SettingsReport {
     errors: [...errors, ...checked.errors, ...checkedBuild.errors],
     warnings: [...warnings, ...checked.warnings, ...checkedBuild.warnings],
   };
+}
+
+/** Each sign-in page must be a lower-case host with an optional path, or it would never match. */
+function checkSignInHosts(table: Settings, errors: string[]): void {
+  for (const item of splitList(table.sign_in_hosts)) {
+    if (item !== '' && providerEntry(item.trim().toLowerCase()) === null) {
+      errors.push(`sign_in_hosts: ${quoted(item)} is not a host with an optional path (such as "accounts.google.com" or "www.facebook.com/login")`);
+    }
+  }
 }

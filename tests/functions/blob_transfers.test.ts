@@ -1,5 +1,5 @@
-import { BlobTransfers, WorkSlices, type BlobHost, type BlobTransferLimits } from '../../src/functions';
-import { blobDestination } from '../../src/home_screen/downloads';
+import { BlobTransfers, downloadFailedText, WorkSlices, type BlobTransferLimits } from '../../src/functions';
+import { blobDestination, type BlobSaveHost } from '../../src/home_screen/downloads';
 import { FakeDirectoryPicker } from '../../src/platform/directory_picker/fake_directory_picker';
 import { FakeRuntimePermissions } from '../../src/platform/runtime_permissions/fake_runtime_permissions';
 
@@ -25,7 +25,12 @@ function base64Parts(bytes: Buffer, partBytes: number): string[] {
 function app(limits = LIMITS, slices?: WorkSlices) {
   const directoryPicker = new FakeDirectoryPicker();
   const runtimePermissions = new FakeRuntimePermissions();
-  const host: BlobHost = { platform: { runtimePermissions, directoryPicker, clock: { nowMicroseconds: () => NOW_MS * 1000 } } };
+  /** the snack bars the user saw */
+  const told: string[] = [];
+  const host: BlobSaveHost = {
+    platform: { runtimePermissions, directoryPicker, clock: { nowMicroseconds: () => NOW_MS * 1000 } },
+    showSnackBar: (text) => void told.push(text),
+  };
   const pickerAnswers: ((answer: string | null) => void)[] = [];
   directoryPicker.pick = () => {
     directoryPicker.picks++;
@@ -61,7 +66,7 @@ function app(limits = LIMITS, slices?: WorkSlices) {
   const saved = () => [...directoryPicker.saved].map(([path, { mimeType, bytes }]) => [path, mimeType, Buffer.from(bytes)]);
   /** what is left behind: files begun and not done, bytes not written, transfers taking parts */
   const leftovers = () => ({ open: directoryPicker.open.size, buffered: real.bufferedBytes, pending: real.pending });
-  return { transfers, directoryPicker, runtimePermissions, pick, saved, leftovers, answers };
+  return { transfers, directoryPicker, runtimePermissions, pick, saved, leftovers, answers, told };
 }
 
 const NOTHING_LEFT = { open: 0, buffered: 0, pending: 0 };
@@ -141,7 +146,7 @@ describe('a blob in parts', () => {
   });
 
   test('the user cancels the picker before the parts are in: the part that waits is refused, and nothing is saved', async () => {
-    const { transfers, directoryPicker, pick, leftovers, answers } = app();
+    const { transfers, directoryPicker, pick, leftovers, answers, told } = app();
     const id = transfers.begin(['application/pdf', bytes.length]);
     transfers.part([id, 0, parts[0]]);
     await pick(null);
@@ -149,6 +154,7 @@ describe('a blob in parts', () => {
     expect(() => transfers.part([id, 1, parts[1]])).toThrow(/no blob transfer "blob-1"/);
     expect(directoryPicker.saved.size).toBe(0);
     expect(directoryPicker.aborted).toEqual([]);
+    expect(told).toEqual([]);
     expect(leftovers()).toEqual(NOTHING_LEFT);
   });
 
@@ -165,8 +171,8 @@ describe('a blob in parts', () => {
     expect(leftovers()).toEqual(NOTHING_LEFT);
   });
 
-  test('a transfer refused while its file is being begun: the file is removed once it is there', async () => {
-    const { transfers, directoryPicker, pick, leftovers } = app();
+  test('a transfer refused while its file is being begun: the file is removed once it is there, and the user told once', async () => {
+    const { transfers, directoryPicker, pick, leftovers, told } = app();
     const create = directoryPicker.create.bind(directoryPicker);
     let begun = () => {};
     directoryPicker.create = (...args) => new Promise((resolve) => (begun = () => resolve(create(...args))));
@@ -178,6 +184,7 @@ describe('a blob in parts', () => {
     await settle();
     expect(directoryPicker.aborted).toEqual([`${FOLDER}/${NOW_MS}.pdf`]);
     expect(directoryPicker.saved.size).toBe(0);
+    expect(told).toEqual([downloadFailedText(`${NOW_MS}.pdf`)]);
     expect(leftovers()).toEqual(NOTHING_LEFT);
   });
 
@@ -215,8 +222,8 @@ describe('a blob in parts', () => {
     expect(leftovers()).toEqual(NOTHING_LEFT);
   });
 
-  test('a write that fails is logged, the file removed, and later parts refused', async () => {
-    const { transfers, directoryPicker, pick, leftovers } = app();
+  test('a write that fails is logged, the file removed, later parts refused, and the user told once by name', async () => {
+    const { transfers, directoryPicker, pick, leftovers, told } = app();
     const id = transfers.begin(['application/pdf', bytes.length]);
     await pick();
     directoryPicker.writeError = new Error('disk full');
@@ -226,6 +233,7 @@ describe('a blob in parts', () => {
     expect(directoryPicker.aborted).toEqual([`${FOLDER}/${NOW_MS}.pdf`]);
     expect(() => transfers.part([id, 1, parts[1]])).toThrow(/no blob transfer "blob-1"/);
     expect(directoryPicker.saved.size).toBe(0);
+    expect(told).toEqual([`Could not download ${NOW_MS}.pdf.`]);
     expect(leftovers()).toEqual(NOTHING_LEFT);
   });
 });

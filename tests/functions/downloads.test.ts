@@ -132,19 +132,24 @@ describe('downloadFile', () => {
     expect(snackBars).toEqual([]);
   });
 
-  test('the move answers nothing: no completed message, the file stays', async () => {
+  test.each(['1', '0'])('the move answers nothing (messages %s): the failure told by name instead of the completed message, the file stays', async (flag) => {
     const { downloadManager, snackBars, download } = host();
     downloadManager.moveTo = () => null;
-    await download();
-    expect(snackBars.map(({ text }) => text)).toEqual(['Started']);
+    await download(flag);
+    expect(snackBars.map(({ text }) => text)).toEqual([...(flag === '1' ? ['Started'] : []), 'Could not download report.pdf.']);
     expect(downloadManager.files.has('report.pdf')).toBe(true);
   });
 
-  test.each(['failed', 'notFound', 'cancelled'] as const)('final status %s: only the started message', async (status) => {
+  test.each([
+    ['failed', '1', ['Started', 'Could not download report.pdf.']],
+    ['notFound', '1', ['Started', 'Could not download report.pdf.']],
+    ['failed', '0', ['Could not download report.pdf.']],
+    ['cancelled', '1', ['Started']],
+  ] as const)('final status %s (messages %s): the failure told once, by name; a cancel is the user\'s own', async (status, flag, texts) => {
     const { downloadManager, snackBars, download } = host();
-    downloadManager.script = [{ status: 'enqueued' }, { status: 'running' }, { status: 'waitingToRetry' }, { status }];
-    await download();
-    expect(snackBars.map(({ text }) => text)).toEqual(['Started']);
+    downloadManager.script = [{ status: 'enqueued' }, { status: 'running' }, { status: 'waitingToRetry' }, { status: 'running' }, { status }];
+    await download(flag);
+    expect(snackBars.map(({ text }) => text)).toEqual(texts);
     expect(downloadManager.moved).toEqual([]);
   });
 

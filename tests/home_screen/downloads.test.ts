@@ -142,3 +142,15 @@ describe('cookie text', () => {
 test('the blob script replaces the marker wherever it stands', () => {
   expect(blobScript('a(blobUrlPlaceholder)+blobUrlPlaceholderblobUrlPlaceholder', 'blob:x')).toBe('a(blob:x)+blob:xblob:x');
 });
+
+describe('a data: link', () => {
+  test('is decoded in the app and saved where the user picks, never fetched', async () => {
+    const { state, controller, downloadManager, directoryPicker } = screen();
+    state.onDownloadRequest(controller, { url: 'data:text/csv;charset=utf-8,a%2Cb%0A1%2C2', suggestedFilename: 'table.csv' });
+    await settle();
+    await settle();
+    expect([...directoryPicker.saved.values()].map(({ mimeType, bytes }) => [mimeType, Buffer.from(bytes).toString()])).toEqual([['text/csv', 'a,b\n1,2']]);
+    expect(downloadManager.tasks).toEqual([]);
+    expect(controller.evaluated).toEqual([]);
+  });
+});

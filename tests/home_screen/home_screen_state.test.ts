@@ -1,5 +1,5 @@
 import { BLOB_BEGIN_HANDLER, BLOB_END_HANDLER, BLOB_PART_HANDLER } from '../../src/functions';
-import { SELECTION_LOCK_SCRIPT } from '../../src/home_screen/page_injections';
+import { injectCustomCssAndJs, SELECTION_LOCK_SCRIPT } from '../../src/home_screen/page_injections';
 import { homeScreenState } from '../support/home_screen';
 
 describe('initState', () => {
@@ -254,7 +254,7 @@ describe('page events', () => {
       controller.evaluated.push(source);
       return source.includes('customCssCode') ? new Promise<void>((resolve) => (finishCss = resolve)) : Promise.resolve();
     });
-    const done = state.handleModuleCustomCSSandJS(controller);
+    const done = injectCustomCssAndJs(state.settings, controller);
     await Promise.resolve();
     expect(controller.evaluated).toHaveLength(1);
     finishCss();

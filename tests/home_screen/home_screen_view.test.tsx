@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { CoveredBySplash } from '../../src/covered_by_splash';
 import { HomeScreen, HomeScreenView } from '../../src/home_screen/home_screen';
 import { fakePlatform, homeScreenState } from '../support/home_screen';
 import { settingsWith } from '../support/settings';
@@ -96,5 +97,39 @@ describe('the live screen', () => {
   ])('pull_to_refresh %j attaches %s', (value, hint) => {
     renderHome({ pull_to_refresh: value });
     expect(screen.getByTestId('web-view').props.accessibilityHint).toBe(hint);
+  });
+});
+
+describe('under the splash the web view comes first', () => {
+  const BARS = { module_status_app_bar: '1', module_status_bottom_nav: '1' };
+  const chromeShown = () => ({
+    appBar: screen.queryByTestId('app-bar') !== null,
+    bottomNav: screen.queryByTestId('bottom-nav') !== null,
+    cover: screen.queryByTestId('cover') !== null,
+  });
+
+  test('the first pass holds the web view alone; the bars and the cover join it in the next, with the same web view', () => {
+    const { state, controller } = homeScreenState(BARS, { created: false, shown: false });
+    state.isLoading = true;
+    const view = render(<HomeScreenView state={state} chrome={false} />);
+    expect(screen.getByTestId('web-view')).toBeTruthy();
+    expect(chromeShown()).toEqual({ appBar: false, bottomNav: false, cover: false });
+    view.rerender(<HomeScreenView state={state} />);
+    expect(chromeShown()).toEqual({ appBar: true, bottomNav: true, cover: true });
+    expect(controller.createdWith).toHaveLength(1);
+  });
+
+  test.each([
+    ['covered by the splash', true],
+    ['not covered', false],
+  ])('the live screen, %s, has its bars once its first render is in', (_case, covered) => {
+    const { platform, controller } = fakePlatform();
+    render(
+      <CoveredBySplash.Provider value={covered}>
+        <HomeScreen settings={settingsWith(BARS)} platform={platform} />
+      </CoveredBySplash.Provider>,
+    );
+    expect(chromeShown()).toEqual({ appBar: true, bottomNav: true, cover: true });
+    expect(controller.createdWith).toHaveLength(1);
   });
 });

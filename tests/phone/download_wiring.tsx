@@ -41,7 +41,10 @@ export function downloadWiringCases() {
   test('a blob in parts, posted as the component posts messages, is saved whole; a part from another origin never counts', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const directoryPicker = new FakeDirectoryPicker();
-    const host = { platform: { runtimePermissions: new FakeRuntimePermissions(), directoryPicker, clock: { nowMicroseconds: () => 1_700_000_000_000_000 } } };
+    const host = {
+      platform: { runtimePermissions: new FakeRuntimePermissions(), directoryPicker, clock: { nowMicroseconds: () => 1_700_000_000_000_000 } },
+      showSnackBar: () => {},
+    };
     const { fire, post, controller, injected } = renderPhoneWebView();
     fire('onLoadingStart', loadEvent(START));
     fire('onLoadingFinish', loadEvent(START, { loading: false }));

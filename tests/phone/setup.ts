@@ -8,3 +8,8 @@ jest.mock('react-native-webview/src/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: { isFileUploadSupported: jest.fn(async () => true), shouldStartLoadWithLockIdentifier: jest.fn() },
 }));
+// The app's own command of the component's Android view goes through the same native side.
+jest.mock('../../src/platform/web_view/print_command', () => {
+  const stub = require('./native_web_view_stub');
+  return { printPage: (view: unknown) => stub.recordingCommands.printPage(view) };
+});

@@ -31,7 +31,7 @@ describe('the permissions of the build follow the settings', () => {
   ])('%s', (_case, changes, gated, usageKeys, iosHandlers) => {
     const config = withPermissionConfig(settingsWith(changes), BASE);
     const asked = short(config.android?.permissions);
-    expect(asked).toEqual(['ACCESS_NETWORK_STATE', 'DETECT_SCREEN_CAPTURE', 'INTERNET', ...gated].sort());
+    expect(asked).toEqual(['ACCESS_NETWORK_STATE', 'DETECT_SCREEN_CAPTURE', 'INTERNET', 'VIBRATE', ...gated].sort());
     // what is not asked for is removed, so no library brings it back
     const blocked = short(config.android?.blockedPermissions);
     for (const name of ['CAMERA', 'RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'WRITE_EXTERNAL_STORAGE']) {

@@ -220,3 +220,17 @@ describe('lone surrogates', () => {
     expect(build?.app_name).toBe('Shop 😀');
   });
 });
+
+describe('sign_in_hosts', () => {
+  test.each([
+    ['accounts.google.com<=>www.facebook.com/login<=>', []],
+    ['Accounts.Google.com', []],
+    [
+      'https://accounts.google.com<=>idp.example.org',
+      ['sign_in_hosts: "https://accounts.google.com" is not a host with an optional path (such as "accounts.google.com" or "www.facebook.com/login")'],
+    ],
+    ['localhost', ['sign_in_hosts: "localhost" is not a host with an optional path (such as "accounts.google.com" or "www.facebook.com/login")']],
+  ])('%s', (value, errors) => {
+    expect(checkTable({ ...defaultSettings(), sign_in_hosts: value }).errors).toEqual(errors);
+  });
+});

@@ -12,6 +12,7 @@ import { FakeRuntimePermissions } from '../../src/platform/runtime_permissions/f
 import type { PlatformServices } from '../../src/platform/services';
 import { FakeWebViewController, makeFakeWebView } from '../../src/platform/web_view/fake_web_view';
 import { FakeShareSheet } from '../../src/platform/share_sheet/fake_share_sheet';
+import { FakeSignInSession } from '../../src/platform/sign_in_session/fake_sign_in_session';
 import { FakeSystemUi } from '../../src/platform/system_ui/fake_system_ui';
 import { FakeUrlLauncher } from '../../src/platform/url_launcher/fake_url_launcher';
 import { settingsWith } from './settings';
@@ -30,6 +31,7 @@ export function fakePlatform(controller = new FakeWebViewController()) {
     notificationChannels: new FakeNotificationChannels(),
     pushTokens: new FakePushTokens(),
     notificationTaps: new FakeNotificationTaps(),
+    signInSession: new FakeSignInSession(),
   };
   const platform: PlatformServices = {
     ...services,

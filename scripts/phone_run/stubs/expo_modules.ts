@@ -48,6 +48,17 @@ export function expoModules(deps: NativeDeps, realm: ExpoRealm): Record<string, 
         },
       });
     },
+    // expo-web-browser: android WebBrowserModule.kt. No auth session there: the JavaScript opens a
+    // Custom Tab (answers "opened") and waits for the callback's link; there is no dismissBrowser.
+    ExpoWebBrowser: () =>
+      module({
+        warmUpAsync: () => settleLater({ value: {} }),
+        coolDownAsync: () => settleLater({ value: {} }),
+        mayInitWithUrlAsync: () => settleLater({ value: {} }),
+        getCustomTabsSupportingBrowsersAsync: () => settleLater({ value: { browserPackages: [], servicePackages: [] } }),
+        openBrowserAsync: () => settleLater({ value: { type: 'opened' } }),
+        dismissBrowser: undefined,
+      }),
     // expo-navigation-bar: android NavigationBarModule.kt (no iOS module)
     ExpoNavigationBar: () =>
       module({ setStyle: done, setHidden: done, getVisibilityAsync: () => settleLater({ value: 'visible' }) }),
@@ -76,6 +87,23 @@ export function expoModules(deps: NativeDeps, realm: ExpoRealm): Record<string, 
             }),
         }
       : {
+          // expo-web-browser: ios WebBrowserModule.swift, WebAuthSession.swift: the session's sheet
+          // stays until the run ends it (the user signs in or cancels).
+          ExpoWebBrowser: () =>
+            module({
+              openBrowserAsync: () => settleLater({ value: { type: 'opened' } }),
+              dismissBrowser: () => settleLater({ value: { type: 'dismiss' } }),
+              openAuthSessionAsync: (authUrl: string) => {
+                const session = deps.pending();
+                deps.state.authSessions.push({ authUrl, end: session.resolve });
+                return session.promise;
+              },
+              dismissAuthSession: done,
+              warmUpAsync: done,
+              coolDownAsync: done,
+              mayInitWithUrlAsync: done,
+              getCustomTabsSupportingBrowsers: done,
+            }),
           // expo-screen-capture: ios ScreenCaptureModule.swift
           ExpoScreenCapture: () =>
             module({ preventScreenCapture: done, allowScreenCapture: done, enableAppSwitcherProtection: done, disableAppSwitcherProtection: done }),

@@ -6,5 +6,10 @@ export const webShareSheet: ShareSheet = {
   async share({ text }) {
     showPreviewNotice('preview-share', `Share: ${text}`);
   },
+  async sharePage({ title, text, url, files }) {
+    const parts = [title, text, url, ...files.map((file) => `${file.name} (${file.mimeType}, ${file.bytes.length} bytes)`)];
+    showPreviewNotice('preview-share', `Share: ${parts.filter((part) => part !== null && part !== '').join(' · ')}`);
+    return 'shared';
+  },
   Anchor: () => null,
 };

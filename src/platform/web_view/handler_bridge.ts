@@ -88,8 +88,10 @@ export class HandlerBridge {
     /** the origin of the page's main document, when known */
     private readonly documentOrigin: () => string | null = () => null,
     mainDocument: MainDocument = 'top',
+    /** a script of the page's web APIs, run after the bridge's in the same document */
+    pageApisScript = '',
   ) {
-    this.pageScript = pageBridgeScript(secret, mainDocument);
+    this.pageScript = pageApisScript === '' ? pageBridgeScript(secret, mainDocument) : `${pageBridgeScript(secret, mainDocument)}\n${pageApisScript}`;
     this.prefix = secret + SECRET_SEPARATOR;
   }
 

@@ -1,6 +1,7 @@
 import type { WebViewProps } from 'react-native-webview';
 
 import type { WebViewPlatform } from './document_tracker';
+import { androidTextZoom } from './text_zoom';
 import type { WebViewOptions } from './web_view';
 
 /**
@@ -29,6 +30,8 @@ import type { WebViewOptions } from './web_view';
  *   minimum, maximum and page zoom scale, media type, navigation-response
  *   reports, the long-press link menu and page zoom as its own switch (iOS
  *   zoom follows the page's viewport).
+ * - Android text zoom follows the system's font scale (text_zoom.ts), not a
+ *   fixed 100 %.
  * - Both: reporting every resource load and request interception (the
  *   component has no such hooks), clearing the cache at start (it never
  *   does), custom URL schemes and content blockers.
@@ -37,7 +40,7 @@ import type { WebViewOptions } from './web_view';
 // One array for every render: WebView.ios.tsx warns when this prop changes identity.
 const NO_DATA_DETECTORS: WebViewProps['dataDetectorTypes'] = ['none'];
 
-export function nativeWebViewProps(options: WebViewOptions, platform: WebViewPlatform, networkDown = false): Partial<WebViewProps> {
+export function nativeWebViewProps(options: WebViewOptions, platform: WebViewPlatform, fontScale: number, networkDown = false): Partial<WebViewProps> {
   return {
     javaScriptEnabled: true,
     cacheEnabled: platform === 'ios' ? true : options.cacheEnabled,
@@ -62,7 +65,8 @@ export function nativeWebViewProps(options: WebViewOptions, platform: WebViewPla
     thirdPartyCookiesEnabled: true,
     mixedContentMode: 'never',
     allowFileAccess: true,
-    textZoom: 100,
+    // The user's font size, as WebView itself starts (iOS: see the README's text size).
+    textZoom: androidTextZoom(fontScale),
     cacheMode: cacheMode(options, networkDown),
     // wide viewport and overview mode
     scalesPageToFit: true,

@@ -1,6 +1,8 @@
 import { parseDocumentCookie } from './document_cookies';
 import { HandlerBridge } from './handler_bridge';
 import { EXIT_FULLSCREEN_SCRIPT, type MainDocument } from './page_bridge_script';
+import { addWebApiHandlers } from './page_web_apis';
+import { pageWebApisScript, type PageWebApis } from './page_web_apis_script';
 import { addPermissionGate, type PermissionGateHooks } from './permission_gate';
 import { originOf } from './sender_origin';
 import type { Cookie, WebViewController, WebViewEvents } from './web_view';
@@ -17,6 +19,8 @@ export interface PageConnectionOptions {
   readonly beforeGrant?: PermissionGateHooks['beforeGrant'];
   /** which document of the view is the main one (the preview's web views are frames) */
   readonly mainDocument?: MainDocument;
+  /** the web APIs the page gets from the app (see page_web_apis_script.ts) */
+  readonly webApis?: PageWebApis;
 }
 
 type PageOperations = Pick<WebViewController, 'evaluateJavascript' | 'addJavaScriptHandler' | 'leaveFullscreen'>;
@@ -53,6 +57,7 @@ export class PageConnection {
       },
       origin,
       options.mainDocument,
+      options.webApis === undefined ? '' : pageWebApisScript(options.webApis),
     );
   }
 
@@ -87,5 +92,6 @@ export class PageConnection {
       origin: () => originOf(this.options.documentUrl() ?? ''),
       beforeGrant: this.options.beforeGrant,
     });
+    addWebApiHandlers(this.bridge, { events: this.options.events, controller, documentUrl: () => this.options.documentUrl() ?? '' });
   }
 }

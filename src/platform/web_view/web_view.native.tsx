@@ -1,6 +1,6 @@
 import { getRandomBytes } from 'expo-crypto';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 import type {
@@ -16,6 +16,8 @@ import { DocumentTracker, type WebViewPlatform } from './document_tracker';
 import { nativeWebViewProps } from './native_props';
 import { nativeViewWithRef, type NativeWebViewHandle } from './native_view_ref';
 import { PageConnection } from './page_connection';
+import { printPage } from './print_command';
+import { pageWebApisFor } from './web_features';
 import { PullToRefreshIndicator } from './pull_to_refresh_indicator';
 import type { AppWebViewProps, WebViewController } from './web_view';
 
@@ -40,7 +42,7 @@ export function NativeAppWebView({ initialUrl, windowId, options, pullToRefresh,
   // Rebuilds pass a new initial URL; the view keeps the one it was created with
   // until the app loads another (iOS loads through the source).
   // A view that shows a page's new window loads nothing itself: the window loads what its page asked for.
-  const [shownWindow] = useState(() => windowFromPage(platform, windowId));
+  const [shownWindow] = useState(() => windowFromPage(windowId));
   const [source, setSource] = useState<{ uri: string; method?: string } | undefined>(() =>
     shownWindow === undefined ? { uri: initialUrl } : undefined,
   );
@@ -52,7 +54,8 @@ export function NativeAppWebView({ initialUrl, windowId, options, pullToRefresh,
   const canGoBack = useRef(false);
   // iOS puts the app's own loads (the first one included) to the navigation
   // request too; they are not the page's, so they are allowed without asking.
-  const appLoad = useRef<string | null>(platform === 'ios' ? initialUrl : null);
+  // A page's window loads what its page asked for: that navigation is the page's, put to the request.
+  const appLoad = useRef<string | null>(platform === 'ios' && shownWindow === undefined ? initialUrl : null);
 
   const { bridge, controller, tracker } = useMemo(() => {
     const documents = new DocumentTracker(platform);
@@ -62,6 +65,7 @@ export function NativeAppWebView({ initialUrl, windowId, options, pullToRefresh,
       events: () => eventsRef.current,
       pullAttached: () => pullEnabledRef.current,
       documentUrl: () => documents.url,
+      webApis: pageWebApisFor(platform),
     });
     const webViewController: WebViewController = {
       ...connection.operations,
@@ -84,13 +88,15 @@ export function NativeAppWebView({ initialUrl, windowId, options, pullToRefresh,
       goBack: () => webView.current?.goBack(),
       getCookies: (url) => connection.cookiesFor(url),
       releaseWindow: (id) => {
-        if (platform === 'android' && nativeView.current !== null) Commands.releaseWindow(nativeView.current, id);
+        if (nativeView.current !== null) Commands.releaseWindow(nativeView.current, id);
       },
+      ...(platform === 'android' ? { print: async () => void (nativeView.current !== null && printPage(nativeView.current)) } : {}),
     };
     connection.attach(webViewController);
     return { bridge: connection.bridge, controller: webViewController, tracker: documents };
   }, [platform]);
-  const props = useMemo(() => nativeWebViewProps(options, platform, networkDown), [options, platform, networkDown]);
+  const { fontScale } = useWindowDimensions();
+  const props = useMemo(() => nativeWebViewProps(options, platform, fontScale, networkDown), [options, platform, fontScale, networkDown]);
 
   useEffect(() => {
     eventsRef.current.onViewCreated(controller);
@@ -209,13 +215,13 @@ export function NativeAppWebView({ initialUrl, windowId, options, pullToRefresh,
 
 const ALL_ORIGINS = ['*'];
 
-/** The window a view shows: only Android's component hands a page's new window over. */
-function windowFromPage(platform: WebViewPlatform, windowId: number | undefined): number | undefined {
-  return platform === 'android' && windowId !== undefined && windowId > 0 ? windowId : undefined;
+/** The window a view shows: the app's patch of the component hands a page's new window over on both platforms. */
+function windowFromPage(windowId: number | undefined): number | undefined {
+  return windowId !== undefined && windowId > 0 ? windowId : undefined;
 }
 
 /**
- * The props of the app's patch of the component (Android): the window the view takes in
+ * The props of the app's patch of the component: the window the view takes in
  * place of its own, and the page closing its window.
  */
 function windowProps(windowId: number | undefined, onCloseWindow: () => void): object {

@@ -1,4 +1,8 @@
 import type { ComponentType } from 'react';
+import type { PagePrintRequest, PageShareRequest } from './page_web_apis';
+import type { ShareOutcome } from './page_web_apis_script';
+
+export type { PagePrintRequest, PageShareRequest, ShareOutcome };
 
 /** A named handler that pages call through the handler bridge; its answer goes back to the page. */
 export type JavaScriptHandler = (args: unknown[]) => unknown;
@@ -79,6 +83,8 @@ export interface WebViewController {
   evaluateJavascript(source: string): Promise<void>;
   /** Makes `handler` callable from the page's main document as `window.appBridge.callHandler(name, ...args)`. */
   addJavaScriptHandler(name: string, handler: JavaScriptHandler): void;
+  /** Opens the system's print dialog for the page, where the platform has one for the web view. */
+  print?(): Promise<void>;
   /** Leaves the page's full screen (a video player); false when the page is not in full screen. */
   leaveFullscreen?(): boolean;
   /** The cookies that the web view's store holds for `url`, where the platform can tell. */
@@ -124,6 +130,10 @@ export interface WebViewEvents {
   onGeolocationPermissionsShowPrompt?(controller: WebViewController, origin: string): Promise<GeolocationAnswer>;
   /** The page asks what it would get; null leaves the web view's own answer. */
   onPermissionState?(controller: WebViewController, request: PermissionStateRequest): Promise<PagePermissionState | null>;
+  /** The page's navigator.share, where the web view has none; without a handler it is refused. */
+  onShareRequest?(controller: WebViewController, request: PageShareRequest): Promise<ShareOutcome>;
+  /** The page's window.print(), where the web view's does nothing. */
+  onPrintRequest?(controller: WebViewController, request: PagePrintRequest): Promise<void>;
 }
 
 /** The option group of the main web view, built once from the settings. */

@@ -2,6 +2,7 @@ import { createElement, useLayoutEffect, useMemo, useRef, useState } from 'react
 import { StyleSheet, View } from 'react-native';
 
 import { previewHostCall } from '../preview_host.web';
+import { showPreviewNotice } from '../preview_notice.web';
 import {
   DEFAULT_ANSWER,
   VIEWS_GLOBAL,
@@ -14,6 +15,7 @@ import { listenToPageMessages } from './page_messages.web';
 import { PullToRefreshIndicator } from './pull_to_refresh_indicator';
 import { closeSpareOf, closeWindow, FRAME_ALLOW, layOver, spareWindow, takeWindow } from './preview_windows.web';
 import type { AppWebViewProps, Cookie, WebViewController, WebViewEvents } from './web_view';
+import { pageWebApisFor } from './web_features';
 
 type ViewTable = Record<string, (event: ViewEvent) => unknown>;
 
@@ -114,6 +116,8 @@ export function PreviewAppWebView({ initialUrl, windowId, options, pullToRefresh
       pullAttached: () => pullEnabledRef.current,
       documentUrl: () => shown.url,
       mainDocument: 'childOfTop',
+      // As on Android: the page's share and print reach the app, which shows them as notices.
+      webApis: pageWebApisFor('preview'),
       // Chromium gives the frame what the app granted only once the host tells it to.
       beforeGrant: async (origin, resources) => {
         await host({ type: 'grantPermissions', origin, resources: [...resources] });
@@ -127,6 +131,7 @@ export function PreviewAppWebView({ initialUrl, windowId, options, pullToRefresh
       goBack: () => send({ type: 'goBack', view: name }),
       getCookies: async (url) => (await host({ type: 'cookies', url })) as Cookie[],
       releaseWindow: closeWindow,
+      print: async () => showPreviewNotice('preview-print', `Print: ${shown.url ?? 'the page'} (a phone shows its print dialog)`),
     };
     connection.attach(webViewController);
     return { bridge: connection.bridge, controller: webViewController, document: shown, runInPage: evaluate };

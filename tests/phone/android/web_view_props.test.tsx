@@ -1,3 +1,6 @@
+import { act } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
 import { NativeAppWebView } from '../../../src/platform/web_view/web_view.native';
 import { buildWebViewOptions } from '../../../src/home_screen/web_view_options';
 import { settingsWith } from '../../support/settings';
@@ -47,4 +50,19 @@ test('what the native view is given with the default settings', () => {
     injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
   });
   expect(native().props.injectedJavaScriptBeforeContentLoaded).toContain('__webShellChannel_7c1e');
+});
+
+test("the page's text follows the system's font scale, also when it changes", () => {
+  const window = Dimensions.get('window');
+  const screen = Dimensions.get('screen');
+  const scaled = (fontScale: number) => ({ window: { ...window, fontScale }, screen: { ...screen, fontScale } });
+  try {
+    act(() => Dimensions.set(scaled(1)));
+    const { native } = renderPhoneWebView();
+    expect(native().props.textZoom).toBe(100);
+    act(() => Dimensions.set(scaled(Math.fround(1.3))));
+    expect(native().props.textZoom).toBe(130);
+  } finally {
+    act(() => Dimensions.set({ window, screen }));
+  }
 });

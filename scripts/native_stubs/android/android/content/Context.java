@@ -5,7 +5,9 @@ import java.io.File;
 
 public abstract class Context {
     public static final String DOWNLOAD_SERVICE = "download";
+    public static final String PRINT_SERVICE = "print";
     public abstract PackageManager getPackageManager();
+    public abstract Context getApplicationContext();
     public abstract String getPackageName();
     public abstract Object getSystemService(String name);
     public abstract File getExternalFilesDir(String type);

@@ -6,6 +6,7 @@ import java.io.File;
 public class ContextWrapper extends Context {
     public ContextWrapper(Context base) { throw new RuntimeException("Stub!"); }
     @Override public PackageManager getPackageManager() { throw new RuntimeException("Stub!"); }
+    @Override public Context getApplicationContext() { throw new RuntimeException("Stub!"); }
     @Override public String getPackageName() { throw new RuntimeException("Stub!"); }
     @Override public Object getSystemService(String name) { throw new RuntimeException("Stub!"); }
     @Override public File getExternalFilesDir(String type) { throw new RuntimeException("Stub!"); }

@@ -31,6 +31,7 @@ public class WebView extends AbsoluteLayout {
     public WebChromeClient getWebChromeClient() { throw new RuntimeException("Stub!"); }
     public void setDownloadListener(DownloadListener listener) { throw new RuntimeException("Stub!"); }
     public void destroy() { throw new RuntimeException("Stub!"); }
+    public android.print.PrintDocumentAdapter createPrintDocumentAdapter(String documentName) { throw new RuntimeException("Stub!"); }
 
     public class WebViewTransport {
         public synchronized void setWebView(WebView webview) { throw new RuntimeException("Stub!"); }

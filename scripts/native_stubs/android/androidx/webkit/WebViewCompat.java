@@ -1,5 +1,6 @@
 package androidx.webkit;
 
+import android.content.Context;
 import android.net.Uri;
 import android.webkit.WebView;
 import androidx.annotation.NonNull;
@@ -9,6 +10,15 @@ public class WebViewCompat {
     public static void addWebMessageListener(@NonNull WebView webView, @NonNull String jsObjectName, @NonNull Set<String> allowedOriginRules, @NonNull WebMessageListener listener) { throw new RuntimeException("Stub!"); }
 
     public static @NonNull ScriptHandler addDocumentStartJavaScript(@NonNull WebView webview, @NonNull String script, @NonNull Set<String> allowedOriginRules) { throw new RuntimeException("Stub!"); }
+
+    public static void startUpWebView(@NonNull Context context, @NonNull WebViewStartUpConfig config, @NonNull WebViewStartUpCallback callback) { throw new RuntimeException("Stub!"); }
+
+    public @interface ExperimentalAsyncStartUp {
+    }
+
+    public interface WebViewStartUpCallback {
+        void onSuccess(@NonNull WebViewStartUpResult result);
+    }
 
     public interface WebMessageListener {
         void onPostMessage(@NonNull WebView view, @NonNull WebMessageCompat message, @NonNull Uri sourceOrigin, boolean isMainFrame, @NonNull JavaScriptReplyProxy replyProxy);

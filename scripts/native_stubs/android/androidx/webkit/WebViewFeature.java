@@ -6,5 +6,7 @@ public class WebViewFeature {
     public static final String FORCE_DARK_STRATEGY = "FORCE_DARK_STRATEGY";
     public static final String PAYMENT_REQUEST = "PAYMENT_REQUEST";
     public static final String DOCUMENT_START_SCRIPT = "DOCUMENT_START_SCRIPT";
+    public static final String MULTI_PROFILE = "MULTI_PROFILE";
+    public static final String PROFILE_URL_PREFETCH = "PROFILE_URL_PREFETCH";
     public static boolean isFeatureSupported(String feature) { throw new RuntimeException("Stub!"); }
 }

@@ -1,0 +1,12 @@
+#import <WebKit/WKFoundation.h>
+
+NS_ASSUME_NONNULL_BEGIN
+
+
+WK_CLASS_AVAILABLE(macos(10.10), ios(8.0))
+@interface WKFrameInfo : NSObject <NSCopying>
+@property (nonatomic, readonly, getter=isMainFrame) BOOL mainFrame;
+@property (nonatomic, readonly, copy) NSURLRequest *request;
+@end
+
+NS_ASSUME_NONNULL_END
