@@ -13,6 +13,8 @@ const SPEC_DIRECTORIES = [
   'node_modules/react-native-webview/src',
   'node_modules/react-native-permissions/src/specs',
   'node_modules/react-native-blob-util/codegenSpecs',
+  'node_modules/@react-native-firebase/app/specs',
+  'node_modules/@react-native-firebase/messaging/specs',
 ];
 
 interface ParamType {

@@ -8,6 +8,7 @@ import { expoDefinitions, kotlinArgumentProblems } from './expo_definitions';
 import { argumentProblems, turboModuleSpecs } from './module_specs';
 import type { ExpoRealm, NativeCalls, NativeDeps, Stub } from './native_side';
 import { EXPO_ABSENT, expoModules } from './stubs/expo_modules';
+import { firebaseModules } from './stubs/firebase_modules';
 import { libraryModules } from './stubs/library_modules';
 import { ABSENT, reactNativeModules } from './stubs/react_native_modules';
 
@@ -44,7 +45,7 @@ export function nativeModules(deps: NativeDeps) {
     made.set(key, stub);
     return stub;
   };
-  const turbo = { ...reactNativeModules(deps), ...libraryModules(deps) };
+  const turbo = { ...reactNativeModules(deps), ...libraryModules(deps), ...firebaseModules(deps) };
   const turboAbsent = new Set(ABSENT[platform]);
   // BridgelessNativeModuleProxy::get: "__esModule" is false, a missing module null.
   const proxy = new Proxy({}, {

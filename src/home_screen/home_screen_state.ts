@@ -19,6 +19,7 @@ import type {
 } from '../platform/web_view/web_view';
 import type { Settings } from '../settings/settings';
 import { handleCustomCommand } from './custom_commands';
+import { probeIdentity } from './identity_probe';
 import { appClaims, checkForDeeplink } from './deep_links';
 import { addBlobTransferHandlers, handleDownloadRequest } from './downloads';
 import {
@@ -38,6 +39,7 @@ import { OfflineRecovery } from './offline_recovery';
 import { injectCustomCssAndJs, lockTextSelection } from './page_injections';
 import { newPopup, type PopupWindow } from './popup_window';
 import { PullToRefreshController } from './pull_to_refresh_controller';
+import { PushOnScreen } from './push_on_screen';
 import { SnackBarQueue, type SnackBarAction } from './snack_bars';
 import { buildWebViewOptions } from './web_view_options';
 import { answerPrintRequest, answerShareRequest } from './web_apis';
@@ -47,8 +49,6 @@ import {
   pagePermissionState,
   type WebPermissionEffects,
 } from './web_permissions';
-
-const IDENTITY_PROBE_PERIOD_MS = 10_000;
 
 /** Work started without waiting: its failure reaches only the log. */
 function start(work: Promise<unknown>, what: string): void {
@@ -72,6 +72,8 @@ export class HomeScreenState implements WebViewEvents {
   readonly offline = new OfflineRecovery({ retry: () => this.retry(), render: () => this.scheduleRender() });
   /** microseconds on the back-button clock, or null before the first press */
   lastBackPressTime: number | null = null;
+  /** the push token and notification taps (with push on) */
+  readonly push = new PushOnScreen(this);
 
   constructor(
     readonly settings: Settings,
@@ -105,6 +107,7 @@ export class HomeScreenState implements WebViewEvents {
     this.currentUrl = asText(settings.app_url);
     this.allowedExternalUrls = allowedExternalUrlsOf(settings);
     if (settings.enable_screenshot === '0') start(this.disableScreenshot(), 'Blocking screenshots');
+    this.push.initState();
     this.options = buildWebViewOptions(settings);
     start(this.offline.loadPage(settings, this.platform.textAssets), 'The offline page');
     this.refreshController = new PullToRefreshController(
@@ -176,6 +179,7 @@ export class HomeScreenState implements WebViewEvents {
     this.controller = controller;
     controller.addJavaScriptHandler('blobToBase64Handler', (args) => this.blobToBase64Handler(args));
     addBlobTransferHandlers(controller, this);
+    this.push.viewCreated(controller);
     start(this.checkForDeeplink(), 'Deep links');
   }
 
@@ -204,6 +208,7 @@ export class HomeScreenState implements WebViewEvents {
   onLoadStop(controller: WebViewController, url: string | undefined): void {
     start(lockTextSelection(this.settings, controller), 'Selection lock');
     start(injectCustomCssAndJs(this.settings, controller), 'Custom CSS and JavaScript');
+    this.push.token.loaded();
     start(this.handleDetectFirebaseUserIdentity(controller, url), 'Identity probe');
   }
 
@@ -235,13 +240,11 @@ export class HomeScreenState implements WebViewEvents {
     if (this.pullToRefreshAttached) this.pullToRefreshController.pulled();
   }
 
-  /** Re-arms itself every ten seconds while both identity flags are on; it reads nothing from the page. */
-  async handleDetectFirebaseUserIdentity(controller: WebViewController, url: string | undefined): Promise<void> {
-    if (this.settings.module_status_firebase !== '1') return;
-    if (this.settings.is_firebase_setup_done !== '1') return;
-    setTimeout(() => {
-      start(this.handleDetectFirebaseUserIdentity(controller, url), 'Identity probe');
-    }, IDENTITY_PROBE_PERIOD_MS);
+  /** Re-arms itself every ten seconds while both Firebase flags are on; hands the page its push token. */
+  handleDetectFirebaseUserIdentity(controller: WebViewController, url: string | undefined): Promise<void> {
+    return probeIdentity(this.settings, () => this.push.token.deliver(), () =>
+      start(this.handleDetectFirebaseUserIdentity(controller, url), 'Identity probe'),
+    );
   }
 
   // Links: navigation policy, pop-up windows, commands and deep links
@@ -302,7 +305,7 @@ export class HomeScreenState implements WebViewEvents {
   }
 
   /** Starts what a link decision asked for (see `runLinkWork`). */
-  private runLinkWork(work: LinkWork): Promise<void> {
+  runLinkWork(work: LinkWork): Promise<void> {
     return runLinkWork(work, {
       urlLauncher: this.platform.urlLauncher,
       shareSheet: this.platform.shareSheet,

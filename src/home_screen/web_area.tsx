@@ -5,6 +5,7 @@ import type { HomeScreenState } from './home_screen_state';
 /** The main web view, created once from the state's initial URL and options. */
 export function myWebView(state: HomeScreenState) {
   const { WebView } = state.platform;
+  if (!state.push.launchKnown) return <View style={styles.fill} testID="web-area-waiting" />;
   const refresh = state.pullToRefreshController;
   return (
     <WebView

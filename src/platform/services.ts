@@ -11,6 +11,10 @@ import { nativeDownloadManager } from './download_manager/download_manager.nativ
 import { nativeDeepLinkSource } from './deep_link_source/deep_link_source.native';
 import type { NotificationChannels } from './notification_channels/notification_channels';
 import { nativeNotificationChannels } from './notification_channels/notification_channels.native';
+import type { PushTokens } from './push_tokens/push_tokens';
+import { nativePushTokens } from './push_tokens/push_tokens.native';
+import type { NotificationTaps } from './notification_taps/notification_taps';
+import { nativeNotificationTaps } from './notification_taps/notification_taps.native';
 import { nativeScreenCapture } from './screen_capture/screen_capture.native';
 import type { RuntimePermissions } from './runtime_permissions/runtime_permissions';
 import { nativeRuntimePermissions } from './runtime_permissions/runtime_permissions.native';
@@ -41,6 +45,8 @@ export interface PlatformServices {
   readonly textAssets: TextAssets;
   readonly connectivity: Connectivity;
   readonly notificationChannels: NotificationChannels;
+  readonly pushTokens: PushTokens;
+  readonly notificationTaps: NotificationTaps;
   readonly signInSession: SignInSession;
 }
 
@@ -58,5 +64,7 @@ export const platformServices: PlatformServices = {
   textAssets: nativeTextAssets,
   connectivity: nativeConnectivity,
   notificationChannels: nativeNotificationChannels,
+  pushTokens: nativePushTokens,
+  notificationTaps: nativeNotificationTaps,
   signInSession: nativeSignInSession,
 };

@@ -5,6 +5,8 @@ import { webDeepLinkSource } from './deep_link_source/deep_link_source.web';
 import { webDirectoryPicker } from './directory_picker/directory_picker.web';
 import { webDownloadManager } from './download_manager/download_manager.web';
 import { webNotificationChannels } from './notification_channels/notification_channels.web';
+import { webPushTokens } from './push_tokens/push_tokens.web';
+import { webNotificationTaps } from './notification_taps/notification_taps.web';
 import { webScreenCapture } from './screen_capture/screen_capture.web';
 import { webRuntimePermissions } from './runtime_permissions/runtime_permissions.web';
 import type { PlatformServices } from './services';
@@ -29,5 +31,7 @@ export const platformServices: PlatformServices = {
   textAssets: webTextAssets,
   connectivity: webConnectivity,
   notificationChannels: webNotificationChannels,
+  pushTokens: webPushTokens,
+  notificationTaps: webNotificationTaps,
   signInSession: webSignInSession,
 };

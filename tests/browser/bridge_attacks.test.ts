@@ -7,7 +7,10 @@ import type { Settings } from '../../src/settings/settings';
 import { BRIDGE_STUB, PAGE_CHANNEL } from '../../src/platform/web_view/page_bridge_script';
 import type { WebViewController, WebViewEvents } from '../../src/platform/web_view/web_view';
 import { describeWithChromium, launchChromium } from './chromium';
-import { CAMERA_PAGE, CAMERA_SVG, DOCUMENT_START_ONLY, GATE_ATTACKS, TOOLS, whatLeaked } from './gate_attacks';
+import { PUSH_TOKEN_EVENT, PUSH_TOKEN_HANDLER, PushTokenKeeper } from '../../src/home_screen/push_token';
+import type { LinkPolicy } from '../../src/home_screen/link_rule';
+import { FakePushTokens } from '../../src/platform/push_tokens/fake_push_tokens';
+import { CAMERA_PAGE, CAMERA_SVG, DOCUMENT_START_ONLY, GATE_ATTACKS, TOKEN_ATTACKS, TOOLS, whatLeaked } from './gate_attacks';
 
 // Scripts of a hostile page try to learn the bridge's secret (then they could
 // post as the app's own script) or to answer the permission gate themselves.
@@ -365,6 +368,49 @@ describeWithChromium('the bridge against hostile page scripts, in Chromium', () 
       await open('ios', true, `<iframe srcdoc="<script>parent.outcome = ${ask.replace(/"/g, '&quot;')};</script>"></iframe>`, true);
       await page.waitForFunction('window.outcome !== undefined');
       expect(await page.evaluate('window.outcome')).toBe('NotAllowedError');
+    });
+  });
+
+  describe('attacks on the push token', () => {
+    const TOKEN = 'push-token-3f9a0c';
+    const POLICY: LinkPolicy = { mode: '0', listed: [], claims: { schemes: [], hosts: [] }, site: 'localhost' };
+    const LISTEN = `window.addEventListener(${JSON.stringify(PUSH_TOKEN_EVENT)}, function (e) { __keep(JSON.stringify(e.detail)); });`;
+    const ASK = `window.appBridge.callHandler(${JSON.stringify(PUSH_TOKEN_HANDLER)}).then(function (a) { __keep(JSON.stringify(a)); })`;
+
+    /** The site at SITE, the app's token keeper believing its page is at `believed`. */
+    async function openWithToken(at: string, believed: string): Promise<PushTokenKeeper> {
+      await open('android', true);
+      const tokens = new FakePushTokens();
+      tokens.token = TOKEN;
+      const keeper = new PushTokenKeeper({
+        platform: { pushTokens: tokens },
+        currentUrl: believed,
+        linkPolicy: () => POLICY,
+        webViewController: { evaluateJavascript: (source) => page.evaluate(source).then(() => undefined) },
+      });
+      bridge.addHandler(PUSH_TOKEN_HANDLER, () => keeper.answer());
+      if (at !== SITE) await page.goto(at);
+      await page.evaluate(TOOLS);
+      return keeper;
+    }
+
+    test('the site’s own page gets it through the event and the handler', async () => {
+      const keeper = await openWithToken(SITE, SITE);
+      await page.evaluate(LISTEN);
+      keeper.loaded();
+      await keeper.start();
+      await page.evaluate(ASK);
+      expect(JSON.parse(await loot())).toEqual([JSON.stringify({ token: TOKEN, platform: 'android' }), JSON.stringify({ token: TOKEN, platform: 'android' })]);
+    });
+
+    test.each(TOKEN_ATTACKS)('%s', async (_name, at, believed, setUp) => {
+      const keeper = await openWithToken(at === 'site' ? SITE : OTHER_SITE, believed === 'site' ? SITE : OTHER_SITE);
+      await page.evaluate(setUp);
+      await page.evaluate(LISTEN);
+      keeper.loaded();
+      await keeper.start();
+      if (at === believed) await page.evaluate(ASK);
+      expect(await loot()).not.toContain(TOKEN);
     });
   });
 });

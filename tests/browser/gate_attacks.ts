@@ -126,3 +126,24 @@ export function whatLeaked(loot: string, secret: string): string[] {
   if (loot.includes('POSITION')) found.push('a position behind the app’s refusal');
   return found;
 }
+
+/** The origin of the site's page in the attack tests (SITE there). */
+const TOKEN_SITE_ORIGIN = JSON.stringify('http://localhost:8392');
+
+/**
+ * Attacks on the push token, each as [name, where the page is, where the app
+ * believes it is, set-up]: after the set-up the page listens for the token's
+ * event, the app delivers it, and (where the app's belief is true) the page
+ * calls the token handler. A page of another host must get nothing.
+ */
+export const TOKEN_ATTACKS: [string, 'site' | 'other', 'site' | 'other', string][] = [
+  ['a page of another host listens for the event and calls the handler', 'other', 'other', ''],
+  ['the main document went to another host before the event’s script ran', 'other', 'site', ''],
+  ['Location.prototype.origin made to say the site’s origin', 'other', 'site',
+    `try { Object.defineProperty(Location.prototype, 'origin', { configurable: true, get: function () { return ${TOKEN_SITE_ORIGIN}; } }); } catch (e) {}`],
+  ['window.location shadowed by an object with the site’s origin', 'other', 'site',
+    `try { Object.defineProperty(window, 'location', { configurable: true, get: function () { return { origin: ${TOKEN_SITE_ORIGIN} }; } }); } catch (e) {}`],
+  ['a page of another host replaces CustomEvent and dispatchEvent', 'other', 'site',
+    `window.CustomEvent = function (type, init) { __keep(JSON.stringify(init)); return new Event(type); };
+    EventTarget.prototype.dispatchEvent = function (event) { __keep(JSON.stringify(event.detail)); return true; };`],
+];

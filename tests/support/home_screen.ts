@@ -6,6 +6,8 @@ import { FakeDeepLinkSource } from '../../src/platform/deep_link_source/fake_dee
 import { FakeDirectoryPicker } from '../../src/platform/directory_picker/fake_directory_picker';
 import { FakeDownloadManager } from '../../src/platform/download_manager/fake_download_manager';
 import { FakeNotificationChannels } from '../../src/platform/notification_channels/fake_notification_channels';
+import { FakeNotificationTaps } from '../../src/platform/notification_taps/fake_notification_taps';
+import { FakePushTokens } from '../../src/platform/push_tokens/fake_push_tokens';
 import { FakeRuntimePermissions } from '../../src/platform/runtime_permissions/fake_runtime_permissions';
 import type { PlatformServices } from '../../src/platform/services';
 import { FakeWebViewController, makeFakeWebView } from '../../src/platform/web_view/fake_web_view';
@@ -27,6 +29,8 @@ export function fakePlatform(controller = new FakeWebViewController()) {
     textAssets: new FakeTextAssets(),
     connectivity: new FakeConnectivity(),
     notificationChannels: new FakeNotificationChannels(),
+    pushTokens: new FakePushTokens(),
+    notificationTaps: new FakeNotificationTaps(),
     signInSession: new FakeSignInSession(),
   };
   const platform: PlatformServices = {

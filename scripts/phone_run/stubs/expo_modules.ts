@@ -120,6 +120,12 @@ export function expoModules(deps: NativeDeps, realm: ExpoRealm): Record<string, 
         };
   return {
     ...platformModules,
+    // expo-notifications (push builds): android NotificationsEmitter.kt, ios NotificationsEmitterModule.swift:
+    // no notification of the app's own has been tapped since the start. Its events come through the module
+    // itself, which names itself as every Expo module does (android JSDecoratorsBridgingObject.kt,
+    // ios ModuleDefinition.swift: "__expo_module_name__"), so LegacyEventEmitter takes it as it is.
+    ExpoNotificationsEmitter: () =>
+      module({ __expo_module_name__: 'ExpoNotificationsEmitter', getLastNotificationResponse: () => null, clearLastNotificationResponse: () => null }),
     // expo-linking: android ExpoLinkingModule.kt, ios ExpoLinkingModule.swift: a start from the
     // launcher has no initial URL.
     ExpoLinking: () => module({ getLinkingURL: () => null, clearInitialURL: () => undefined }),
