@@ -20,7 +20,7 @@ export type FeatureSupport = Readonly<Record<AppPlatform, FeatureSource>>;
 export const WEB_FEATURES = {
   'window.open': { android: 'app', ios: 'app', preview: 'app' },
   'navigator.share': { android: 'app', ios: 'webView', preview: 'app' },
-  'window.print()': { android: 'app', ios: 'none', preview: 'app' },
+  'window.print()': { android: 'app', ios: 'app', preview: 'app' },
   'Notification API': { android: 'none', ios: 'none', preview: 'none' },
   'Clipboard API': { android: 'webView', ios: 'webView', preview: 'webView' },
   'navigator.vibrate': { android: 'webView', ios: 'none', preview: 'webView' },
@@ -41,6 +41,7 @@ export type WebFeature = keyof typeof WEB_FEATURES;
 export function pageWebApisFor(platform: AppPlatform): PageWebApis {
   return {
     share: WEB_FEATURES['navigator.share'][platform] === 'app',
-    print: WEB_FEATURES['window.print()'][platform] === 'app',
+    // iOS's patched view prints by itself: a main-frame script of its own sends window.print() to the print sheet.
+    print: platform !== 'ios' && WEB_FEATURES['window.print()'][platform] === 'app',
   };
 }
