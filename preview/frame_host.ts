@@ -21,6 +21,7 @@ import { freePath } from './device_folder';
 import { DEFAULT_DEVICE } from './device_options';
 import { frameScript } from './frame_script';
 import { dropFramingRestrictions } from './framing_headers';
+import { pdfAsDownload } from './pdf_responses';
 import { KeyedRendezvous } from './keyed_rendezvous';
 import { viewFramesScript } from './view_frames_script';
 import { androidErrorCode } from './net_errors';
@@ -98,6 +99,8 @@ interface ViewFrame {
   progress: DocumentProgress;
   /** the document request whose load started and has not committed yet, or null */
   pendingRequest: { readonly id: string; readonly url: string; responded: boolean } | null;
+  /** the URL of the navigation that ended last without a document (a download, say), until the next one */
+  uncommittedUrl: string | null;
   /** resolves once the view's page script is in place and its first page asked for: the app's requests wait for it */
   readonly ready: Promise<void>;
 }
@@ -305,6 +308,7 @@ export class FrameHost {
       evaluations: Promise.resolve(),
       progress: NEW_DOCUMENT,
       pendingRequest: null,
+      uncommittedUrl: null,
       ready: new Promise((resolve) => {
         started = resolve;
       }),
@@ -397,8 +401,9 @@ export class FrameHost {
     }
     const view = this.viewOfFrameId(event.frameId);
     if (event.responseStatusCode !== undefined || event.responseErrorReason !== undefined) {
-      if (view?.pendingRequest != null && view.pendingRequest.id === event.networkId) view.pendingRequest.responded = true;
-      await this.continueResponse(event);
+      const navigation = view?.pendingRequest != null && view.pendingRequest.id === event.networkId;
+      if (navigation) view!.pendingRequest!.responded = true;
+      await this.continueResponse(event, navigation);
       return;
     }
     // A download link's file (Chromium's DownloadURL) is fetched without a navigation, and so
@@ -426,14 +431,20 @@ export class FrameHost {
     const continued = this.cdp.send('Fetch.continueRequest', { requestId, interceptResponse: true });
     // As on a phone, a page that the app cancelled never starts loading: no progress for it.
     view.pendingRequest = { id: event.networkId, url: event.request.url, responded: false };
+    view.uncommittedUrl = null;
     void this.dispatch(view, { type: 'progress', progress: INITIAL_PROGRESS });
     await continued;
   }
 
-  /** The web view's own documents are shown even when their site forbids framing. */
-  private async continueResponse(event: RequestPaused): Promise<void> {
+  /**
+   * The web view's own documents are shown even when their site forbids
+   * framing; a PDF its navigation reaches is downloaded, as on Android.
+   */
+  private async continueResponse(event: RequestPaused, navigation: boolean): Promise<void> {
     const { requestId } = event;
-    const headers = dropFramingRestrictions(event.responseHeaders ?? []);
+    const received = event.responseHeaders ?? [];
+    const pdf = navigation && event.responseStatusCode === 200 ? pdfAsDownload(received) : null;
+    const headers = pdf ?? dropFramingRestrictions(received);
     if (headers === null || event.responseStatusCode === undefined) {
       await this.cdp.send('Fetch.continueRequest', { requestId });
       return;
@@ -498,6 +509,7 @@ export class FrameHost {
    */
   private endedUncommitted(view: ViewFrame, requestId: string): void {
     if (view.pendingRequest?.id !== requestId) return;
+    view.uncommittedUrl = view.pendingRequest.url;
     view.pendingRequest = null;
     void this.dispatch(view, { type: 'progress', progress: FINAL_PROGRESS });
   }
@@ -595,13 +607,17 @@ export class FrameHost {
   private async onDownloadWillBegin(event: DownloadWillBegin): Promise<void> {
     const view = this.viewOfFrameId(event.frameId);
     // A download link started while a page loads leaves that load going; only the pending document's own URL ends it.
+    // (Android's web view turns such a navigation into a download report too, which the app tells from a download link's.)
+    // Chromium may end the navigation (Network.loadingFailed) before it tells of the download.
+    const fromNavigation = view !== undefined && (view.pendingRequest?.url === event.url || view.uncommittedUrl === event.url);
     if (view?.pendingRequest?.url === event.url) this.endedUncommitted(view, view.pendingRequest.id);
+    if (fromNavigation) view.uncommittedUrl = null;
     const answer =
       view === undefined
         ? DEFAULT_ANSWER
         : await this.dispatch<DownloadAnswer>(view, {
             type: 'download',
-            request: { url: event.url, suggestedFilename: event.suggestedFilename || undefined },
+            request: { url: event.url, suggestedFilename: event.suggestedFilename || undefined, ...(fromNavigation ? { fromNavigation } : {}) },
           });
     this.downloads.put(event.url, answer);
   }

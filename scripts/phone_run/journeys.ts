@@ -147,6 +147,56 @@ const PICKED_FOLDER: Record<Platform, string> = {
   ios: 'file:///private/var/mobile/Library/Mobile%20Documents/com~apple~CloudDocs/Downloads',
 };
 
+function pdfLinkJourney(): Journey {
+  const url = (variant: PhoneVariant) => `${new URL(variant.expect.appUrl).origin}/files/${REPORT}`;
+  return {
+    name: 'a plain link to a PDF: Android downloads it and opens it in the PDF app by itself',
+    platforms: ['android'],
+    before: (state, variant) => state.network.set(url(variant), [{ status: 200, body: '%PDF-1.7 report' }]),
+    run(phone, main, variant, check) {
+      const { run } = phone;
+      const fromCalls = run.calls.length;
+      const base = { url: variant.expect.appUrl, title: '', canGoBack: false, canGoForward: false };
+      // Android's order for a navigation its web view cannot show: the request, progress 10, the
+      // download listener's report, progress 100, and no page event.
+      const allowed = phone.navigate(main, url(variant));
+      run.turn(() => run.fabric.dispatch(main.node, 'topLoadingProgress', { ...base, progress: 0.1 }));
+      run.turn(() => run.fabric.dispatch(main.node, 'topFileDownload', { downloadUrl: url(variant), cookies: '' }));
+      run.turn(() => run.fabric.dispatch(main.node, 'topLoadingProgress', { ...base, progress: 1 }));
+      phone.pump(5000);
+      const started = phone.callsOf('ExpoIntentLauncher', 'startActivity', fromCalls);
+      const data = (started[0]?.[1] as { data?: string } | undefined)?.data ?? '';
+      check('the navigation is allowed, and its file downloaded into Downloads', [
+        ...problem(allowed === true, `the app answered ${String(allowed)}`),
+        ...problem([...run.state.mediaStore.values()].includes(REPORT), `the Downloads collection holds ${JSON.stringify([...run.state.mediaStore.values()])}`),
+      ]);
+      check('the PDF opens through the intent launcher without the Open action', [
+        ...problem(started.length === 1 && started[0][0] === 'android.intent.action.VIEW', `startActivity calls: ${JSON.stringify(started)}`),
+        ...problem(run.state.mediaStore.has(data), `the intent's data ${JSON.stringify(data)} is no Downloads entry`),
+      ]);
+    },
+  };
+}
+
+function failedDownloadJourney(): Journey {
+  const url = (variant: PhoneVariant) => `https://files.${new URL(variant.expect.appUrl).hostname}/gone/${REPORT}`;
+  return {
+    name: 'a download the server no longer has: the user is told once, by name',
+    before: (state, variant) => state.network.set(url(variant), [{ status: 404, body: '' }]),
+    run(phone, main, variant, check) {
+      const { run } = phone;
+      const cookies = phone.platform === 'android' ? { cookies: '' } : {};
+      run.turn(() => run.fabric.dispatch(main.node, 'topFileDownload', { downloadUrl: url(variant), ...cookies }));
+      phone.pump(5000);
+      const told = snackTexts(phone).filter((text) => text === `Could not download ${REPORT}.`);
+      check('"Could not download report.pdf." is shown once, after one attempt', [
+        ...problem(told.length === 1, `snack bars: ${JSON.stringify(snackTexts(phone))}`),
+        ...problem(run.state.downloads.length === 1, `${run.state.downloads.length} transfers started`),
+      ]);
+    },
+  };
+}
+
 function blobJourney(): Journey {
   // As the blob script cuts them: every part but the last a whole number of Base64 groups (3 bytes).
   const parts = ['%PDF-1.7 ', 'blob in p', 'arts'];
@@ -423,6 +473,8 @@ function fullscreenJourney(): Journey {
 
 export const JOURNEYS: readonly Journey[] = [
   downloadJourney(),
+  pdfLinkJourney(),
+  failedDownloadJourney(),
   blobJourney(),
   permissionJourney('granted'),
   permissionJourney('denied'),

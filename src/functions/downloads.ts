@@ -8,6 +8,7 @@ import type { RuntimePermissions } from '../platform/runtime_permissions/runtime
 import { downloadFailedText } from './download_failures';
 import { suggestedName, uniqueName } from './download_names';
 import { requestPermission } from './permissions';
+import { mediaTypeOf, opensWhenDownloaded } from './pdf_links';
 
 /** Further attempts after a failed one. */
 export const DOWNLOAD_RETRIES = 5;
@@ -56,15 +57,21 @@ export function progressLine(fraction: number): string {
  * task directory and the downloads still running. The name is reserved at
  * the moment it is found free, so two downloads at once never share one.
  */
-async function reserveFileName(manager: DownloadManager, url: string, headers: Record<string, string>): Promise<string> {
+async function reserveFileName(
+  manager: DownloadManager,
+  url: string,
+  headers: Record<string, string>,
+): Promise<{ fileName: string; mediaType: string | null }> {
   const provisional = String(manager.randomUint32());
-  const name = suggestedName(await manager.head(url, headers), url) ?? provisional;
+  const response = await manager.head(url, headers);
+  const name = suggestedName(response, url) ?? provisional;
   const running = inFlight(manager);
-  return uniqueName(name, async (candidate) => {
+  const fileName = await uniqueName(name, async (candidate) => {
     if (running.has(candidate) || (await manager.exists(candidate)) || running.has(candidate)) return true;
     running.add(candidate);
     return false;
   });
+  return { fileName, mediaType: mediaTypeOf(response) };
 }
 
 /**
@@ -73,6 +80,8 @@ async function reserveFileName(manager: DownloadManager, url: string, headers: R
  * (when `flagText` is "1") that it started and that it finished, with an
  * action that opens the file. A download that fails after its retries, or
  * whose file cannot be moved, is told once by name, messages on or off.
+ * A PDF that a plain link became (`fromNavigation`) is opened by itself
+ * once complete (see opensWhenDownloaded).
  * Resolves once the final status is handled.
  */
 export async function downloadFile(
@@ -83,11 +92,12 @@ export async function downloadFile(
   startedText: string,
   completedText: string,
   openButtonText: string,
+  fromNavigation = false,
 ): Promise<void> {
   const { runtimePermissions, downloadManager: manager } = homeScreen.platform;
   if (!(await requestPermission(runtimePermissions, 'storage'))) return;
   const headers = { Cookie: cookieText };
-  const fileName = await reserveFileName(manager, url, headers);
+  const { fileName, mediaType } = await reserveFileName(manager, url, headers);
   const task: DownloadTask = { url, headers, fileName, retries: DOWNLOAD_RETRIES };
 
   const openFile = async (path: string): Promise<void> => {
@@ -100,6 +110,9 @@ export async function downloadFile(
     if (path === null) {
       failed();
       return;
+    }
+    if (opensWhenDownloaded({ fromNavigation, mediaType, fileName })) {
+      await openFile(path).catch((error: unknown) => console.warn('Opening a download failed:', error));
     }
     if (flagText !== '1') return;
     homeScreen.showSnackBar(completedText, {

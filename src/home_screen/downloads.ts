@@ -83,7 +83,8 @@ export function addBlobTransferHandlers(controller: Pick<WebViewController, 'add
  * (see downloadDataUrl). A blob link is read in the page by the blob script, which
  * sends the data in parts (see addBlobTransferHandlers). Any other link is downloaded
  * with its cookies (the store's header where the web view reports one, else
- * the page's); the returned promise does not wait for that.
+ * the page's); the returned promise does not wait for that. A PDF that a
+ * plain link became opens by itself when complete.
  */
 export async function handleDownloadRequest(
   app: DownloadRequestHost,
@@ -120,6 +121,7 @@ export async function handleDownloadRequest(
     asText(settings.file_download_notification_started_text),
     asText(settings.file_download_notification_completed_text),
     asText(settings.file_download_notification_open_btn_text),
+    request.fromNavigation === true,
   );
   download.catch((error: unknown) => console.warn('Download failed:', error));
 }

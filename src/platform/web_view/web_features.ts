@@ -28,7 +28,7 @@ export const WEB_FEATURES = {
   '<a download> http(s)': { android: 'app', ios: 'app', preview: 'app' },
   '<a download> blob:': { android: 'app', ios: 'none', preview: 'app' },
   '<a download> data:': { android: 'app', ios: 'none', preview: 'app' },
-  'PDF by a plain link': { android: 'app', ios: 'webView', preview: 'webView' },
+  'PDF by a plain link': { android: 'app', ios: 'webView', preview: 'app' },
   'Payment Request': { android: 'none', ios: 'webView', preview: 'webView' },
   'WebAuthn and passkeys': { android: 'none', ios: 'none', preview: 'webView' },
   'Screen Wake Lock': { android: 'webView', ios: 'webView', preview: 'webView' },

@@ -56,6 +56,8 @@ export function NativeAppWebView({ initialUrl, windowId, options, pullToRefresh,
   // request too; they are not the page's, so they are allowed without asking.
   // A page's window loads what its page asked for: that navigation is the page's, put to the request.
   const appLoad = useRef<string | null>(platform === 'ios' && shownWindow === undefined ? initialUrl : null);
+  // Android: the main-frame navigation allowed last and not yet committed; a download of its URL is what it became.
+  const pendingNavigation = useRef<string | null>(null);
 
   const { bridge, controller, tracker } = useMemo(() => {
     const documents = new DocumentTracker(platform);
@@ -107,6 +109,7 @@ export function NativeAppWebView({ initialUrl, windowId, options, pullToRefresh,
   const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) => {
     canGoBack.current = nativeEvent.canGoBack;
     const url = nativeEvent.url || undefined;
+    pendingNavigation.current = null;
     if (url !== undefined) {
       const kind = tracker.started(url, nativeEvent.loading, (nativeEvent as { navigationType?: string }).navigationType);
       if (kind === 'sameDocument') eventsRef.current.onSameDocumentNavigation?.(controller, url);
@@ -150,8 +153,11 @@ export function NativeAppWebView({ initialUrl, windowId, options, pullToRefresh,
       appLoad.current = null;
       return true;
     }
-    if (events.onNavigationRequest === undefined) return true;
-    return events.onNavigationRequest(controller, { url: request.url, isRedirect: false, isMainFrame, byUserGesture }) === 'allow';
+    const allowed =
+      events.onNavigationRequest === undefined ||
+      events.onNavigationRequest(controller, { url: request.url, isRedirect: false, isMainFrame, byUserGesture }) === 'allow';
+    if (allowed && isMainFrame && platform === 'android') pendingNavigation.current = request.url;
+    return allowed;
   };
 
   const onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => {
@@ -172,9 +178,12 @@ export function NativeAppWebView({ initialUrl, windowId, options, pullToRefresh,
       bridge.loadEnded();
       eventsRef.current.onSameDocumentNavigation?.(controller, shown);
     }
+    const fromNavigation = pendingNavigation.current === nativeEvent.downloadUrl;
+    if (fromNavigation) pendingNavigation.current = null;
     eventsRef.current.onDownloadRequest?.(controller, {
       url: nativeEvent.downloadUrl,
       suggestedFilename: undefined,
+      ...(fromNavigation ? { fromNavigation } : {}),
       ...(typeof cookies === 'string' ? { cookieHeader: cookies } : {}),
     });
   };

@@ -38,6 +38,13 @@ export interface DownloadRequest {
   readonly suggestedFilename: string | undefined;
   /** The Cookie header the web view's own store holds for the URL, where the platform reports it. */
   readonly cookieHeader?: string;
+  /**
+   * The download is what a main-frame navigation (a plain link) became
+   * because the web view cannot show the response; a `download` link is no
+   * navigation. Android's web view shows no PDF; WKWebView does, so on iOS
+   * a navigation becomes a download only where a browser would download too.
+   */
+  readonly fromNavigation?: boolean;
 }
 
 /** A page asked for protected resources, named with Android's web resource identifiers. */

@@ -43,6 +43,38 @@ describe('the home screen answering the phone web view', () => {
     expect(urlLauncher.opened).toEqual([file]);
   });
 
+  // Android's web view shows no PDF: a plain link to one becomes a download, opened by itself once
+  // complete; a `download` link (no navigation at all) waits for the user's Open, as any other file.
+  test.each([
+    ['a plain link to a PDF', 'https://files.example.net/report.pdf', true, null, ['/Download/report.pdf']],
+    ['a plain link to a PDF without extension', 'https://files.example.net/get?id=7', true, 'application/pdf', ['/Download/get']],
+    ['a download link to a PDF', 'https://files.example.net/report.pdf', false, null, []],
+    ['a plain link to a ZIP', 'https://files.example.net/archive.zip', true, 'application/zip', []],
+  ])('%s (%s)', async (_case, file, navigation, type, opened) => {
+    const { fire, downloadManager } = render({ allow_in_app_file_downloading: '1' });
+    if (type !== null) downloadManager.heads.set(file, [['Content-Type', type]]);
+    if (navigation) {
+      fire('onShouldStartLoadWithRequest', { ...loadEvent(file), lockIdentifier: 8 });
+      fire('onLoadingProgress', { ...loadEvent(START), progress: 0.1 });
+    }
+    fire('onFileDownload', { downloadUrl: file, cookies: 'sid=1' });
+    if (navigation) fire('onLoadingProgress', { ...loadEvent(START), progress: 1 });
+    for (let turn = 0; turn < 10; turn += 1) await act(async () => {});
+    expect(downloadManager.opened).toEqual(opened);
+    expect(downloadManager.tasks).toHaveLength(1);
+  });
+
+  test('a page that committed after its navigation request: a later download of that URL is no plain link', async () => {
+    const { fire, downloadManager } = render({ allow_in_app_file_downloading: '1' });
+    const file = 'https://files.example.net/report.pdf';
+    fire('onShouldStartLoadWithRequest', { ...loadEvent(file), lockIdentifier: 9 });
+    fire('onLoadingStart', loadEvent(file));
+    fire('onFileDownload', { downloadUrl: file, cookies: 'sid=1' });
+    for (let turn = 0; turn < 10; turn += 1) await act(async () => {});
+    expect(downloadManager.tasks).toHaveLength(1);
+    expect(downloadManager.opened).toEqual([]);
+  });
+
   test('a camera request of the page with the camera off: the message, and no answer for the page', async () => {
     const { post, state, injected } = render();
     post({ kind: 'call', id: 4, name: 'webShellPermissionRequest', args: [['android.webkit.resource.VIDEO_CAPTURE']] }, START);
