@@ -197,6 +197,28 @@ function failedDownloadJourney(): Journey {
   };
 }
 
+function dataUrlJourney(): Journey {
+  const content = '%PDF-1.7 data link';
+  return {
+    name: 'a data: link saved into the folder the user picks',
+    // iOS's component reports downloads of HTTP responses only (decidePolicyForNavigationResponse:).
+    platforms: ['android'],
+    run(phone, main, _variant, check) {
+      phone.run.state.pickedDirectory = PICKED_FOLDER[phone.platform];
+      const url = `data:application/pdf;base64,${Buffer.from(content).toString('base64')}`;
+      phone.run.turn(() => phone.run.fabric.dispatch(main.node, 'topFileDownload', { downloadUrl: url, cookies: '' }));
+      phone.pump(2000);
+      const saved = [...phone.run.state.files.entries()].filter(([path]) => path.startsWith(PICKED_FOLDER[phone.platform]));
+      check('the picked folder holds the decoded file, named by the time and the type', [
+        ...problem(saved.length === 1, `files in the folder: ${JSON.stringify(saved.map(([path]) => path))}`),
+        ...problem(saved[0]?.[1] === content, `its content: ${JSON.stringify(saved[0]?.[1])}`),
+        ...problem(/\/\d{13}\.pdf$/.test(saved[0]?.[0] ?? ''), `its name: ${JSON.stringify(saved[0]?.[0])}`),
+        ...problem(phone.run.state.downloads.length === 0, `${phone.run.state.downloads.length} network transfers started for a data: link`),
+      ]);
+    },
+  };
+}
+
 function blobJourney(): Journey {
   // As the blob script cuts them: every part but the last a whole number of Base64 groups (3 bytes).
   const parts = ['%PDF-1.7 ', 'blob in p', 'arts'];
@@ -476,6 +498,7 @@ export const JOURNEYS: readonly Journey[] = [
   pdfLinkJourney(),
   failedDownloadJourney(),
   blobJourney(),
+  dataUrlJourney(),
   permissionJourney('granted'),
   permissionJourney('denied'),
   permissionJourney('blocked'),
