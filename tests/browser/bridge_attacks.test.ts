@@ -389,7 +389,11 @@ describeWithChromium('the bridge against hostile page scripts, in Chromium', () 
         webViewController: { evaluateJavascript: (source) => page.evaluate(source).then(() => undefined) },
       });
       bridge.addHandler(PUSH_TOKEN_HANDLER, () => keeper.answer());
-      if (at !== SITE) await page.goto(at);
+      if (at !== SITE) {
+        // The next main document, as the app hears of it: its load start, then its script's hello.
+        bridge.loadStarted(at);
+        await page.goto(at);
+      }
       await page.evaluate(TOOLS);
       return keeper;
     }

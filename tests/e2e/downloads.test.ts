@@ -33,8 +33,14 @@ describeWithChromium('downloads in the preview: names, cookies and the messages'
     expect(server.headerValues(head, 'cookie')).toEqual(['sid=s3cret']);
     const appGet = site.gets('/attachment').at(-1)!;
     expect(server.headerValues(appGet, 'cookie')).toEqual(['sid=s3cret']);
+    // A PDF reached by a plain link has opened by itself on completion, as on Android (downloads_pdf.test.ts);
+    // the Open action opens it again: a notice made after the tap, counted as it is added.
+    await shell.page.evaluate(`window.__openNotices = 0; new MutationObserver((records) => {
+      for (const record of records) for (const node of record.addedNodes)
+        if (node instanceof HTMLElement && node.dataset.testid === 'preview-notice' && node.textContent.includes('a b.pdf')) window.__openNotices++;
+    }).observe(document.body, { childList: true, subtree: true });`);
     await shell.byTestId('snack-bar-action').click();
-    await shell.byTestId('preview-notice').filter({ hasText: 'a b.pdf' }).waitFor();
+    await shell.page.waitForFunction('window.__openNotices === 1');
   });
 
   test('an extended UTF-8 name wins over the plain one; without cookies the Cookie header is empty', async () => {
