@@ -1,35 +1,15 @@
 import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { crc32, deflateSync } from 'node:zlib';
 
 import { defaultBuildSettings, type BuildSettings } from '../../src/settings/build_definitions';
 import { defaultSettings } from '../../src/settings/definitions';
 import { checkPushSettings } from '../../src/settings/push_files';
+import { rgbaPng as png } from '../../scripts/rgba_png';
 
 const FIXTURES = join(__dirname, 'fixtures', 'firebase');
 const JSON_TEXT = readFileSync(join(FIXTURES, 'google-services.json'), 'utf8');
 const PLIST_TEXT = readFileSync(join(FIXTURES, 'GoogleService-Info.plist'), 'utf8');
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** An RGBA PNG of size × size. */
-function png(size: number, pixel: (x: number, y: number) => [number, number, number, number]): Buffer {
-  const rows = Buffer.alloc(size * (1 + size * 4));
-  for (let y = 0; y < size; y++) for (let x = 0; x < size; x++) rows.set(pixel(x, y), y * (1 + size * 4) + 1 + x * 4);
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
-}
 
 const inCircle = (size: number, x: number, y: number) => Math.hypot(x - size / 2, y - size / 2) < size / 3;
 const whiteShape = (size: number) => png(size, (x, y) => (inCircle(size, x, y) ? [255, 255, 255, 255] : [0, 0, 0, 0]));

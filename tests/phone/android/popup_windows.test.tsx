@@ -1,15 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { screen } from '@testing-library/react-native';
 
 import NativeWebViewModule from 'react-native-webview/src/NativeRNCWebViewModule';
 
-import { popupDialogView } from '../../../src/home_screen/popup_dialog';
-import { NativeAppWebView } from '../../../src/platform/web_view/web_view.native';
-import { homeScreenState } from '../../support/home_screen';
 import { nativeCommands } from '../native_web_view_stub';
-import { loadEvent, START, syntheticEvent } from '../phone_web_view';
-
-type HostView = ReturnType<typeof screen.getByTestId>;
+import { loadEvent } from '../phone_web_view';
+import { openPopupHome } from '../popup_home';
 
 const SIGN_IN = 'https://accounts.example.net/signin?client=shop';
 // An edge-to-edge phone: the status bar and the gesture bar over the app's window.
@@ -19,34 +14,7 @@ const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top:
 // returns it, its opener is the page) and reports the window's first navigation as onOpenWindow,
 // with the window's id; a view created with that windowId takes the window and loads nothing itself.
 describe('a pop-up on Android is the page’s own new window', () => {
-  function open(changes: Record<string, string | null> = {}) {
-    nativeCommands.length = 0;
-    const home = homeScreenState(
-      { app_url: START, allow_opening_popup_window: '1', ...changes },
-      { created: false, beforeCreated: ({ platform }) => Object.assign(platform, { WebView: NativeAppWebView }) },
-    );
-    const { state } = home;
-    const tree = () => (
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <NativeAppWebView initialUrl={START} options={state.webViewOptions} pullToRefresh={null} refreshing={false} events={state} />
-        {popupDialogView(state)}
-      </SafeAreaProvider>
-    );
-    const view = render(tree());
-    const views = () => screen.getAllByTestId('native-web-view');
-    const fire = (target: HostView, name: string, nativeEvent: object) => {
-      act(() => {
-        target.props[name](syntheticEvent(nativeEvent));
-      });
-    };
-    const settle = async () => {
-      await act(async () => {});
-      view.rerender(tree());
-    };
-    fire(views()[0], 'onLoadingStart', loadEvent(START));
-    fire(views()[0], 'onLoadingFinish', loadEvent(START, { loading: false }));
-    return { ...home, views, fire, settle };
-  }
+  const open = (changes: Record<string, string | null> = {}) => openPopupHome(METRICS, {}, changes);
 
   test('the dialog’s view takes the window: the id, no load of its own, and the window’s own navigation goes through the rule', async () => {
     const { state, views, fire, settle } = open();

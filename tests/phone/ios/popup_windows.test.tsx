@@ -1,15 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import NativeWebViewModule from 'react-native-webview/src/NativeRNCWebViewModule';
 
-import { popupDialogView } from '../../../src/home_screen/popup_dialog';
-import { NativeAppWebView } from '../../../src/platform/web_view/web_view.native';
-import { homeScreenState } from '../../support/home_screen';
 import { nativeCommands } from '../native_web_view_stub';
-import { loadEvent, START, syntheticEvent } from '../phone_web_view';
-
-type HostView = ReturnType<typeof screen.getByTestId>;
+import { loadEvent } from '../phone_web_view';
+import { openPopupHome } from '../popup_home';
 
 const SIGN_IN = 'https://accounts.example.net/signin?client=shop';
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, bottom: 34, left: 0, right: 0 } };
@@ -19,34 +13,7 @@ const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 // with its first navigation waiting, and reports onOpenWindow with the window's id; the view
 // made with that windowId adopts it and decides the waiting navigation as its own.
 describe('a pop-up on iOS is the page’s own new window', () => {
-  function open(changes: Record<string, string | null> = {}) {
-    nativeCommands.length = 0;
-    const home = homeScreenState(
-      { app_url: START, allow_opening_popup_window: '1', ...changes },
-      { created: false, beforeCreated: ({ platform }) => Object.assign(platform, { WebView: NativeAppWebView }) },
-    );
-    const { state } = home;
-    const tree = () => (
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <NativeAppWebView initialUrl={START} options={state.webViewOptions} pullToRefresh={null} refreshing={false} events={state} />
-        {popupDialogView(state)}
-      </SafeAreaProvider>
-    );
-    const view = render(tree());
-    const views = () => screen.getAllByTestId('native-web-view');
-    const fire = (target: HostView, name: string, nativeEvent: object) => {
-      act(() => {
-        target.props[name](syntheticEvent(nativeEvent));
-      });
-    };
-    const settle = async () => {
-      await act(async () => {});
-      view.rerender(tree());
-    };
-    fire(views()[0], 'onLoadingStart', loadEvent(START, { navigationType: 'other' }));
-    fire(views()[0], 'onLoadingFinish', loadEvent(START, { loading: false }));
-    return { ...home, views, fire, settle };
-  }
+  const open = (changes: Record<string, string | null> = {}) => openPopupHome(METRICS, { navigationType: 'other' }, changes);
 
   test('the dialog’s view adopts the window: the id, no source, and the waiting navigation asked of the pop-up’s rule', async () => {
     const { state, views, fire, settle } = open();
