@@ -10,7 +10,7 @@ import { join, resolve } from 'node:path';
 import vm from 'node:vm';
 
 import { duplicatedWebViewModules } from './phone_run/bundle_copies';
-import { componentSpecs } from './phone_run/codegen_types';
+import { componentSchemas } from './phone_run/codegen_types';
 import { androidEvents, sentEventProblems } from './phone_run/native_events';
 import { embeddedAppConfig, exportBundle, type ExportedBundle } from './phone_run/export';
 import { HERMES_TAG, pruneToHermes } from './phone_run/hermes_realm';
@@ -36,7 +36,7 @@ async function main(): Promise<number> {
       for (const group of copies) console.log(`       bundled twice: ${group.join(' and ')}`);
       failures += copies.length;
     }
-    const specs = new Map(PLATFORMS.map((platform) => [platform, componentSpecs(PROJECT_ROOT, platform)]));
+    const specs = new Map(PLATFORMS.map((platform) => [platform, componentSchemas(PROJECT_ROOT, platform)]));
     const sentByAndroid = androidEvents(PROJECT_ROOT);
     const untyped = sentEventProblems(sentByAndroid, specs.get('android')!.get('RNCWebView')!);
     console.log(`${untyped.length === 0 ? 'ok  ' : 'FAIL'} android: the events react-native-webview's patched Java and Kotlin send fit its codegen payload types`);

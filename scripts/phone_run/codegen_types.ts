@@ -1,5 +1,5 @@
 // The types the native side of a library component declares in its codegen
-// spec (read with the pinned @react-native/codegen, per platform, as the
+// schema (read with the pinned @react-native/codegen, per platform, as the
 // native build reads them), and a check of a value against one: what a
 // host view's props must be, and what a native event sends. A prop of the
 // wrong type is not converted on a phone: Android's generated delegate
@@ -29,19 +29,19 @@ export interface NamedType {
   readonly typeAnnotation: TypeAnnotation;
 }
 
-export interface ComponentSpec {
+export interface ComponentSchema {
   readonly props: readonly NamedType[];
   /** Each event by its registration name ("topLoadingStart") with its payload's type. */
   readonly events: ReadonlyMap<string, TypeAnnotation>;
 }
 
-/** The component specs (host view name -> spec) of the libraries the app renders, for one platform. */
-export function componentSpecs(projectRoot: string, platform: Platform): Map<string, ComponentSpec> {
+/** The component schemas (host view name -> schema) of the libraries the app renders, for one platform. */
+export function componentSchemas(projectRoot: string, platform: Platform): Map<string, ComponentSchema> {
   const codegenPath = require.resolve('@react-native/codegen/lib/cli/combine/combine-js-to-schema', { paths: [projectRoot] });
   const { combineSchemasInFileList } = require(codegenPath) as {
     combineSchemasInFileList(files: string[], platform: string, exclude: RegExp | null, libraryName: string): { modules: Record<string, { components?: Record<string, { props: NamedType[]; events: { name: string; typeAnnotation: { argument?: TypeAnnotation } }[] }> }> };
   };
-  const specs = new Map<string, ComponentSpec>();
+  const specs = new Map<string, ComponentSchema>();
   for (const library of COMPONENT_LIBRARIES) {
     const root = join(projectRoot, 'node_modules', library);
     const { codegenConfig } = require(join(root, 'package.json')) as { codegenConfig: { name: string; jsSrcsDir: string } };
@@ -58,21 +58,21 @@ export function componentSpecs(projectRoot: string, platform: Platform): Map<str
 }
 
 /**
- * What a host view's props get wrong against its spec: a value of another type, a string not
- * among an enum's options, an object with a member its shape lacks. Props the spec does not name
+ * What a host view's props get wrong against its schema: a value of another type, a string not
+ * among an enum's options, an object with a member its shape lacks. Props the schema does not name
  * are the view's base props (style, testID, accessibility) or its events, which the renderer
  * passes as `true`.
  */
-export function propProblems(viewName: string, props: Readonly<Record<string, unknown>>, spec: ComponentSpec): string[] {
+export function propProblems(viewName: string, props: Readonly<Record<string, unknown>>, schema: ComponentSchema): string[] {
   const problems: string[] = [];
-  for (const prop of spec.props) {
+  for (const prop of schema.props) {
     if (!(prop.name in props)) continue;
     const value = props[prop.name];
     // null resets a prop to its default (the renderer sends it for a prop that was removed).
     if (value === null || value === undefined) continue;
     problems.push(...valueProblems(`${viewName}.${prop.name}`, value, prop.typeAnnotation));
   }
-  for (const event of spec.events.keys()) {
+  for (const event of schema.events.keys()) {
     const prop = `on${event.slice(3)}`;
     if (prop in props && props[prop] !== true && props[prop] !== null && props[prop] !== undefined) problems.push(`${viewName}.${prop} is ${describe(props[prop])}, not an event handler`);
   }
@@ -81,7 +81,7 @@ export function propProblems(viewName: string, props: Readonly<Record<string, un
 
 /** What a value gets wrong against a codegen type (empty when it fits). */
 export function valueProblems(path: string, value: unknown, type: TypeAnnotation): string[] {
-  const wrong = (expected: string) => [`${path} is ${describe(value)}, where the codegen spec says ${expected}`];
+  const wrong = (expected: string) => [`${path} is ${describe(value)}, where the codegen schema says ${expected}`];
   switch (type.type) {
     case 'BooleanTypeAnnotation':
       return typeof value === 'boolean' ? [] : wrong('boolean');
@@ -113,12 +113,12 @@ export function valueProblems(path: string, value: unknown, type: TypeAnnotation
       return [
         ...properties.flatMap((property) => {
           const member = record[property.name];
-          if (member === undefined || member === null) return property.optional ? [] : [`${path}.${property.name} is missing, where the codegen spec requires it`];
+          if (member === undefined || member === null) return property.optional ? [] : [`${path}.${property.name} is missing, where the codegen schema requires it`];
           return valueProblems(`${path}.${property.name}`, member, property.typeAnnotation);
         }),
         ...Object.keys(record)
           .filter((key) => !properties.some((property) => property.name === key))
-          .map((key) => `${path}.${key} is not in the codegen spec's shape (${properties.map((property) => property.name).join(', ')})`),
+          .map((key) => `${path}.${key} is not in the codegen schema's shape (${properties.map((property) => property.name).join(', ')})`),
       ];
     }
     case 'ReservedPropTypeAnnotation':
@@ -131,7 +131,7 @@ export function valueProblems(path: string, value: unknown, type: TypeAnnotation
 }
 
 function reservedProblems(path: string, value: unknown, name: string): string[] {
-  const wrong = (expected: string) => [`${path} is ${describe(value)}, where the codegen spec says ${expected}`];
+  const wrong = (expected: string) => [`${path} is ${describe(value)}, where the codegen schema says ${expected}`];
   switch (name) {
     // processColor has turned a colour into a number (ARGB) before it reaches the renderer.
     case 'ColorPrimitive':

@@ -1,5 +1,5 @@
 // The argument types of the TurboModules the stubs stand for, from their
-// codegen specs (React Native's src/private/specs_DEPRECATED/modules and each
+// codegen schemas (React Native's src/private/specs_DEPRECATED/modules and each
 // library's jsSrcsDir), read with the pinned @react-native/codegen. A phone
 // converts each argument by these types (JavaTurboModule.cpp, the generated
 // ObjC++ of RCTTurboModule.mm) and throws on a value of another type; the run's
@@ -67,7 +67,7 @@ export function turboModuleSpecs(projectRoot: string, platform: Platform): Map<s
   return specs;
 }
 
-/** The spec types that become primitives (boolean, double, int) in the generated Java and Objective-C. */
+/** The codegen types that become primitives (boolean, double, int) in the generated Java and Objective-C. */
 const PRIMITIVE_TYPES: ReadonlySet<string> = new Set(['BooleanTypeAnnotation', 'NumberTypeAnnotation', 'DoubleTypeAnnotation', 'FloatTypeAnnotation', 'Int32TypeAnnotation']);
 
 /** What a call's arguments get wrong against the method's spec (empty when they fit). */
@@ -87,7 +87,7 @@ export function argumentProblems(moduleName: string, method: string, args: reado
 }
 
 function valueProblems(path: string, value: unknown, type: ParamType, spec: ModuleSpec): string[] {
-  const wrong = (expected: string) => [`${path} is ${describe(value)}, where the spec (${spec.file}) says ${expected}`];
+  const wrong = (expected: string) => [`${path} is ${describe(value)}, where the codegen schema (${spec.file}) says ${expected}`];
   switch (type.type) {
     case 'NullableTypeAnnotation':
       return value === null || value === undefined ? [] : valueProblems(path, value, type.typeAnnotation!, spec);

@@ -8,7 +8,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { valueProblems, type ComponentSpec, type TypeAnnotation } from './codegen_types';
+import { valueProblems, type ComponentSchema, type TypeAnnotation } from './codegen_types';
 import type { Platform } from './native_side';
 
 const SOURCES = 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
@@ -27,10 +27,10 @@ export interface SentEvent {
   readonly sites: readonly string[];
 }
 
-const UPSTREAM_RENDER_PROCESS_GONE = "RNCWebViewClient.onRenderProcessGone starts from createWebViewEvent; the spec types only didCrash, and the app does not handle the event";
+const UPSTREAM_RENDER_PROCESS_GONE = "RNCWebViewClient.onRenderProcessGone starts from createWebViewEvent; the codegen schema types only didCrash, and the app does not handle the event";
 
 /**
- * Keys Android sends that the shared codegen spec does not type, each with its reason. Android
+ * Keys Android sends that the shared codegen schema does not type, each with its reason. Android
  * hands a WritableMap to JavaScript as it stands, so they arrive; iOS never sends them.
  */
 const ANDROID_UNTYPED_KEYS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
@@ -39,7 +39,7 @@ const ANDROID_UNTYPED_KEYS: Readonly<Record<string, Readonly<Record<string, stri
   topRenderProcessGone: Object.fromEntries(['url', 'loading', 'title', 'canGoBack', 'canGoForward'].map((key) => [key, UPSTREAM_RENDER_PROCESS_GONE])),
 };
 
-/** The same for iOS: keys RNCWebViewImpl.m puts into an event's dictionary that the spec does not type. */
+/** The same for iOS: keys RNCWebViewImpl.m puts into an event's dictionary that the codegen schema does not type. */
 const IOS_UNTYPED_KEYS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   topLoadingError: { didFailProvisionalNavigation: 'RNCWebViewImpl didFailProvisionalNavigation puts it beside domain, code and description; the app tells the failure by its code' },
 };
@@ -132,13 +132,13 @@ export function androidEvents(projectRoot: string): Map<string, SentEvent> {
 }
 
 /** What the Android sources send that the component's codegen payload types do not say. */
-export function sentEventProblems(events: ReadonlyMap<string, SentEvent>, spec: ComponentSpec): string[] {
+export function sentEventProblems(events: ReadonlyMap<string, SentEvent>, spec: ComponentSchema): string[] {
   const problems: string[] = [];
   for (const [eventName, event] of events) {
     const payload = spec.events.get(eventName);
     const where = event.sites.join(', ');
     if (payload === undefined) {
-      problems.push(`${eventName} (${where}) is no event of the codegen spec`);
+      problems.push(`${eventName} (${where}) is no event of the codegen schema`);
       continue;
     }
     for (const [key, sent] of event.keys) {
@@ -157,9 +157,9 @@ export function sentEventProblems(events: ReadonlyMap<string, SentEvent>, spec: 
  * What an event a run sends gets wrong: against the codegen payload type (every key it has), and
  * on Android against what the sources put (no key they lack, every key they always put).
  */
-export function runEventProblems(platform: Platform, viewName: string, type: string, payload: Readonly<Record<string, unknown>>, spec: ComponentSpec, android: ReadonlyMap<string, SentEvent>): string[] {
+export function runEventProblems(platform: Platform, viewName: string, type: string, payload: Readonly<Record<string, unknown>>, spec: ComponentSchema, android: ReadonlyMap<string, SentEvent>): string[] {
   const typed = spec.events.get(type);
-  if (typed === undefined) return type === 'topLayout' ? [] : [`the run sent ${viewName} ${type}, no event of its codegen spec`];
+  if (typed === undefined) return type === 'topLayout' ? [] : [`the run sent ${viewName} ${type}, no event of its codegen schema`];
   const problems: string[] = [];
   const keys = Object.keys(payload).filter((key) => key !== 'target');
   for (const key of keys) {

@@ -66,7 +66,7 @@ type ArgumentCheck = (method: string, args: readonly unknown[]) => string[];
 
 /**
  * Records each call, and refuses arguments of another type than the module declares (a
- * TurboModule's codegen spec, an Expo module's Kotlin definition), as a phone's converter does.
+ * TurboModule's codegen schema, an Expo module's Kotlin definition), as a phone's converter does.
  */
 function recording(module: string, stub: Stub, calls: NativeCalls, check: ArgumentCheck | undefined, onReport: (text: string) => void): Stub {
   for (const method of Object.keys(stub)) {

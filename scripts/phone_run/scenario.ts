@@ -2,7 +2,7 @@
 // component runs, time passes beyond the splash, and the web view gets the
 // events its native side sends for a first page load, a bridge message, a
 // link to another app and a download. Each check is named in the report.
-import { propProblems, type ComponentSpec } from './codegen_types';
+import { propProblems, type ComponentSchema } from './codegen_types';
 import type { HostNode } from './fabric';
 import { runEventProblems, type SentEvent } from './native_events';
 import { hostNodes } from './fabric';
@@ -167,8 +167,8 @@ function pushStartProblems(run: PhoneRun, push: { channelId: string; channelName
   return problems;
 }
 
-/** What the library views committed since the last call get wrong against their codegen specs (each problem once). */
-function specChecker(run: PhoneRun, specs: ReadonlyMap<string, ComponentSpec>): () => string[] {
+/** What the library views committed since the last call get wrong against their codegen schemas (each problem once). */
+function specChecker(run: PhoneRun, specs: ReadonlyMap<string, ComponentSchema>): () => string[] {
   let checked = 0;
   const seen = new Set<string>();
   return () => {
@@ -182,9 +182,9 @@ function specChecker(run: PhoneRun, specs: ReadonlyMap<string, ComponentSpec>): 
   };
 }
 
-/** What the native side of the library views is typed as: their codegen specs, and the events the Android sources send. */
+/** What the native side of the library views is typed as: their codegen schemas, and the events the Android sources send. */
 export interface NativeTypes {
-  readonly specs: ReadonlyMap<string, ComponentSpec>;
+  readonly specs: ReadonlyMap<string, ComponentSchema>;
   readonly androidEvents: ReadonlyMap<string, SentEvent>;
 }
 
@@ -263,7 +263,7 @@ export async function runScenario(platform: Platform, bundle: string, appConfig:
           : [`mediaCapturePermissionGrantType is ${JSON.stringify(props.mediaCapturePermissionGrantType)}`]),
       ]);
     }
-    await check("every prop of a library view has its codegen spec's type", specProblems());
+    await check("every prop of a library view has its codegen schema's type", specProblems());
 
     // The first load, in the platform's order.
     const commandsBefore = run.fabric.commands.length;

@@ -2,7 +2,7 @@ import type { NativeDeps, NativeState, Platform } from '../../scripts/phone_run/
 import { blobUtilModule, blobUtilSpecMethods } from '../../scripts/phone_run/stubs/blob_util';
 
 // The phone run's stand-in for react-native-blob-util's native module: its members
-// come from the package's codegen spec and native sources, and the calls the app
+// come from the package's codegen schema and native sources, and the calls the app
 // makes answer as the Java and Objective-C do.
 function stubOn(platform: Platform) {
   const reports: string[] = [];
@@ -23,11 +23,11 @@ const FILE = '/data/user/0/com.example.webshell/files/report.pdf';
 const DATA = { name: 'report.pdf', parentFolder: '', mimeType: null };
 
 describe('the react-native-blob-util stub', () => {
-  // The iOS module never implements the spec's emitExpiredEvent: a call would end in an unrecognized selector.
+  // The iOS module never implements the schema's emitExpiredEvent: a call would end in an unrecognized selector.
   test.each<[Platform, string[]]>([
     ['android', []],
     ['ios', ['emitExpiredEvent']],
-  ])('%s: the members are the codegen spec\'s that the native module implements; an unmodelled one reports its call', (platform, missing) => {
+  ])('%s: the members are the codegen schema\'s that the native module implements; an unmodelled one reports its call', (platform, missing) => {
     const { stub, reports } = stubOn(platform);
     expect(blobUtilSpecMethods().filter((method) => !(method in stub))).toEqual(missing);
     void stub.fetchBlob({}, 'task', 'GET', 'https://example.org/', {}, '', () => undefined);

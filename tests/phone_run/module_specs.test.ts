@@ -3,8 +3,8 @@ import { join } from 'node:path';
 import { argumentProblems, turboModuleSpecs } from '../../scripts/phone_run/module_specs';
 
 // A TurboModule's arguments as the phone's converter takes them: by the types
-// of the module's codegen spec.
-describe('TurboModule arguments against their codegen spec', () => {
+// of the module's codegen schema.
+describe('TurboModule arguments against their codegen schema', () => {
   const specs = turboModuleSpecs(join(__dirname, '../..'), 'android');
 
   test('the specs of React Native and the libraries are read, one per platform', () => {
@@ -15,9 +15,9 @@ describe('TurboModule arguments against their codegen spec', () => {
 
   test.each([
     ['RNCWebViewModule', 'shouldStartLoadWithLockIdentifier', [true, 3], []],
-    ['RNCWebViewModule', 'shouldStartLoadWithLockIdentifier', ['true', 3], ['argument 0 (shouldStart) of RNCWebViewModule.shouldStartLoadWithLockIdentifier is the string "true", where the spec (NativeRNCWebViewModule) says a boolean']],
+    ['RNCWebViewModule', 'shouldStartLoadWithLockIdentifier', ['true', 3], ['argument 0 (shouldStart) of RNCWebViewModule.shouldStartLoadWithLockIdentifier is the string "true", where the codegen schema (NativeRNCWebViewModule) says a boolean']],
     ['RNCWebViewModule', 'shouldStartLoadWithLockIdentifier', [true, 3, 4], ['RNCWebViewModule.shouldStartLoadWithLockIdentifier was called with 3 arguments; its spec (NativeRNCWebViewModule) takes 2']],
-    ['IntentAndroid', 'openURL', [42], ['argument 0 (url) of IntentAndroid.openURL is number 42, where the spec (NativeIntentAndroid) says a string']],
+    ['IntentAndroid', 'openURL', [42], ['argument 0 (url) of IntentAndroid.openURL is number 42, where the codegen schema (NativeIntentAndroid) says a string']],
     ['StatusBarManager', 'setHidden', [true], []],
   ])('%s.%s(%j)', (module, method, args, problems) => {
     expect(argumentProblems(module, method, args, specs.get(module)!)).toEqual(problems);

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { componentSpecs } from '../../scripts/phone_run/codegen_types';
+import { componentSchemas } from '../../scripts/phone_run/codegen_types';
 import { androidEvents, runEventProblems, sentEventProblems } from '../../scripts/phone_run/native_events';
 
 const ROOT = join(__dirname, '../..');
@@ -11,7 +11,7 @@ const SOURCES = 'node_modules/react-native-webview/android/src/main/java/com/rea
 // The events the patched Android sources send, read from the Java and Kotlin
 // themselves, against the codegen payload types and the run's own events.
 describe('the events of the Android sources', () => {
-  const spec = componentSpecs(ROOT, 'android').get('RNCWebView')!;
+  const spec = componentSchemas(ROOT, 'android').get('RNCWebView')!;
   const sent = androidEvents(ROOT);
 
   test('the patched sources: each event with its keys, conditional ones marked', () => {
@@ -49,7 +49,7 @@ describe('the events of the Android sources', () => {
   });
 
   test.each([
-    ['a value of the wrong type', 'topLoadingProgress', { url: 'https://example.com/', title: '', canGoBack: false, canGoForward: false, progress: '50%' }, ['the run\'s topLoadingProgress.progress is the string "50%", where the codegen spec says a number']],
+    ['a value of the wrong type', 'topLoadingProgress', { url: 'https://example.com/', title: '', canGoBack: false, canGoForward: false, progress: '50%' }, ['the run\'s topLoadingProgress.progress is the string "50%", where the codegen schema says a number']],
     ['an event the sources never send', 'topContentSizeChange', { url: 'https://example.com/' }, ['the run sent topContentSizeChange, which the Android sources never send']],
   ])("the run's event: %s", (_name, type, payload, problems) => {
     expect(runEventProblems('android', 'RNCWebView', type, payload, spec, sent)).toEqual(problems);

@@ -1,5 +1,5 @@
 // react-native-blob-util's TurboModule "ReactNativeBlobUtil". Its members are the
-// codegen spec's (codegenSpecs/NativeBlobUtils.js), which the Android module
+// codegen schema's (codegenSpecs/NativeBlobUtils.js), which the Android module
 // (android/src/newarch/.../ReactNativeBlobUtil.java over ReactNativeBlobUtilImpl.java
 // and ReactNativeBlobUtilMediaCollection.java) and the iOS module
 // (ios/ReactNativeBlobUtil/ReactNativeBlobUtil.mm) both implement; what the app
@@ -12,11 +12,11 @@ import { DEVICE } from './device';
 
 const PACKAGE = join(__dirname, '..', '..', '..', 'node_modules', 'react-native-blob-util');
 
-/** The method names of the module's codegen spec (`+name: (...) => ...` lines). */
+/** The method names of the module's codegen schema (`+name: (...) => ...` lines). */
 export function blobUtilSpecMethods(): string[] {
   const spec = readFileSync(join(PACKAGE, 'codegenSpecs', 'NativeBlobUtils.js'), 'utf8');
   const names = [...spec.matchAll(/^\s*\+(\w+):/gm)].map(([, name]) => name);
-  if (names.length < 40) throw new Error('Could not read the methods of react-native-blob-util\'s codegen spec');
+  if (names.length < 40) throw new Error('Could not read the methods of react-native-blob-util\'s codegen schema');
   return names;
 }
 
