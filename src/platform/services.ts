@@ -9,8 +9,12 @@ import { nativeDirectoryPicker } from './directory_picker/directory_picker.nativ
 import type { DownloadManager } from './download_manager/download_manager';
 import { nativeDownloadManager } from './download_manager/download_manager.native';
 import { nativeDeepLinkSource } from './deep_link_source/deep_link_source.native';
+import type { NotificationDisplay } from './notification_display/notification_display';
+import { nativeNotificationDisplay } from './notification_display/notification_display.native';
 import type { NotificationChannels } from './notification_channels/notification_channels';
 import { nativeNotificationChannels } from './notification_channels/notification_channels.native';
+import type { PushMessages } from './push_messages/push_messages';
+import { nativePushMessages } from './push_messages/push_messages.native';
 import type { PushTokens } from './push_tokens/push_tokens';
 import { nativePushTokens } from './push_tokens/push_tokens.native';
 import type { NotificationTaps } from './notification_taps/notification_taps';
@@ -47,6 +51,8 @@ export interface PlatformServices {
   readonly notificationChannels: NotificationChannels;
   readonly pushTokens: PushTokens;
   readonly notificationTaps: NotificationTaps;
+  readonly pushMessages: PushMessages;
+  readonly notificationDisplay: NotificationDisplay;
   readonly signInSession: SignInSession;
 }
 
@@ -66,5 +72,7 @@ export const platformServices: PlatformServices = {
   notificationChannels: nativeNotificationChannels,
   pushTokens: nativePushTokens,
   notificationTaps: nativeNotificationTaps,
+  pushMessages: nativePushMessages,
+  notificationDisplay: nativeNotificationDisplay,
   signInSession: nativeSignInSession,
 };

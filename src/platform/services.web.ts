@@ -4,7 +4,9 @@ import { webConnectivity } from './connectivity/connectivity.web';
 import { webDeepLinkSource } from './deep_link_source/deep_link_source.web';
 import { webDirectoryPicker } from './directory_picker/directory_picker.web';
 import { webDownloadManager } from './download_manager/download_manager.web';
+import { webNotificationDisplay } from './notification_display/notification_display.web';
 import { webNotificationChannels } from './notification_channels/notification_channels.web';
+import { webPushMessages } from './push_messages/push_messages.web';
 import { webPushTokens } from './push_tokens/push_tokens.web';
 import { webNotificationTaps } from './notification_taps/notification_taps.web';
 import { webScreenCapture } from './screen_capture/screen_capture.web';
@@ -33,5 +35,7 @@ export const platformServices: PlatformServices = {
   notificationChannels: webNotificationChannels,
   pushTokens: webPushTokens,
   notificationTaps: webNotificationTaps,
+  pushMessages: webPushMessages,
+  notificationDisplay: webNotificationDisplay,
   signInSession: webSignInSession,
 };

@@ -6,7 +6,9 @@ import { FakeDeepLinkSource } from '../../src/platform/deep_link_source/fake_dee
 import { FakeDirectoryPicker } from '../../src/platform/directory_picker/fake_directory_picker';
 import { FakeDownloadManager } from '../../src/platform/download_manager/fake_download_manager';
 import { FakeNotificationChannels } from '../../src/platform/notification_channels/fake_notification_channels';
+import { FakeNotificationDisplay } from '../../src/platform/notification_display/fake_notification_display';
 import { FakeNotificationTaps } from '../../src/platform/notification_taps/fake_notification_taps';
+import { FakePushMessages } from '../../src/platform/push_messages/fake_push_messages';
 import { FakePushTokens } from '../../src/platform/push_tokens/fake_push_tokens';
 import { FakeRuntimePermissions } from '../../src/platform/runtime_permissions/fake_runtime_permissions';
 import type { PlatformServices } from '../../src/platform/services';
@@ -31,6 +33,8 @@ export function fakePlatform(controller = new FakeWebViewController()) {
     notificationChannels: new FakeNotificationChannels(),
     pushTokens: new FakePushTokens(),
     notificationTaps: new FakeNotificationTaps(),
+    pushMessages: new FakePushMessages(),
+    notificationDisplay: new FakeNotificationDisplay(),
     signInSession: new FakeSignInSession(),
   };
   const platform: PlatformServices = {
