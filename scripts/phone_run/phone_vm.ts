@@ -13,7 +13,7 @@ import { RecordingFabric, type HostNode } from './fabric';
 import { expoHost } from './expo_host';
 import { pruneToHermes } from './hermes_realm';
 import { DEVICE } from './stubs/device';
-import { expoDefinitions, kotlinArgumentProblems } from './expo_definitions';
+import { definitionArgumentProblems, expoDefinitions } from './expo_definitions';
 import { HARNESS_ROOT, nativeModules } from './native_modules';
 import type { NativeCalls, NativeState, Platform } from './native_side';
 import { PhoneNetwork } from './stubs/expo_network';
@@ -137,10 +137,10 @@ export function startPhoneRun(options: RunOptions): PhoneRun {
     return { promise, resolve };
   };
   const native = nativeModules({ platform: options.platform, appConfig: options.appConfig, clock, queueMicrotask, settleLater, settleWith, never: () => new realm.Promise(() => undefined), pending, callLater, onReport: (text) => errors.push(text), state });
-  const definitions = expoDefinitions(HARNESS_ROOT);
+  const definitions = expoDefinitions(HARNESS_ROOT, options.platform);
   const expo = expoHost(context, options.platform, native.expoTable, (text) => errors.push(text), (className, method, args) => {
     const params = definitions.classes.get(className)?.get(method);
-    return params === undefined ? [] : kotlinArgumentProblems(`${className}.${method}`, args, params, definitions);
+    return params === undefined ? [] : definitionArgumentProblems(`${className}.${method}`, args, params, definitions);
   });
 
   Object.assign(sandbox, {

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { expoDefinitions, kotlinArgumentProblems } from '../../scripts/phone_run/expo_definitions';
+import { definitionArgumentProblems, expoDefinitions } from '../../scripts/phone_run/expo_definitions';
 
 // An Expo module's arguments as expo-modules-core converts them: by the Kotlin
 // types of the module's definition.
@@ -27,6 +27,6 @@ describe('Expo module arguments against their Kotlin definitions', () => {
     ['a download into a plain object', classParams('FileSystemDownloadTask', 'start'), ['https://example.com/a.pdf', { uri: 'file:///a' }], ['argument 1 (to: FileSystemPath) of a download into a plain object is an object (Object): expected a FileSystemPath shared object']],
     ['one argument too many', moduleParams('ExpoNavigationBar', 'setHidden'), [true, 1], ['one argument too many was called with 2 arguments; its Kotlin definition takes 1']],
   ])('%s', (where, params, args, problems) => {
-    expect(kotlinArgumentProblems(where, args, params, definitions)).toEqual(problems);
+    expect(definitionArgumentProblems(where, args, params, definitions)).toEqual(problems);
   });
 });
