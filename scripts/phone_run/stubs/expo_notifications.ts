@@ -1,0 +1,193 @@
+// expo-notifications' modules as a push build's native side answers, per platform:
+// - ExpoNotificationScheduler: android NotificationScheduler.kt (a trigger that is
+//   null or a channel's is no schedulable trigger: the notification arrives at
+//   once), ios SchedulerModule.swift (UNUserNotificationCenter.add without a trigger).
+// - ExpoNotificationsHandlerModule: an arriving notification is offered to the app's
+//   handler as onHandleNotification { id, notification } (android
+//   SingleNotificationHandlerTask.java; ios HandlerModule.swift, only while JavaScript
+//   listens: OnStartObserving adds it as the notification center's delegate); it is
+//   shown only if handleNotificationAsync answers a banner, the list or an alert
+//   within 3 s, else onHandleNotificationTimeout and nothing shows.
+// - ExpoNotificationPresenter: PresentationModule (what is shown, dismissing it).
+// - ExpoNotificationsEmitter: a tap is onDidReceiveNotificationResponse and the last
+//   response (android NotificationsEmitter.kt; ios EmitterModule.swift). On Android
+//   a start from a tap on a notification Firebase showed gives the last response too
+//   (ExpoNotificationLifecycleListener.onCreate: NotificationSerializer.toResponseBundleFromExtras).
+// The payloads are those of android NotificationSerializer.java and ios NotificationRecords.swift;
+// every event sent must be one the module's definition declares.
+import { join } from 'node:path';
+
+import { expoDefinitions } from '../expo_definitions';
+import type { ExpoRealm, NativeDeps, Stub } from '../native_side';
+import type { ScheduledNotification } from './push_side';
+
+const HARNESS_ROOT = join(__dirname, '..', '..', '..');
+
+/** NotificationResponse.DEFAULT_ACTION_IDENTIFIER; notificationResponseDefaultActionIdentifier. */
+const DEFAULT_ACTION = 'expo.modules.notifications.actions.DEFAULT';
+/** SingleNotificationHandlerTask: SECONDS_TO_TIMEOUT (Android), the task's timer (iOS). */
+const HANDLER_TIMEOUT_MS = 3000;
+
+type Emitting = Stub & { emit(event: string, payload: unknown): void };
+
+export function expoNotificationsModules(deps: NativeDeps, realm: ExpoRealm): Record<string, () => Stub> {
+  const { platform, settleLater, clock, state } = deps;
+  const push = state.push;
+  const definitions = expoDefinitions(HARNESS_ROOT, platform);
+  const made = new Map<string, Emitting>();
+
+  /** A module object whose listeners are kept on itself, where the native side's events are emitted. */
+  const eventModule = (name: string, members: Record<string, unknown>): Emitting => {
+    const module = realm.moduleObject(members) as Emitting;
+    const emitter = Object.getPrototypeOf(module) as Record<'addListener' | 'removeListener' | 'listenerCount', (this: unknown, ...args: unknown[]) => unknown>;
+    Object.assign(module, {
+      addListener: (...args: unknown[]) => emitter.addListener.apply(module, args),
+      removeListener: (...args: unknown[]) => emitter.removeListener.apply(module, args),
+    });
+    made.set(name, module);
+    return module;
+  };
+  const send = (name: string, event: string, payload: unknown) => {
+    const declared = definitions.events.get(name);
+    if (declared === undefined || !declared.has(event)) deps.onReport(`the run sent ${name} the event ${event}, which its ${definitions.language} definition does not declare (${[...(declared ?? [])].join(', ')})`);
+    made.get(name)?.emit(event, payload);
+  };
+
+  const notificationOf = (notification: ScheduledNotification) => ({ request: requestOf(notification), date: platform === 'android' ? push.now() : push.now() / 1000 });
+  const requestOf = ({ identifier, content, trigger }: ScheduledNotification) => {
+    const data = (content.data ?? {}) as Record<string, unknown>;
+    if (platform === 'android') {
+      // NotificationSerializer.toBundle(INotificationContent), and the content's data as dataString
+      // (the builder keeps it as the body JSONObject); a channel's trigger as ChannelAwareTrigger.toBundle.
+      return {
+        identifier,
+        trigger: trigger === null ? null : { type: 'channel', channelId: trigger.channelId ?? null },
+        content: {
+          title: content.title ?? null,
+          subtitle: content.subtitle ?? null,
+          body: content.body ?? null,
+          badge: null,
+          sound: content.sound === false ? null : 'default',
+          autoDismiss: content.autoDismiss ?? true,
+          sticky: content.sticky ?? false,
+          dataString: JSON.stringify(data),
+        },
+      };
+    }
+    // NotificationRequestRecord: no trigger without one; the content's userInfo is its data.
+    return {
+      identifier,
+      content: {
+        ...(typeof content.title === 'string' && content.title !== '' ? { title: content.title } : {}),
+        ...(typeof content.body === 'string' && content.body !== '' ? { body: content.body } : {}),
+        sound: 'default',
+        data,
+        attachments: [],
+        interruptionLevel: 'active',
+      },
+    };
+  };
+
+  let lastResponse: Record<string, unknown> | null = null;
+  // The handler's tasks by notification identifier, each with its timeout.
+  const tasks = new Map<string, { notification: ScheduledNotification; timeout: number }>();
+  let handlerObserving = false;
+
+  push.notificationEvents = {
+    received(notification) {
+      send('ExpoNotificationsEmitter', 'onDidReceiveNotification', notificationOf(notification));
+      if (platform === 'ios' && !handlerObserving) return;
+      const timeout = clock.setTimer(() => {
+        tasks.delete(notification.identifier);
+        send('ExpoNotificationsHandlerModule', 'onHandleNotificationTimeout', { id: notification.identifier, notification: notificationOf(notification) });
+      }, HANDLER_TIMEOUT_MS, [], false);
+      tasks.set(notification.identifier, { notification, timeout });
+      send('ExpoNotificationsHandlerModule', 'onHandleNotification', { id: notification.identifier, notification: notificationOf(notification) });
+    },
+    tapped(notification) {
+      lastResponse = { actionIdentifier: DEFAULT_ACTION, notification: notificationOf(notification) };
+      send('ExpoNotificationsEmitter', 'onDidReceiveNotificationResponse', lastResponse);
+    },
+  };
+
+  const launch = push.launchMessage;
+  if (platform === 'android' && launch !== null) {
+    // The launch intent's extras: the message's data beside FCM's own keys.
+    const extras = { ...launch.data, 'google.message_id': launch.messageId, 'google.sent_time': launch.sentTime, from: launch.from };
+    lastResponse = {
+      actionIdentifier: DEFAULT_ACTION,
+      notification: {
+        date: launch.sentTime,
+        request: { identifier: launch.messageId, trigger: { type: 'push', channelId: null }, content: { title: null, data: extras } },
+      },
+    };
+  }
+
+  const schedule = (identifier: string, content: Record<string, unknown>, trigger: Record<string, unknown> | null) => {
+    if (trigger !== null && !(platform === 'android' && trigger.type === 'channel')) {
+      deps.onReport(`ExpoNotificationScheduler.scheduleNotificationAsync with the trigger ${JSON.stringify(trigger)}: the run models notifications shown at once only`);
+      return deps.never();
+    }
+    const notification: ScheduledNotification = { identifier, content, trigger, behavior: null, presented: false };
+    push.scheduled.push(notification);
+    clock.setTimer(() => push.notificationEvents?.received(notification), 0, [], false);
+    return settleLater({ value: identifier });
+  };
+
+  return {
+    ExpoNotificationsEmitter: () =>
+      eventModule('ExpoNotificationsEmitter', {
+        // Every Expo module names itself (android JSDecoratorsBridgingObject.kt, ios ModuleDefinition.swift),
+        // so LegacyEventEmitter takes the module as it is.
+        __expo_module_name__: 'ExpoNotificationsEmitter',
+        getLastNotificationResponse: () => lastResponse,
+        clearLastNotificationResponse: () => {
+          lastResponse = null;
+          return null;
+        },
+        startObserving: () => settleLater({ value: null }),
+        stopObserving: () => settleLater({ value: null }),
+      }),
+    ExpoNotificationScheduler: () =>
+      realm.moduleObject({
+        scheduleNotificationAsync: schedule,
+        getAllScheduledNotificationsAsync: () => settleLater({ value: [] }),
+        cancelScheduledNotificationAsync: () => settleLater({ value: null }),
+        cancelAllScheduledNotificationsAsync: () => settleLater({ value: null }),
+        getNextTriggerDateAsync: () => settleLater({ error: { code: 'ERR_NOTIFICATIONS_INVALID_CALENDAR_TRIGGER', message: 'It is not possible to get next trigger date for triggers other than calendar-based.' } }),
+      }),
+    ExpoNotificationPresenter: () =>
+      realm.moduleObject({
+        getPresentedNotificationsAsync: () => settleLater({ value: push.scheduled.filter((notification) => notification.presented).map(notificationOf) }),
+        dismissNotificationAsync: (identifier: string) => {
+          for (const notification of push.scheduled) if (notification.identifier === identifier) notification.presented = false;
+          return settleLater({ value: null });
+        },
+        dismissAllNotificationsAsync: () => {
+          for (const notification of push.scheduled) notification.presented = false;
+          return settleLater({ value: null });
+        },
+      }),
+    ExpoNotificationsHandlerModule: () =>
+      eventModule('ExpoNotificationsHandlerModule', {
+        __expo_module_name__: 'ExpoNotificationsHandlerModule',
+        handleNotificationAsync: (identifier: string, behavior: Record<string, unknown>) => {
+          const task = tasks.get(identifier);
+          if (task === undefined) return settleLater({ error: { code: 'ERR_NOTIFICATION_HANDLED', message: `Failed to handle notification ${identifier} because it has already been handled` } });
+          tasks.delete(identifier);
+          clock.clearTimer(task.timeout);
+          task.notification.behavior = behavior;
+          task.notification.presented = behavior.shouldShowBanner === true || behavior.shouldShowList === true || behavior.shouldShowAlert === true;
+          return settleLater({ value: null });
+        },
+        startObserving: () => {
+          handlerObserving = true;
+          return settleLater({ value: null });
+        },
+        stopObserving: () => {
+          handlerObserving = false;
+          return settleLater({ value: null });
+        },
+      }),
+  };
+}
