@@ -50,7 +50,8 @@ export function expoNotificationsModules(deps: NativeDeps, realm: ExpoRealm): Re
   const send = (name: string, event: string, payload: unknown) => {
     const declared = definitions.events.get(name);
     if (declared === undefined || !declared.has(event)) deps.onReport(`the run sent ${name} the event ${event}, which its ${definitions.language} definition does not declare (${[...(declared ?? [])].join(', ')})`);
-    made.get(name)?.emit(event, payload);
+    // The module's sendEvent reaches JavaScript on a later task of its thread.
+    clock.setTimer(() => made.get(name)?.emit(event, payload), 0, [], false);
   };
 
   const notificationOf = (notification: ScheduledNotification) => ({ request: requestOf(notification), date: platform === 'android' ? push.now() : push.now() / 1000 });
