@@ -111,18 +111,28 @@ export function expoNotificationsModules(deps: NativeDeps, realm: ExpoRealm): Re
     },
   };
 
-  const launch = push.launchMessage;
-  if (platform === 'android' && launch !== null) {
+  // The activity's start, before JavaScript runs, read the launch intent (the run sets the launch before the app starts).
+  let launchRead = false;
+  const launchResponse = (): Record<string, unknown> | null => {
+    const launch = push.launchMessage;
+    if (platform !== 'android' || launch === null) return null;
     // The launch intent's extras: the message's data beside FCM's own keys.
     const extras = { ...launch.data, 'google.message_id': launch.messageId, 'google.sent_time': launch.sentTime, from: launch.from };
-    lastResponse = {
+    return {
       actionIdentifier: DEFAULT_ACTION,
       notification: {
         date: launch.sentTime,
         request: { identifier: launch.messageId, trigger: { type: 'push', channelId: null }, content: { title: null, data: extras } },
       },
     };
-  }
+  };
+  const last = () => {
+    if (!launchRead) {
+      launchRead = true;
+      lastResponse ??= launchResponse();
+    }
+    return lastResponse;
+  };
 
   const schedule = (identifier: string, content: Record<string, unknown>, trigger: Record<string, unknown> | null) => {
     if (trigger !== null && !(platform === 'android' && trigger.type === 'channel')) {
@@ -141,8 +151,9 @@ export function expoNotificationsModules(deps: NativeDeps, realm: ExpoRealm): Re
         // Every Expo module names itself (android JSDecoratorsBridgingObject.kt, ios ModuleDefinition.swift),
         // so LegacyEventEmitter takes the module as it is.
         __expo_module_name__: 'ExpoNotificationsEmitter',
-        getLastNotificationResponse: () => lastResponse,
+        getLastNotificationResponse: last,
         clearLastNotificationResponse: () => {
+          launchRead = true;
           lastResponse = null;
           return null;
         },
