@@ -62,7 +62,7 @@ export function firebaseModules(deps: NativeDeps): Record<string, () => Stub> {
         setAutomaticDataCollectionEnabled: () => {},
         deleteApp: none,
         eventsNotifyReady: (ready: boolean) => firebase.notifyReady(ready),
-        eventsGetListeners: () => settleLater({ value: { events: firebase.listening() } }),
+        eventsGetListeners: () => settleLater({ value: firebase.listenersMap() }),
         eventsPing: empty,
         eventsAddListener: (eventName: string) => firebase.addListener(eventName),
         eventsRemoveListener: (eventName: string, all: boolean) => firebase.removeListener(eventName, all),

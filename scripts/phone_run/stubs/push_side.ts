@@ -41,9 +41,10 @@ export class FirebaseEmitter {
     else this.listeners.set(eventName, count - 1);
   }
 
-  /** The listeners per event, as eventsGetListeners answers (its `events`). */
-  listening(): Record<string, number> {
-    return Object.fromEntries(this.listeners);
+  /** What eventsGetListeners answers (getListenersDictionary; Android's listenersMap adds its own state beside these). */
+  listenersMap(): { listeners: number; queued: number; events: Record<string, number> } {
+    const events = Object.fromEntries(this.listeners);
+    return { listeners: Object.values(events).reduce((sum, count) => sum + count, 0), queued: this.queued.length, events };
   }
 
   send(eventName: string, body: unknown): void {
