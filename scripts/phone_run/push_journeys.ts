@@ -1,13 +1,15 @@
 // The push journeys of a build with push notifications on: a start from a
 // tapped notification, a message that arrives in front (shown, then tapped;
-// a data-only one reaches the page), and the token, which pages of the site
-// get and pages of other hosts do not. FCM and the user act through the run's
+// a data-only one reaches the page), a tap while the app waits in the
+// background, and the token, which pages of the site get and pages of other
+// hosts do not. FCM and the user act through the run's
 // push side (stubs/push_side.ts), which sends what React Native Firebase and
 // expo-notifications send on a phone.
 import { PUSH_MESSAGE_EVENT } from '../../src/home_screen/push_in_front';
 import { PUSH_TOKEN_EVENT, PUSH_TOKEN_HANDLER } from '../../src/home_screen/push_token';
 import { pushNotificationsOn } from '../../src/settings/push_switch';
 import type { FcmMessage } from './firebase_payloads';
+import { emit } from './background_scenario';
 import { loadsAsked, type Journey } from './journeys';
 import type { PhoneDriver, PageView } from './phone_driver';
 import { views, type PhoneVariant } from './scenario';
@@ -110,6 +112,33 @@ function inFrontJourney(): Journey {
   };
 }
 
+/** The pages the main view was given since commit `from`: Android's loadUrl commands, iOS's changes of its source. */
+function pagesLoaded(phone: PhoneDriver, main: PageView, fromCommit: number, fromCommand: number): string[] {
+  if (phone.platform === 'android') return loadsAsked(phone, main, fromCommand);
+  const sources = phone.run.fabric.commits.slice(fromCommit - 1).map((commit) => views(commit, 'RNCWebView').find((node) => node.tag === main.node.tag)?.props.newSource as { uri?: string } | undefined);
+  return sources.flatMap((source, index) => (index > 0 && JSON.stringify(source) !== JSON.stringify(sources[index - 1]) ? [String(source?.uri)] : []));
+}
+
+function backgroundTapJourney(): Journey {
+  return {
+    name: 'push: a tap on a notification Firebase showed while the app waited in the background opens its page, once',
+    when: pushOn,
+    run(phone, main, variant, check) {
+      const { run } = phone;
+      const fromCommit = run.fabric.commits.length;
+      const fromCommand = run.fabric.commands.length;
+      const sale = message(variant, '/sale', { title: 'The sale starts', body: 'Half off today' });
+      emit(run, 'appStateDidChange', { app_state: 'background' });
+      run.advance(100);
+      run.state.push.backgroundTap(sale);
+      emit(run, 'appStateDidChange', { app_state: 'active' });
+      phone.pump(500);
+      const loaded = pagesLoaded(phone, main, fromCommit, fromCommand);
+      check('its data.url loads in the main view once, though both libraries report the tap', problem(JSON.stringify(loaded) === JSON.stringify([sale.data.url]), `pages loaded: ${JSON.stringify(loaded)}`));
+    },
+  };
+}
+
 function tokenJourney(): Journey {
   const other = 'https://tracker.example.net/landing';
   return {
@@ -147,4 +176,4 @@ function tokenJourney(): Journey {
   };
 }
 
-export const PUSH_JOURNEYS: readonly Journey[] = [launchTapJourney(), inFrontJourney(), tokenJourney()];
+export const PUSH_JOURNEYS: readonly Journey[] = [launchTapJourney(), inFrontJourney(), backgroundTapJourney(), tokenJourney()];

@@ -12,13 +12,16 @@
 // - ExpoNotificationsEmitter: a tap is onDidReceiveNotificationResponse and the last
 //   response (android NotificationsEmitter.kt; ios EmitterModule.swift). On Android
 //   a start from a tap on a notification Firebase showed gives the last response too
-//   (ExpoNotificationLifecycleListener.onCreate: NotificationSerializer.toResponseBundleFromExtras).
+//   (ExpoNotificationLifecycleListener.onCreate: NotificationSerializer.toResponseBundleFromExtras), and
+//   a tap on one while the app waits in the background a response event (its onNewIntent; on iOS the
+//   notification center's didReceive, the response of a push trigger).
 // The payloads are those of android NotificationSerializer.java and ios NotificationRecords.swift;
 // every event sent must be one the module's definition declares.
 import { join } from 'node:path';
 
 import { expoDefinitions } from '../expo_definitions';
 import type { ExpoRealm, NativeDeps, Stub } from '../native_side';
+import { iosUserInfo, type FcmMessage } from '../firebase_payloads';
 import type { ScheduledNotification } from './push_side';
 
 const HARNESS_ROOT = join(__dirname, '..', '..', '..');
@@ -109,23 +112,41 @@ export function expoNotificationsModules(deps: NativeDeps, realm: ExpoRealm): Re
       lastResponse = { actionIdentifier: DEFAULT_ACTION, notification: notificationOf(notification) };
       send('ExpoNotificationsEmitter', 'onDidReceiveNotificationResponse', lastResponse);
     },
+    firebaseTapped(message) {
+      launchRead = true;
+      lastResponse = platform === 'android' ? extrasResponse(message) : remoteResponse(message);
+      send('ExpoNotificationsEmitter', 'onDidReceiveNotificationResponse', lastResponse);
+    },
   };
 
-  // The activity's start, before JavaScript runs, read the launch intent (the run sets the launch before the app starts).
-  let launchRead = false;
-  const launchResponse = (): Record<string, unknown> | null => {
-    const launch = push.launchMessage;
-    if (platform !== 'android' || launch === null) return null;
-    // The launch intent's extras: the message's data beside FCM's own keys.
-    const extras = { ...launch.data, 'google.message_id': launch.messageId, 'google.sent_time': launch.sentTime, from: launch.from };
+  // Android: a tap on a notification Firebase showed starts or resumes the activity with the message
+  // in the intent's extras: its data beside FCM's own keys (toResponseBundleFromExtras).
+  const extrasResponse = (message: FcmMessage) => {
+    const extras = { ...message.data, 'google.message_id': message.messageId, 'google.sent_time': message.sentTime, from: message.from };
     return {
       actionIdentifier: DEFAULT_ACTION,
       notification: {
-        date: launch.sentTime,
-        request: { identifier: launch.messageId, trigger: { type: 'push', channelId: null }, content: { title: null, data: extras } },
+        date: message.sentTime,
+        request: { identifier: message.messageId, trigger: { type: 'push', channelId: null }, content: { title: null, data: extras } },
       },
     };
   };
+  // iOS: the remote notification's request (NotificationRecords.swift): the alert as its content, no
+  // data (only an Expo push's userInfo "body" is), the userInfo as the push trigger's payload.
+  const remoteResponse = (message: FcmMessage) => ({
+    actionIdentifier: DEFAULT_ACTION,
+    notification: {
+      date: push.now() / 1000,
+      request: {
+        identifier: `apns-${message.messageId}`,
+        content: { ...(message.notification?.title === undefined ? {} : { title: message.notification.title }), ...(message.notification?.body === undefined ? {} : { body: message.notification.body }), sound: 'default', attachments: [], interruptionLevel: 'active' },
+        trigger: { class: 'UNPushNotificationTrigger', type: 'push', repeats: false, payload: iosUserInfo(message) },
+      },
+    },
+  });
+  // The activity's start, before JavaScript runs, read the launch intent (the run sets the launch before the app starts).
+  let launchRead = false;
+  const launchResponse = (): Record<string, unknown> | null => (platform === 'android' && push.launchMessage !== null ? extrasResponse(push.launchMessage) : null);
   const last = () => {
     if (!launchRead) {
       launchRead = true;

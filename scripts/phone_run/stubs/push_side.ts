@@ -76,12 +76,15 @@ export interface NotificationEvents {
   received(notification: ScheduledNotification): void;
   /** the user taps a shown notification */
   tapped(notification: ScheduledNotification): void;
+  /** the user taps a notification Firebase showed */
+  firebaseTapped(message: FcmMessage): void;
 }
 
 export class PushSide {
   /** The message whose notification the user tapped to start the app; null: started from the launcher. */
   launchMessage: FcmMessage | null = null;
-  private initialTaken = false;
+  /** what getInitialNotification answers next; undefined until the launch is read */
+  private initial: Record<string, unknown> | null | undefined = undefined;
   readonly scheduled: ScheduledNotification[] = [];
   readonly firebase: FirebaseEmitter;
   notificationEvents: NotificationEvents | null = null;
@@ -100,9 +103,14 @@ export class PushSide {
 
   /** The map getInitialNotification answers for the launch message, once (both platforms clear it). */
   takeInitialNotification(): Record<string, unknown> | null {
-    if (this.launchMessage === null || this.initialTaken) return null;
-    this.initialTaken = true;
-    return this.checkedMessage('getInitialNotification', this.launchMessage);
+    const answer = this.initialNotification();
+    this.initial = null;
+    return answer;
+  }
+
+  private initialNotification(): Record<string, unknown> | null {
+    this.initial ??= this.launchMessage === null ? null : this.checkedMessage('getInitialNotification', this.launchMessage);
+    return this.initial;
   }
 
   /**
@@ -112,6 +120,19 @@ export class PushSide {
    */
   messageInFront(message: FcmMessage): void {
     this.firebase.send('messaging_message_received', this.checkedMessage('messaging_message_received', message));
+  }
+
+  /**
+   * The user taps a notification Firebase showed while the app was in the background: Android's
+   * NativeRNFBTurboMessaging.onNewIntent and iOS's didReceiveNotificationResponse send it as
+   * messaging_notification_opened and keep it as the next getInitialNotification; expo-notifications
+   * reports the same tap (ExpoNotificationLifecycleListener.onNewIntent; its notification center delegate).
+   */
+  backgroundTap(message: FcmMessage): void {
+    this.initialNotification();
+    this.initial = this.checkedMessage('messaging_notification_opened', message);
+    this.firebase.send('messaging_notification_opened', this.initial);
+    this.notificationEvents?.firebaseTapped(message);
   }
 
   /** FCM hands the app a new token (onNewToken; messaging:didReceiveRegistrationToken:). */
