@@ -52,13 +52,21 @@ jest.mock('expo-file-system', () => {
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 
 describe('push notifications in front on iOS', () => {
-  sharedCases('ios');
   beforeEach(() => {
     mockFiles.clear();
     mockResponses.clear();
   });
 
-  test('a notification message in front is shown once: the app shows it, the system\'s own presentation is declined', async () => {
+  // The first case is the first test of the file to show anything: no handler is set before it.
+  test.each([
+    ['the first notification of the run (no handler is set yet)', false],
+    ['after the app has shown one (its handler is set)', true],
+  ])("a notification message in front is shown once, %s: the app shows it, the system's own presentation is declined", async (_case, shownBefore) => {
+    if (shownBefore) {
+      await nativeNotificationDisplay.show({ title: 'Earlier', body: '', image: null, tag: null, data: {} });
+      await pushSystem.settle();
+      pushSystem.presented.length = 0;
+    }
     await pushSystem.arriveInFront(SALE);
     expect(pushSystem.presented).toEqual([{ id: expect.any(String), title: 'Sale', body: 'Half off today', attachments: undefined }]);
     expect(pushSystem.presented[0].id).not.toBe(`apns-${SALE.id}`);
@@ -102,4 +110,5 @@ describe('push notifications in front on iOS', () => {
     await pushSystem.settle();
     expect(pushSystem.presented.map(({ id }) => id)).toEqual(['slow']);
   });
+  sharedCases('ios');
 });
