@@ -70,6 +70,15 @@ export function sharedCases(platform: PushPlatform): void {
     expect(taps).toEqual([SALE.data]);
   });
 
+  test("the launch tap on Firebase's notification, reported again once taps are followed, opens once", async () => {
+    pushSystem.launchMessage = { messageId: SALE.id, data: SALE.data };
+    await expect(nativeNotificationTaps.launchTap()).resolves.toEqual(SALE.data);
+    pushSystem.tapFirebases({ id: SALE.id, data: SALE.data });
+    expect(taps).toEqual([]);
+    pushSystem.tapFirebases({ id: SALE.id, data: SALE.data });
+    expect(taps).toEqual([SALE.data]);
+  });
+
   test('a data-only message shows nothing', async () => {
     await pushSystem.arriveInFront({ id: '0:2', data: { cart: '3' } });
     expect(pushSystem.presented).toEqual([]);

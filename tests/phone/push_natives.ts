@@ -107,15 +107,19 @@ export class PushSystem {
     dismissNotificationAsync: async () => undefined,
   });
 
+  /** Firebase's notification whose tap started the app, as React Native Firebase reports it */
+  launchMessage: { messageId: string; data: Record<string, string> } | null = null;
+
   /** React Native Firebase's TurboModules, as the phone run stubs them. */
-  installFirebase(): { messaging: Record<string, unknown> } {
+  installFirebase(): void {
     const settleLater = ({ value, error }: { value?: unknown; error?: { code: string; message: string } }) =>
       error === undefined ? Promise.resolve(value) : Promise.reject(Object.assign(new Error(error.message), error));
     const modules = firebaseModules({ platform: this.platform, settleLater } as unknown as NativeDeps);
     const app = modules.NativeRNFBTurboApp() as Record<string, unknown>;
     const messaging = modules.NativeRNFBTurboMessaging() as Record<string, unknown>;
+    // React Native Firebase keeps the message whose tap started the app (NativeRNFBTurboMessaging.getInitialNotification).
+    messaging.getInitialNotification = async () => this.launchMessage;
     Object.assign(NativeModules, { NativeRNFBTurboApp: app, NativeRNFBTurboMessaging: messaging });
-    return { messaging };
   }
 
   private serialized(request: Request): Record<string, unknown> {
@@ -222,6 +226,7 @@ export class PushSystem {
     this.asked.clear();
     this.requests.clear();
     this.lastResponse = null;
+    this.launchMessage = null;
   }
 
 }
