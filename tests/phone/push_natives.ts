@@ -55,6 +55,8 @@ export class PushSystem {
   /** Android: the channels the app has made */
   readonly channels = new Set<string>();
   readonly presented: Presented[] = [];
+  /** iOS: attached images are found damaged */
+  damagedAttachments = false;
   /** the handler questions that went unanswered */
   readonly unanswered: string[] = [];
   private readonly asked = new Map<string, { request: Request; channel?: string }>();
@@ -73,6 +75,10 @@ export class PushSystem {
         setTimeout(() => this.askHandler(request), 0);
       } else {
         if (trigger !== null) throw new Error('iOS shows at once only without a trigger');
+        // UNUserNotificationCenter.add fails a request whose attachment is damaged (UNErrorCodeAttachmentCorrupt).
+        if (this.damagedAttachments && content.attachments !== undefined) {
+          throw new Error('Failed to schedule notification, Error Domain=UNErrorDomain Code=105 "Invalid attachment"');
+        }
         setTimeout(() => this.willPresent(request), 0);
       }
       return identifier;
@@ -227,6 +233,7 @@ export class PushSystem {
     this.requests.clear();
     this.lastResponse = null;
     this.launchMessage = null;
+    this.damagedAttachments = false;
   }
 
 }

@@ -2,9 +2,9 @@ import Constants from 'expo-constants';
 import { uuid } from 'expo-modules-core';
 
 import { expectOwnNotification, forgetOwnNotification } from './in_front_presentation';
-import type { NotificationDisplay } from './notification_display';
+import type { NotificationDisplay, ShownNotification } from './notification_display';
 import { discardImage, downloadNotificationImage } from './notification_image.native';
-import { notificationRequest } from './notification_request';
+import { notificationRequest, type LocalImage } from './notification_request';
 
 type Schedule = typeof import('expo-notifications/build/scheduleNotificationAsync');
 type Dismiss = typeof import('expo-notifications/build/dismissNotificationAsync');
@@ -15,6 +15,21 @@ function buildChannelId(): string | null {
   return typeof push?.channelId === 'string' ? push.channelId : null;
 }
 
+async function schedule(id: string, notification: ShownNotification, image: LocalImage | null): Promise<string> {
+  const { scheduleNotificationAsync } = require('expo-notifications/build/scheduleNotificationAsync') as Schedule;
+  try {
+    return await scheduleNotificationAsync(notificationRequest(id, notification, buildChannelId(), image));
+  } catch (error) {
+    if (image === null) throw error;
+    // iOS refuses the whole request when it finds the attached file damaged: shown without it.
+    console.warn("The notification's image was refused; shown without it:", error);
+    return await scheduleNotificationAsync(notificationRequest(id, notification, buildChannelId(), null));
+  } finally {
+    // The system moved the file it took; what is left goes.
+    if (image !== null) discardImage(image.uri);
+  }
+}
+
 /**
  * Through expo-notifications, which only builds with push linked: each call
  * is loaded at its first use, not the package's index. A notification is
@@ -23,17 +38,14 @@ function buildChannelId(): string | null {
  */
 export const nativeNotificationDisplay: NotificationDisplay = {
   async show(notification) {
-    const { scheduleNotificationAsync: schedule } = require('expo-notifications/build/scheduleNotificationAsync') as Schedule;
     const id = notification.tag ?? uuid.v4();
     const image = await downloadNotificationImage(notification.image);
     expectOwnNotification(id);
     try {
-      return await schedule(notificationRequest(id, notification, buildChannelId(), image));
+      return await schedule(id, notification, image);
     } catch (error) {
       forgetOwnNotification(id);
       throw error;
-    } finally {
-      if (image !== null) discardImage(image.uri);
     }
   },
   async close(id) {

@@ -68,7 +68,7 @@ export async function downloadNotificationImage(url: string | null): Promise<Loc
   }
 }
 
-/** What is left of an image once its notification is added (the system moved the file it took). */
+/** Removes an image file if it is still there. */
 export function discardImage(uri: string): void {
   try {
     const file = new File(uri);

@@ -93,6 +93,17 @@ describe('push notifications in front on iOS', () => {
     expect(mockFiles.size).toBe(0);
   });
 
+  test('an image iOS finds damaged: the notification is shown without it', async () => {
+    mockResponses.set('https://cdn.example.org/cut.png', PNG);
+    pushSystem.damagedAttachments = true;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(nativeNotificationDisplay.show({ title: 'Sale', body: '', image: 'https://cdn.example.org/cut.png', tag: 'cut', data: {} })).resolves.toBe('cut');
+    await pushSystem.settle();
+    warn.mockRestore();
+    expect(pushSystem.presented).toEqual([{ id: 'cut', title: 'Sale', body: '', attachments: undefined }]);
+    expect(mockFiles.size).toBe(0);
+  });
+
   test('an image server that never answers holds the notification only until the wait ends', async () => {
     jest.useFakeTimers();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
