@@ -45,9 +45,10 @@ export async function downloadNotificationImage(url: string | null): Promise<Loc
   const folder = imagesDirectory();
   const file = new File(folder, `${Date.now().toString(36)}-${++next}`);
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const transfer = File.createDownloadTask(url, file);
+  let transfer: ReturnType<typeof File.createDownloadTask> | undefined;
   try {
     if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
+    transfer = File.createDownloadTask(url, file);
     const late = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), IMAGE_WAIT_MS)));
     if ((await Promise.race([transfer.downloadAsync(), late])) === 'late') {
       transfer.cancel();
@@ -64,7 +65,7 @@ export async function downloadNotificationImage(url: string | null): Promise<Loc
     return null;
   } finally {
     clearTimeout(timer);
-    transfer.release();
+    transfer?.release();
   }
 }
 

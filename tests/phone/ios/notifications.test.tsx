@@ -9,7 +9,8 @@ jest.mock('expo-notifications/build/NotificationPresenterModule.native', () => (
 
 // The image download: expo-file-system's download task and file, in memory.
 const mockFiles = new Map<string, Uint8Array>();
-const mockResponses = new Map<string, Uint8Array>();
+/** a URL's body, or null: the server answers 404 */
+const mockResponses = new Map<string, Uint8Array | null>();
 jest.mock('expo-file-system', () => {
   const uriOf = (...parts: (string | { uri: string })[]) => parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
   class MockDirectory {
@@ -39,8 +40,13 @@ jest.mock('expo-file-system', () => {
     }
     static createDownloadTask(url: string, to: MockFile) {
       return {
-        downloadAsync: () =>
-          mockResponses.has(url) ? Promise.resolve().then(() => void mockFiles.set(to.uri, mockResponses.get(url)!)) : new Promise(() => {}),
+        async downloadAsync() {
+          if (!mockResponses.has(url)) return new Promise(() => {});
+          const body = mockResponses.get(url)!;
+          if (body === null) throw Object.assign(new Error('Unable to download a file: HTTP 404'), { code: 'ERR_UNABLE_TO_DOWNLOAD' });
+          mockFiles.set(to.uri, body);
+          return to;
+        },
         cancel() {},
         release() {},
       };
@@ -83,6 +89,7 @@ describe('push notifications in front on iOS', () => {
   test.each([
     ['is not an image iOS attaches', 'https://cdn.example.org/page', Uint8Array.from([0x3c, 0x68, 0x74, 0x6d, 0x6c])],
     ['is not a web URL', 'file:///etc/passwd', PNG],
+    ['the server does not have', 'https://cdn.example.org/gone.png', null],
   ])('an image that %s is left out; the notification still shows, and no file is left', async (_case, url, bytes) => {
     mockResponses.set(url, bytes);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
