@@ -5,9 +5,16 @@ type Handler = typeof import('expo-notifications/build/NotificationsHandler');
 const SHOWN: Behavior = { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: false };
 const HIDDEN: Behavior = { shouldShowBanner: false, shouldShowList: false, shouldPlaySound: false, shouldSetBadge: false };
 
-/** The notifications the app scheduled that the system has not yet asked about. */
-const scheduled = new Set<string>();
+/** The notifications the app scheduled that the system has not yet asked about: how often, by id (a tag is reused). */
+const scheduled = new Map<string, number>();
 let handling = false;
+
+function take(id: string): boolean {
+  const count = scheduled.get(id) ?? 0;
+  if (count <= 1) scheduled.delete(id);
+  else scheduled.set(id, count - 1);
+  return count > 0;
+}
 
 /**
  * While the app is in front, expo-notifications presents a notification only
@@ -22,13 +29,13 @@ let handling = false;
 export function expectOwnNotification(id: string): void {
   if (!handling) {
     const { setNotificationHandler } = require('expo-notifications/build/NotificationsHandler') as Handler;
-    setNotificationHandler({ handleNotification: async ({ request }) => (scheduled.delete(request.identifier) ? SHOWN : HIDDEN) });
+    setNotificationHandler({ handleNotification: async ({ request }) => (take(request.identifier) ? SHOWN : HIDDEN) });
     handling = true;
   }
-  scheduled.add(id);
+  scheduled.set(id, (scheduled.get(id) ?? 0) + 1);
 }
 
 /** A notification that could not be scheduled is not waited for. */
 export function forgetOwnNotification(id: string): void {
-  scheduled.delete(id);
+  take(id);
 }

@@ -50,7 +50,10 @@ export async function downloadNotificationImage(url: string | null): Promise<Loc
     if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
     transfer = File.createDownloadTask(url, file);
     const late = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), IMAGE_WAIT_MS)));
-    if ((await Promise.race([transfer.downloadAsync(), late])) === 'late') {
+    const download = transfer.downloadAsync();
+    // A transfer given up on ends later, as cancelled: nothing waits for it then.
+    download.catch(() => undefined);
+    if ((await Promise.race([download, late])) === 'late') {
       transfer.cancel();
       throw new Error(`no answer within ${IMAGE_WAIT_MS / 1000} s`);
     }

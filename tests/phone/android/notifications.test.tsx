@@ -23,6 +23,13 @@ describe('push notifications in front on Android', () => {
     expect(pushSystem.presented.map(({ channel }) => channel)).toEqual([FALLBACK_CHANNEL]);
   });
 
+  test('a notification shown again under its tag, before the first was through, is shown both times', async () => {
+    const sale = { title: 'Sale', body: '', image: null, tag: 'sale', data: {} };
+    await Promise.all([nativeNotificationDisplay.show(sale), nativeNotificationDisplay.show({ ...sale, body: 'Now 60% off' })]);
+    await pushSystem.settle();
+    expect(pushSystem.presented.map(({ body }) => body)).toEqual(['', 'Now 60% off']);
+  });
+
   test("Firebase's own keys never reach a notification the app shows", async () => {
     await nativeNotificationDisplay.show({ title: 'Sale', body: '', image: null, tag: 'sale', data: { url: 'https://shop.example.org/', 'gcm.message_id': 'x', 'google.c.a.e': '1', googled: 'kept' } });
     pushSystem.tap('sale', { launch: true });
