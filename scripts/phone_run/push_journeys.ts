@@ -82,12 +82,12 @@ function inFrontJourney(): Journey {
         ...problem(content?.title === shipped.notification?.title && content?.body === shipped.notification?.body, `its content is ${JSON.stringify(content)}`),
         ...problem(content?.data?.url === shipped.data.url, `its data is ${JSON.stringify(content?.data)}, without the message's url`),
       ]);
-      if (phone.platform === 'android') {
-        const channel = phone.callsOf('ExpoNotificationChannelManager', 'setNotificationChannelAsync')[0]?.[0];
-        check("Android: it goes to the build's channel, the one made at start", problem(channel !== undefined && trigger?.channelId === channel, `the trigger is ${JSON.stringify(trigger)}, the channel made at start ${JSON.stringify(channel)}`));
-      }
       const shown = push.scheduled.at(-1);
       check("the app's notification handler has it shown", problem(shown?.presented === true, `the handler answered ${JSON.stringify(shown?.behavior ?? null)}`));
+      if (phone.platform === 'android') {
+        const channel = phone.callsOf('ExpoNotificationChannelManager', 'setNotificationChannelAsync')[0]?.[0];
+        check("Android: it is posted on the build's channel, the one made at start", problem(channel !== undefined && shown?.channel === channel, `posted on ${JSON.stringify(shown?.channel ?? null)} (the trigger ${JSON.stringify(trigger)}), the channel made at start ${JSON.stringify(channel)}`));
+      }
       check('a message with a notification fires no page event', problem(eventScripts(phone, main, PUSH_MESSAGE_EVENT, fromCommands).length === 0, 'the page got the message as an event too'));
       if (shown?.presented === true) {
         const fromTap = run.fabric.commands.length;

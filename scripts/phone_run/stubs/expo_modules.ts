@@ -34,7 +34,7 @@ export function expoModules(deps: NativeDeps, realm: ExpoRealm): Record<string, 
     // comes back as NotificationsChannelSerializer's bundle, its importance in the module's
     // own numbers (NotificationImportance.java: DEFAULT 5, HIGH 6).
     ExpoNotificationChannelManager: () => {
-      const channels = new Map<string, Record<string, unknown>>();
+      const { channels } = deps.state.push;
       return module({
         getNotificationChannelsAsync: () => settleLater({ value: [...channels.values()] }),
         getNotificationChannelAsync: (id: string) => settleLater({ value: channels.get(id) ?? null }),

@@ -30,6 +30,8 @@ const HARNESS_ROOT = join(__dirname, '..', '..', '..');
 const DEFAULT_ACTION = 'expo.modules.notifications.actions.DEFAULT';
 /** SingleNotificationHandlerTask: SECONDS_TO_TIMEOUT (Android), the task's timer (iOS). */
 const HANDLER_TIMEOUT_MS = 3000;
+/** BaseNotificationBuilder.FALLBACK_CHANNEL_ID: made by expo-notifications itself when a notification needs it. */
+const FALLBACK_CHANNEL = 'expo_notifications_fallback_notification_channel';
 
 type Emitting = Stub & { emit(event: string, payload: unknown): void };
 
@@ -160,7 +162,7 @@ export function expoNotificationsModules(deps: NativeDeps, realm: ExpoRealm): Re
       deps.onReport(`ExpoNotificationScheduler.scheduleNotificationAsync with the trigger ${JSON.stringify(trigger)}: the run models notifications shown at once only`);
       return deps.never();
     }
-    const notification: ScheduledNotification = { identifier, content, trigger, behavior: null, presented: false };
+    const notification: ScheduledNotification = { identifier, content, trigger, behavior: null, presented: false, channel: null };
     push.scheduled.push(notification);
     clock.setTimer(() => push.notificationEvents?.received(notification), 0, [], false);
     return settleLater({ value: identifier });
@@ -211,6 +213,11 @@ export function expoNotificationsModules(deps: NativeDeps, realm: ExpoRealm): Re
           clock.clearTimer(task.timeout);
           task.notification.behavior = behavior;
           task.notification.presented = behavior.shouldShowBanner === true || behavior.shouldShowList === true || behavior.shouldShowAlert === true;
+          if (platform === 'android' && task.notification.presented) {
+            // BaseNotificationBuilder.channelId: the trigger's channel if it exists, else expo-notifications' fallback.
+            const requested = task.notification.trigger?.channelId;
+            task.notification.channel = typeof requested === 'string' && push.channels.has(requested) ? requested : FALLBACK_CHANNEL;
+          }
           return settleLater({ value: null });
         },
         startObserving: () => {

@@ -68,6 +68,8 @@ export interface ScheduledNotification {
   behavior: Readonly<Record<string, unknown>> | null;
   /** whether the system shows it: the handler asked for a banner, the list or an alert */
   presented: boolean;
+  /** Android: the channel it is posted on, once shown */
+  channel: string | null;
 }
 
 /** What the expo-notifications stubs give the push side to send their events through. */
@@ -86,6 +88,8 @@ export class PushSide {
   /** what getInitialNotification answers next; undefined until the launch is read */
   private initial: Record<string, unknown> | null | undefined = undefined;
   readonly scheduled: ScheduledNotification[] = [];
+  /** Android: the app's notification channels by id (NotificationChannelManagerModule) */
+  readonly channels = new Map<string, Record<string, unknown>>();
   readonly firebase: FirebaseEmitter;
   notificationEvents: NotificationEvents | null = null;
 
