@@ -82,11 +82,16 @@ function inFrontJourney(): Journey {
         ...problem(content?.title === shipped.notification?.title && content?.body === shipped.notification?.body, `its content is ${JSON.stringify(content)}`),
         ...problem(content?.data?.url === shipped.data.url, `its data is ${JSON.stringify(content?.data)}, without the message's url`),
       ]);
-      const shown = push.scheduled.at(-1);
+      const shown = push.scheduled.filter((notification) => notification.remote === null).at(-1);
       check("the app's notification handler has it shown", problem(shown?.presented === true, `the handler answered ${JSON.stringify(shown?.behavior ?? null)}`));
       if (phone.platform === 'android') {
         const channel = phone.callsOf('ExpoNotificationChannelManager', 'setNotificationChannelAsync')[0]?.[0];
         check("Android: it is posted on the build's channel, the one made at start", problem(channel !== undefined && shown?.channel === channel, `posted on ${JSON.stringify(shown?.channel ?? null)} (the trigger ${JSON.stringify(trigger)}), the channel made at start ${JSON.stringify(channel)}`));
+      }
+      const firebasesCopy = (sent: FcmMessage) => push.scheduled.filter((notification) => notification.remote === sent).map(({ behavior, presented }) => ({ behavior, presented }));
+      if (phone.platform === 'ios') {
+        const copy = firebasesCopy(shipped);
+        check("iOS: Firebase's own copy, handed on to expo-notifications, is not shown too", problem(copy.length === 1 && !copy[0].presented, `Firebase's copy: ${JSON.stringify(copy)}`));
       }
       check('a message with a notification fires no page event', problem(eventScripts(phone, main, PUSH_MESSAGE_EVENT, fromCommands).length === 0, 'the page got the message as an event too'));
       if (shown?.presented === true) {
@@ -95,6 +100,17 @@ function inFrontJourney(): Journey {
         phone.pump(500);
         check("a tap on it opens its data.url in the main view", problem(loadsAsked(phone, main, fromTap).includes(shipped.data.url), `loads asked: ${JSON.stringify(loadsAsked(phone, main, fromTap))}`));
         phone.load(main, shipped.data.url);
+      }
+
+      // A second one, now that the app's notification handler listens: on iOS it is asked about Firebase's copy too.
+      const restocked = message(variant, '/products/7', { title: 'Back in stock', body: 'The blue one' });
+      push.messageInFront(restocked);
+      phone.pump(500);
+      const own = push.scheduled.filter((notification) => notification.remote === null);
+      check('a second message is shown too', problem(own.length === 2 && own[1].presented && own[1].content.title === restocked.notification?.title, `shown: ${JSON.stringify(own.map(({ content, presented }) => ({ title: content.title, presented })))}`));
+      if (phone.platform === 'ios') {
+        const copy = firebasesCopy(restocked);
+        check("iOS: the app's handler declines Firebase's own copy of it", problem(copy.length === 1 && copy[0].behavior !== null && !copy[0].presented, `Firebase's copy: ${JSON.stringify(copy)}`));
       }
 
       const fromData = run.fabric.commands.length;

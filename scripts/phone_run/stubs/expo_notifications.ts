@@ -22,7 +22,7 @@ import { join } from 'node:path';
 import { expoDefinitions } from '../expo_definitions';
 import type { ExpoRealm, NativeDeps, Stub } from '../native_side';
 import { iosUserInfo, type FcmMessage } from '../firebase_payloads';
-import type { ScheduledNotification } from './push_side';
+import type { NotificationEvents, ScheduledNotification } from './push_side';
 
 const HARNESS_ROOT = join(__dirname, '..', '..', '..');
 
@@ -60,7 +60,8 @@ export function expoNotificationsModules(deps: NativeDeps, realm: ExpoRealm): Re
   };
 
   const notificationOf = (notification: ScheduledNotification) => ({ request: requestOf(notification), date: platform === 'android' ? push.now() : push.now() / 1000 });
-  const requestOf = ({ identifier, content, trigger }: ScheduledNotification) => {
+  const requestOf = ({ identifier, content, trigger, remote }: ScheduledNotification) => {
+    if (remote !== null) return remoteRequest(remote);
     const data = (content.data ?? {}) as Record<string, unknown>;
     if (platform === 'android') {
       // NotificationSerializer.toBundle(INotificationContent), and the content's data as dataString
@@ -99,7 +100,7 @@ export function expoNotificationsModules(deps: NativeDeps, realm: ExpoRealm): Re
   const tasks = new Map<string, { notification: ScheduledNotification; timeout: number }>();
   let handlerObserving = false;
 
-  push.notificationEvents = {
+  const events: NotificationEvents = {
     received(notification) {
       send('ExpoNotificationsEmitter', 'onDidReceiveNotification', notificationOf(notification));
       if (platform === 'ios' && !handlerObserving) return;
@@ -114,12 +115,18 @@ export function expoNotificationsModules(deps: NativeDeps, realm: ExpoRealm): Re
       lastResponse = { actionIdentifier: DEFAULT_ACTION, notification: notificationOf(notification) };
       send('ExpoNotificationsEmitter', 'onDidReceiveNotificationResponse', lastResponse);
     },
+    firebaseArrived(message) {
+      const notification: ScheduledNotification = { identifier: `apns-${message.messageId}`, content: {}, trigger: null, behavior: null, presented: false, channel: null, remote: message };
+      push.scheduled.push(notification);
+      events.received(notification);
+    },
     firebaseTapped(message) {
       launchRead = true;
       lastResponse = platform === 'android' ? extrasResponse(message) : remoteResponse(message);
       send('ExpoNotificationsEmitter', 'onDidReceiveNotificationResponse', lastResponse);
     },
   };
+  push.notificationEvents = events;
 
   // Android: a tap on a notification Firebase showed starts or resumes the activity with the message
   // in the intent's extras: its data beside FCM's own keys (toResponseBundleFromExtras).
@@ -135,17 +142,15 @@ export function expoNotificationsModules(deps: NativeDeps, realm: ExpoRealm): Re
   };
   // iOS: the remote notification's request (NotificationRecords.swift): the alert as its content, no
   // data (only an Expo push's userInfo "body" is), the userInfo as the push trigger's payload.
-  const remoteResponse = (message: FcmMessage) => ({
-    actionIdentifier: DEFAULT_ACTION,
-    notification: {
-      date: push.now() / 1000,
-      request: {
-        identifier: `apns-${message.messageId}`,
-        content: { ...(message.notification?.title === undefined ? {} : { title: message.notification.title }), ...(message.notification?.body === undefined ? {} : { body: message.notification.body }), sound: 'default', attachments: [], interruptionLevel: 'active' },
-        trigger: { class: 'UNPushNotificationTrigger', type: 'push', repeats: false, payload: iosUserInfo(message) },
-      },
-    },
-  });
+  function remoteRequest(message: FcmMessage) {
+    const { notification } = message;
+    return {
+      identifier: `apns-${message.messageId}`,
+      content: { ...(notification?.title === undefined ? {} : { title: notification.title }), ...(notification?.body === undefined ? {} : { body: notification.body }), sound: 'default', attachments: [], interruptionLevel: 'active' },
+      trigger: { class: 'UNPushNotificationTrigger', type: 'push', repeats: false, payload: iosUserInfo(message) },
+    };
+  }
+  const remoteResponse = (message: FcmMessage) => ({ actionIdentifier: DEFAULT_ACTION, notification: { date: push.now() / 1000, request: remoteRequest(message) } });
   // The activity's start, before JavaScript runs, read the launch intent (the run sets the launch before the app starts).
   let launchRead = false;
   const launchResponse = (): Record<string, unknown> | null => (platform === 'android' && push.launchMessage !== null ? extrasResponse(push.launchMessage) : null);
@@ -162,7 +167,7 @@ export function expoNotificationsModules(deps: NativeDeps, realm: ExpoRealm): Re
       deps.onReport(`ExpoNotificationScheduler.scheduleNotificationAsync with the trigger ${JSON.stringify(trigger)}: the run models notifications shown at once only`);
       return deps.never();
     }
-    const notification: ScheduledNotification = { identifier, content, trigger, behavior: null, presented: false, channel: null };
+    const notification: ScheduledNotification = { identifier, content, trigger, behavior: null, presented: false, channel: null, remote: null };
     push.scheduled.push(notification);
     clock.setTimer(() => push.notificationEvents?.received(notification), 0, [], false);
     return settleLater({ value: identifier });

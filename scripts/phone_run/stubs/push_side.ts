@@ -70,6 +70,8 @@ export interface ScheduledNotification {
   presented: boolean;
   /** Android: the channel it is posted on, once shown */
   channel: string | null;
+  /** iOS: a notification of Firebase's own that arrived in front (the message), not one the app scheduled */
+  readonly remote: FcmMessage | null;
 }
 
 /** What the expo-notifications stubs give the push side to send their events through. */
@@ -80,6 +82,8 @@ export interface NotificationEvents {
   tapped(notification: ScheduledNotification): void;
   /** the user taps a notification Firebase showed */
   firebaseTapped(message: FcmMessage): void;
+  /** iOS: a Firebase notification arrives in front; React Native Firebase hands the notification center's call on */
+  firebaseArrived(message: FcmMessage): void;
 }
 
 export class PushSide {
@@ -124,6 +128,9 @@ export class PushSide {
    */
   messageInFront(message: FcmMessage): void {
     this.firebase.send('messaging_message_received', this.checkedMessage('messaging_message_received', message));
+    // iOS: the notification center asks its delegate about it; React Native Firebase, that delegate, reported the
+    // message above and hands the call on to expo-notifications (RNFBMessaging+UNUserNotificationCenter.m).
+    if (this.platform === 'ios' && message.notification !== undefined) this.notificationEvents?.firebaseArrived(message);
   }
 
   /**
