@@ -117,7 +117,7 @@ export class PushSide {
   }
 
   private initialNotification(): Record<string, unknown> | null {
-    this.initial ??= this.launchMessage === null ? null : this.checkedMessage('getInitialNotification', this.launchMessage);
+    if (this.initial === undefined) this.initial = this.launchMessage === null ? null : this.checkedMessage('getInitialNotification', this.launchMessage);
     return this.initial;
   }
 
