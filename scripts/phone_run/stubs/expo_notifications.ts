@@ -44,7 +44,7 @@ export function expoNotificationsModules(deps: NativeDeps, realm: ExpoRealm): Re
   /** A module object whose listeners are kept on itself, where the native side's events are emitted. */
   const eventModule = (name: string, members: Record<string, unknown>): Emitting => {
     const module = realm.moduleObject(members) as Emitting;
-    const emitter = Object.getPrototypeOf(module) as Record<'addListener' | 'removeListener' | 'listenerCount', (this: unknown, ...args: unknown[]) => unknown>;
+    const emitter = Object.getPrototypeOf(module) as Record<'addListener' | 'removeListener', (this: unknown, ...args: unknown[]) => unknown>;
     Object.assign(module, {
       addListener: (...args: unknown[]) => emitter.addListener.apply(module, args),
       removeListener: (...args: unknown[]) => emitter.removeListener.apply(module, args),
@@ -95,39 +95,6 @@ export function expoNotificationsModules(deps: NativeDeps, realm: ExpoRealm): Re
     };
   };
 
-  let lastResponse: Record<string, unknown> | null = null;
-  // The handler's tasks by notification identifier, each with its timeout.
-  const tasks = new Map<string, { notification: ScheduledNotification; timeout: number }>();
-  let handlerObserving = false;
-
-  const events: NotificationEvents = {
-    received(notification) {
-      send('ExpoNotificationsEmitter', 'onDidReceiveNotification', notificationOf(notification));
-      if (platform === 'ios' && !handlerObserving) return;
-      const timeout = clock.setTimer(() => {
-        tasks.delete(notification.identifier);
-        send('ExpoNotificationsHandlerModule', 'onHandleNotificationTimeout', { id: notification.identifier, notification: notificationOf(notification) });
-      }, HANDLER_TIMEOUT_MS, [], false);
-      tasks.set(notification.identifier, { notification, timeout });
-      send('ExpoNotificationsHandlerModule', 'onHandleNotification', { id: notification.identifier, notification: notificationOf(notification) });
-    },
-    tapped(notification) {
-      lastResponse = { actionIdentifier: DEFAULT_ACTION, notification: notificationOf(notification) };
-      send('ExpoNotificationsEmitter', 'onDidReceiveNotificationResponse', lastResponse);
-    },
-    firebaseArrived(message) {
-      const notification: ScheduledNotification = { identifier: `apns-${message.messageId}`, content: {}, trigger: null, behavior: null, presented: false, channel: null, remote: message };
-      push.scheduled.push(notification);
-      events.received(notification);
-    },
-    firebaseTapped(message) {
-      launchRead = true;
-      lastResponse = platform === 'android' ? extrasResponse(message) : remoteResponse(message);
-      send('ExpoNotificationsEmitter', 'onDidReceiveNotificationResponse', lastResponse);
-    },
-  };
-  push.notificationEvents = events;
-
   // Android: a tap on a notification Firebase showed starts or resumes the activity with the message
   // in the intent's extras: its data beside FCM's own keys (toResponseBundleFromExtras).
   const extrasResponse = (message: FcmMessage) => {
@@ -151,8 +118,44 @@ export function expoNotificationsModules(deps: NativeDeps, realm: ExpoRealm): Re
     };
   }
   const remoteResponse = (message: FcmMessage) => ({ actionIdentifier: DEFAULT_ACTION, notification: { date: push.now() / 1000, request: remoteRequest(message) } });
-  // The activity's start, before JavaScript runs, read the launch intent (the run sets the launch before the app starts).
+
+  let lastResponse: Record<string, unknown> | null = null;
+  /** whether the launch's response has been read (or replaced) */
   let launchRead = false;
+  // The handler's tasks by notification identifier, each with its timeout.
+  const tasks = new Map<string, { notification: ScheduledNotification; timeout: number }>();
+  let handlerObserving = false;
+
+  const events: NotificationEvents = {
+    received(notification) {
+      send('ExpoNotificationsEmitter', 'onDidReceiveNotification', notificationOf(notification));
+      if (platform === 'ios' && !handlerObserving) return;
+      const timeout = clock.setTimer(() => {
+        tasks.delete(notification.identifier);
+        send('ExpoNotificationsHandlerModule', 'onHandleNotificationTimeout', { id: notification.identifier, notification: notificationOf(notification) });
+      }, HANDLER_TIMEOUT_MS, [], false);
+      tasks.set(notification.identifier, { notification, timeout });
+      send('ExpoNotificationsHandlerModule', 'onHandleNotification', { id: notification.identifier, notification: notificationOf(notification) });
+    },
+    tapped(notification) {
+      launchRead = true;
+      lastResponse = { actionIdentifier: DEFAULT_ACTION, notification: notificationOf(notification) };
+      send('ExpoNotificationsEmitter', 'onDidReceiveNotificationResponse', lastResponse);
+    },
+    firebaseArrived(message) {
+      const notification: ScheduledNotification = { identifier: `apns-${message.messageId}`, content: {}, trigger: null, behavior: null, presented: false, channel: null, remote: message };
+      push.scheduled.push(notification);
+      events.received(notification);
+    },
+    firebaseTapped(message) {
+      launchRead = true;
+      lastResponse = platform === 'android' ? extrasResponse(message) : remoteResponse(message);
+      send('ExpoNotificationsEmitter', 'onDidReceiveNotificationResponse', lastResponse);
+    },
+  };
+  push.notificationEvents = events;
+
+  // The activity's start, before JavaScript runs, read the launch intent (the run sets the launch before the app starts).
   const launchResponse = (): Record<string, unknown> | null => (platform === 'android' && push.launchMessage !== null ? extrasResponse(push.launchMessage) : null);
   const last = () => {
     if (!launchRead) {
