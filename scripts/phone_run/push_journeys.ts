@@ -2,8 +2,8 @@
 // tapped notification, a message that arrives in front (shown, then tapped;
 // a data-only one reaches the page), a tap while the app waits in the
 // background, and the token, which pages of the site get and pages of other
-// hosts do not. FCM and the user act through the run's
-// push side (stubs/push_side.ts), which sends what React Native Firebase and
+// hosts do not. FCM and the user act through the run's push side
+// (stubs/push_side.ts), which sends what React Native Firebase and
 // expo-notifications send on a phone.
 import { PUSH_MESSAGE_EVENT } from '../../src/home_screen/push_in_front';
 import { PUSH_TOKEN_EVENT, PUSH_TOKEN_HANDLER } from '../../src/home_screen/push_token';
@@ -49,7 +49,7 @@ function launchTapJourney(): Journey {
     run(phone, main, variant, check) {
       const { run } = phone;
       const sources = run.fabric.commits.flatMap((commit) => views(commit, 'RNCWebView').map((node) => (node.props.newSource as { uri?: string } | undefined)?.uri));
-      check('the launch tap is read from Firebase before the web view is made', [
+      check('the launch tap is read from Firebase, and the main web view made once', [
         ...problem(phone.callsOf('NativeRNFBTurboMessaging', 'getInitialNotification').length > 0, 'getInitialNotification was never called'),
         ...problem(run.fabric.created.filter((node) => node.viewName === 'RNCWebView').length === 1, 'the main web view was made more than once'),
       ]);
