@@ -1,25 +1,23 @@
-import type { NotificationDisplay, ShownNotification } from './notification_display';
+import Constants from 'expo-constants';
 
-export interface PreviewNotificationShade {
-  show(id: string, notification: ShownNotification): void;
-  close(id: string): void;
-}
+import { tapInPreview } from '../notification_taps/notification_taps.web';
+import { closeHeadsUp, showHeadsUp } from './heads_up.web';
+import type { NotificationDisplay } from './notification_display';
 
-let shade: PreviewNotificationShade | null = null;
 let next = 0;
 
-/** The preview's phone frame drops the notification down; a tap comes back through the notification taps. */
-export function setPreviewNotificationShade(value: PreviewNotificationShade | null): void {
-  shade = value;
-}
-
+/**
+ * The preview's phone frame drops the notification down as a heads-up; a
+ * tap on it comes back through the notification taps with its data.
+ */
 export const webNotificationDisplay: NotificationDisplay = {
   async show(notification) {
     const id = notification.tag ?? `preview-notification-${++next}`;
-    shade?.show(id, notification);
+    const appName = Constants.expoConfig?.name ?? (document.title || 'App');
+    showHeadsUp(id, notification, appName, () => tapInPreview(notification.data));
     return id;
   },
   async close(id) {
-    shade?.close(id);
+    closeHeadsUp(id);
   },
 };

@@ -1,3 +1,4 @@
+import { PUSH_ARRIVAL_GLOBAL, pushMessageFrom } from './preview_push_channel';
 import type { PushMessage, PushMessages } from './push_messages';
 
 const listeners = new Set<(message: PushMessage) => void>();
@@ -12,4 +13,13 @@ export const webPushMessages: PushMessages = {
 
 export function arriveInPreview(message: PushMessage): void {
   for (const listener of listeners) listener(message);
+}
+
+if (typeof window !== 'undefined') {
+  (window as unknown as Record<string, (value: unknown) => boolean>)[PUSH_ARRIVAL_GLOBAL] = (value) => {
+    const message = pushMessageFrom(value);
+    if (message === null || listeners.size === 0) return false;
+    arriveInPreview(message);
+    return true;
+  };
 }

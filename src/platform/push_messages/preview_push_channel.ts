@@ -1,0 +1,25 @@
+import type { PushMessage } from './push_messages';
+
+/**
+ * How the preview host hands a push message to the app in the shell page:
+ * `window[PUSH_ARRIVAL_GLOBAL](message)` answers true once the app has
+ * taken it, false when nothing listens (no push, or no home screen yet).
+ */
+export const PUSH_ARRIVAL_GLOBAL = '__appPreviewPushArrival';
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The message in `value` when it has the shape of one, else null. */
+export function pushMessageFrom(value: unknown): PushMessage | null {
+  if (!isRecord(value) || !isRecord(value.data)) return null;
+  const data: Record<string, string> = {};
+  for (const [key, item] of Object.entries(value.data)) {
+    if (typeof item !== 'string') return null;
+    data[key] = item;
+  }
+  const { notification } = value;
+  if (notification === null) return { notification: null, data };
+  if (!isRecord(notification) || typeof notification.title !== 'string' || typeof notification.body !== 'string') return null;
+  const image = typeof notification.image === 'string' ? notification.image : null;
+  return { notification: { title: notification.title, body: notification.body, image }, data };
+}
