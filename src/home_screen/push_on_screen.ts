@@ -4,12 +4,13 @@ import { pushNotificationsOn } from '../settings/push_switch';
 import type { Settings } from '../settings/settings';
 import type { LinkWork } from './link_rule';
 import { followTaps, openLaunchTap, type TapRules } from './notification_taps';
+import { PushInFront, type InFrontPage } from './push_in_front';
 import { PUSH_TOKEN_HANDLER, PushTokenKeeper, type PushTokenPage } from './push_token';
 
 /** What push needs of the home screen. */
-export interface PushScreen extends PushTokenPage {
+export interface PushScreen extends PushTokenPage, InFrontPage {
   readonly settings: Settings;
-  readonly platform: Pick<PlatformServices, 'pushTokens' | 'notificationTaps' | 'deepLinkSource'>;
+  readonly platform: Pick<PlatformServices, 'pushTokens' | 'notificationTaps' | 'deepLinkSource' | 'pushMessages' | 'notificationDisplay'>;
   currentUrl: string;
   setState(change: () => void): void;
   runLinkWork(work: LinkWork): Promise<void>;
@@ -20,17 +21,20 @@ function start(work: Promise<unknown>, what: string): void {
 }
 
 /**
- * The home screen's push notifications: the token for the site's pages, and
- * taps on notifications, the one that started the app first. With push off
- * the token handler answers null and nothing else runs.
+ * The home screen's push notifications: the token for the site's pages,
+ * messages that arrive in front, and taps on notifications, the one that
+ * started the app first. With push off the token handler answers null and
+ * nothing else runs.
  */
 export class PushOnScreen {
   readonly token: PushTokenKeeper;
+  private readonly inFront: PushInFront;
   /** false while a push build waits for the notification tap that may have started it (the web view waits too) */
   launchKnown = true;
 
   constructor(private readonly screen: PushScreen) {
     this.token = new PushTokenKeeper(screen);
+    this.inFront = new PushInFront(screen);
   }
 
   private get on(): boolean {
@@ -59,6 +63,17 @@ export class PushOnScreen {
     controller.addJavaScriptHandler(PUSH_TOKEN_HANDLER, () => this.token.answer());
     if (!this.on) return;
     start(this.token.start(), 'The push token');
+    this.inFront.start();
     followTaps(this.tapRules(), (work) => this.screen.runLinkWork(work));
+  }
+
+  loadStarted(): void {
+    this.inFront.loadStarted();
+  }
+
+  /** A page finished loading: it has had no token yet, and gets the messages that waited for it. */
+  loadFinished(): void {
+    this.token.loaded();
+    if (this.on) start(this.inFront.loadFinished(), 'Handing the page its push messages');
   }
 }
