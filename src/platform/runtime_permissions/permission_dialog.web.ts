@@ -19,6 +19,15 @@ const BUTTONS: readonly [DialogChoice, string][] = [
 ];
 
 /**
+ * Android 13's notification dialog (POST_NOTIFICATIONS) has two buttons;
+ * "don't ask again" is what a second "Don't allow" means.
+ */
+const NOTIFICATION_BUTTONS: readonly [DialogChoice, string][] = [
+  ['allow', 'Allow'],
+  ['deny', "Don't allow"],
+];
+
+/**
  * Android's runtime permission dialog, drawn over the preview's device
  * screen; resolves with the button pressed.
  */
@@ -37,7 +46,7 @@ export function askInDialog(permission: PermissionName): Promise<DialogChoice> {
     question.textContent = `Allow ${document.title || 'this app'} to ${QUESTIONS[permission]}`;
     Object.assign(question.style, { margin: '0 0 20px', fontSize: '17px' });
     dialog.panel.appendChild(question);
-    for (const [choice, label] of BUTTONS) {
+    for (const [choice, label] of permission === 'notification' ? NOTIFICATION_BUTTONS : BUTTONS) {
       const button = overlayButton(label, { margin: '6px 0', padding: '10px', borderRadius: '20px', background: '#e8e0f8', color: '#3b2a86' }, () => {
         dialog.close();
         resolve(choice);
