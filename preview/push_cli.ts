@@ -10,7 +10,7 @@ const PROJECT_ROOT = resolve(__dirname, '..');
 const UNCHECKED_TOKEN = 'preview-takes-any-token';
 
 async function main(): Promise<number> {
-  const kept = npmKeptOptions(process.env, 'push', usageOptions(PUSH_USAGE));
+  const kept = npmKeptOptions(process.env, 'push', usageOptions(PUSH_USAGE), 'its');
   if (kept !== null) {
     console.error(kept);
     return 2;

@@ -40,7 +40,7 @@ describe("the preview's notification permission, as Android asks for it", () => 
     mockDevice.androidSdkLevel = level;
     mockAnswers.push(...answers);
     const permissions = freshPermissions();
-    const got: string[] = [];
+    const got: (string | undefined)[] = [];
     for (let index = 0; index < statuses.length; index++) got.push(await permissions.request('notification'));
     expect(got).toEqual(statuses);
     expect(mockAsked).toEqual(asked);
