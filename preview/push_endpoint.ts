@@ -4,8 +4,8 @@ import type { PushMessage } from '../src/platform/push_messages/push_messages';
 import { judgeSendRequest, type FcmError, type SendTarget } from './fcm_request';
 import { listen } from './static_server';
 
-/** What became of a message the endpoint took. */
-export type Delivery = 'delivered' | 'app not running';
+/** What became of a message the endpoint took: the app got it, the system showed it (the app has closed), or neither. */
+export type Delivery = 'delivered' | 'shown by the system' | 'app not running';
 
 export interface PushEndpointOptions {
   /** the project id the endpoint names at start (any id in the path is taken) */
@@ -62,6 +62,12 @@ function messageText(message: PushMessage): string {
   return message.notification === null ? `data only (${data})` : `${JSON.stringify(message.notification.title)} (${data})`;
 }
 
+const DELIVERY_TEXT: Record<Delivery, string> = {
+  delivered: 'handed to the app',
+  'shown by the system': 'shown by the system, as the app has closed: a tap starts it',
+  'app not running': 'not shown: the app is not running',
+};
+
 const tooLarge: FcmError = {
   error: { code: 400, message: `Request payload size exceeds the limit: ${BODY_LIMIT} bytes.`, status: 'INVALID_ARGUMENT', details: [] },
 };
@@ -104,7 +110,7 @@ export async function startPushEndpoint(options: PushEndpointOptions): Promise<P
           log(`Push: ${name} to ${targetText(target)} is sent and reaches no phone: the app subscribes to no topic (the Bearer token was not checked)`);
         } else {
           const delivery = await options.deliver(message);
-          const what = delivery === 'delivered' ? 'handed to the app' : 'not shown: the app is not running';
+          const what = DELIVERY_TEXT[delivery];
           log(`Push: ${name}, ${messageText(message)}, ${what} (the Bearer token was not checked)`);
         }
         answer(response, 200, { name }, true);

@@ -11,6 +11,8 @@ import { lockHolder, thisProcess, type LockOwner } from './process_lock';
 export const PREVIEW_PROJECT_ID = 'preview-project';
 
 export interface PushPreviewSettings {
+  /** the app's name on its notifications */
+  readonly appName: string;
   /** the Firebase project of the Android app's file, else PREVIEW_PROJECT_ID */
   readonly projectId: string;
   /** what a phone build would refuse about the Firebase files, which the preview does not need */
@@ -25,6 +27,7 @@ export function pushPreviewSettings(projectRoot: string, settingsFile: string | 
   const all = checkPushSettings(projectRoot, report.table, report.build).errors;
   const withoutFiles = new Set(checkPushSettings(projectRoot, report.table, report.build, { firebaseFiles: false }).errors);
   return {
+    appName: report.build.app_name,
     projectId: ('file' in android ? android.file.projectId : null) ?? PREVIEW_PROJECT_ID,
     firebaseProblems: all.filter((error) => !withoutFiles.has(error)),
   };

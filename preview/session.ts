@@ -9,6 +9,7 @@ import { launchPreviewBrowser } from './browser';
 import { PREVIEW_PUSH_TOKEN } from '../src/platform/push_tokens/push_tokens.web';
 import { buildWhenChanged, checkBuildSettings, settingsSource, type WebBuild } from './build';
 import { previewIsDark } from './color_scheme';
+import { ClosedAppNotifications } from './closed_app_notifications';
 import { consoleLine, errorLocation } from './console_lines';
 import { DEMO_LINK_ADDRESS, PreviewDeepLinks } from './deep_links';
 import { DEMO_SETTINGS, demoSite } from './demo_site';
@@ -233,7 +234,7 @@ async function openPreview(options: SessionOptions, build: WebBuild, shell: Runn
     log(`Launching with the link ${options.launchLink}`);
   }
   const firstLoad = new Promise<FirstLoad>((resolve) => host.onLoadStop((_view, url, failure) => resolve({ url, failure })));
-  const push = await startPush(options, build, page);
+  const push = await startPush(options, build, context, page, `${shell.origin}/`);
   const buildFailure = await built;
   if (buildFailure !== null) {
     // The shell's server and the device lock go in startPreview.
@@ -267,13 +268,17 @@ async function openPreview(options: SessionOptions, build: WebBuild, shell: Runn
  * With push notifications on in the build: FCM's send endpoint, named at
  * start and recorded beside the device folder for `npm run push`.
  */
-async function startPush(options: SessionOptions, build: WebBuild, page: Page): Promise<PushEndpoint | null> {
+async function startPush(options: SessionOptions, build: WebBuild, context: BrowserContext, page: Page, shellUrl: string): Promise<PushEndpoint | null> {
   const settings = pushPreviewSettings(build.projectRoot, settingsSource(build));
   if (settings === null) return null;
+  const closed = await ClosedAppNotifications.install(context, page, { shellUrl, appName: settings.appName, log: options.log });
   const endpoint = await startPushEndpoint({
     projectId: settings.projectId,
     previewToken: PREVIEW_PUSH_TOKEN,
-    deliver: (message) => deliverToApp(page, message),
+    async deliver(message) {
+      if ((await deliverToApp(page, message)) === 'delivered') return 'delivered';
+      return (await closed.show(message)) ? 'shown by the system' : 'app not running';
+    },
     log: options.log,
   });
   const forget = recordEndpoint(options.deviceDir, endpoint.sendUrl);

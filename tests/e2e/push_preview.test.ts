@@ -140,6 +140,39 @@ describeWithChromium('push notifications in the preview', () => {
     expect(await shell.byTestId('preview-notification').count()).toBe(0);
   });
 
+  test('while the app has closed, the system keeps the notification; its tap starts the app at its page, never at the start page first', async () => {
+    await openApp();
+    // Back on the start page leaves the app.
+    await shell.byTestId('device-back').click();
+    await shell.byTestId('device-closed').waitFor();
+    expect((await send({ token: PREVIEW_PUSH_TOKEN, data: { order: '42' } })).status).toBe(200);
+    expect((await send({ token: PREVIEW_PUSH_TOKEN, notification: { title: 'Back in stock', body: 'The blue one' }, data: { url: `${LINKED}/contact.html` } })).status).toBe(200);
+    // The data-only message shows nothing: only the notification is listed.
+    const card = shell.byTestId('device-notification');
+    expect(await card.allTextContents()).toEqual(['WebShell • nowBack in stockThe blue one']);
+    expect(shell.log.filter((line) => line.startsWith('Push: projects/')).slice(-2)).toEqual([
+      expect.stringMatching(/, data only \(data order\), not shown: the app is not running /),
+      expect.stringMatching(/, "Back in stock" \(data url\), shown by the system, as the app has closed: a tap starts it /),
+    ]);
+
+    const loaded: string[] = [];
+    shell.page.on('framenavigated', (frame) => {
+      if (frame.parentFrame() === shell.page.mainFrame() && frame.url().startsWith('http')) loaded.push(frame.url());
+    });
+    await card.click();
+    await shell.byTestId('home-screen').waitFor();
+    await shell.page.locator('[data-testid="permission-dialog"][data-permission="notification"] [data-choice="allow"]').click();
+    const main = shell.webView();
+    await main.waitForURL(`${LINKED}/contact.html`);
+    await main.waitForLoadState('load');
+    expect(loaded[0]).toBe(`${LINKED}/contact.html`);
+    expect(loaded).not.toContain(demoUrl('/'));
+
+    // The tap started that start only: the next one is at the start page.
+    await shell.page.goto(shell.session.shellUrl);
+    await shell.waitForPage('/');
+  });
+
   test.each<[string, Record<string, unknown>, string | undefined, number, string]>([
     ['another token, as FCM answers one whose app is gone', { token: 'a-phone-that-is-gone', notification: { title: 'T', body: 'B' } }, undefined, 404, 'NOT_FOUND'],
     ['a number in data', { token: PREVIEW_PUSH_TOKEN, notification: { title: 'T', body: 'B' }, data: { count: 3 } }, undefined, 400, 'INVALID_ARGUMENT'],
