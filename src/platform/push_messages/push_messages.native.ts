@@ -15,17 +15,23 @@ function stringData(data: RemoteMessage['data']): Record<string, string> {
   return out;
 }
 
+/**
+ * A notification's image: Android's SDK gives it as `android.imageUrl`; on
+ * iOS it stays in the APNs payload's `fcm_options.image`, which React Native
+ * Firebase hands over among the data.
+ */
+function imageOf(message: RemoteMessage): string | null {
+  const android = message.notification?.android?.imageUrl;
+  if (typeof android === 'string' && android !== '') return android;
+  const options = (message.data as Record<string, unknown> | undefined)?.fcm_options;
+  const ios = typeof options === 'object' && options !== null ? (options as { image?: unknown }).image : undefined;
+  return typeof ios === 'string' && ios !== '' ? ios : null;
+}
+
 export function pushMessageOf(message: RemoteMessage): PushMessage {
   const { notification } = message;
   return {
-    notification:
-      notification === undefined
-        ? null
-        : {
-            title: notification.title ?? '',
-            body: notification.body ?? '',
-            image: notification.image ?? notification.android?.imageUrl ?? null,
-          },
+    notification: notification === undefined ? null : { title: notification.title ?? '', body: notification.body ?? '', image: imageOf(message) },
     data: stringData(message.data),
   };
 }
