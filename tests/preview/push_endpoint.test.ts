@@ -89,6 +89,20 @@ describe("the preview's push endpoint", () => {
     ]);
   });
 
+  // A page the app shows cannot send one: a request with credentials is asked about first, and no origin is allowed.
+  test("a browser's preflight is answered without leave for any origin", async () => {
+    const answer = await new Promise<{ status: number; allowed: unknown }>((resolve, reject) => {
+      const sent = request(endpoint.sendUrl, { method: 'OPTIONS', headers: { origin: 'https://hostile.example', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization' } }, (response) => {
+        response.resume();
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, allowed: response.headers['access-control-allow-origin'] }));
+      });
+      sent.on('error', reject);
+      sent.end();
+    });
+    expect(answer).toEqual({ status: 404, allowed: undefined });
+    expect(delivered).toEqual([]);
+  });
+
   test('a body larger than Google takes is refused unread', async () => {
     const answer = await post(`{"message":{"token":"${TOKEN}","data":{"a":"${'x'.repeat(1024 * 1024)}"}}}`);
     expect([answer.status, answer.body.error.status]).toEqual([400, 'INVALID_ARGUMENT']);

@@ -1,11 +1,9 @@
+import { bellGlyph } from '../bell_glyph.web';
 import type { ShownNotification } from './notification_display';
 
 /** How long a heads-up notification stays down before it goes up again (Android's SystemUI keeps one five seconds). */
 export const HEADS_UP_MS = 5000;
 const SLIDE_MS = 200;
-
-const BELL =
-  '<svg viewBox="0 0 24 24" width="12" height="12" aria-hidden="true"><path fill="#fff" d="M12 22a2 2 0 0 0 2-2h-4a2 2 0 0 0 2 2zm6-6V11c0-3.07-1.64-5.64-4.5-6.32V4a1.5 1.5 0 0 0-3 0v.68C7.63 5.36 6 7.92 6 11v5l-2 2v1h16v-1l-2-2z"/></svg>';
 
 let shown: { readonly id: string; readonly card: HTMLElement; readonly timer: ReturnType<typeof setTimeout> } | null = null;
 
@@ -72,7 +70,7 @@ export function showHeadsUp(id: string, notification: ShownNotification, appName
   const head = document.createElement('div');
   Object.assign(head.style, { display: 'flex', alignItems: 'center', gap: '6px', fontSize: '12px', marginBottom: '4px', opacity: '0.8' });
   const icon = document.createElement('span');
-  icon.innerHTML = BELL;
+  icon.innerHTML = bellGlyph(12, '#fff');
   Object.assign(icon.style, { display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: '18px', height: '18px', borderRadius: '50%', background: '#633ae5' });
   head.append(icon, line(`${appName} • now`, { whiteSpace: 'nowrap' }, 'preview-notification-app'));
   text.append(
