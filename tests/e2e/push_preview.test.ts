@@ -131,6 +131,18 @@ describeWithChromium('push notifications in the preview', () => {
     expect(home.url()).toBe(demoUrl('/'));
   });
 
+  test('a heads-up over the launcher: its tap brings the app to the front at its page', async () => {
+    await openApp();
+    await shell.byTestId('device-home').click();
+    await shell.byTestId('device-launcher').waitFor();
+    await holdClock();
+    await send({ token: PREVIEW_PUSH_TOKEN, notification: { title: 'Reply', body: 'New message' }, data: { url: `${LINKED}/contact.html` } });
+    await shell.byTestId('preview-notification').click();
+    await shell.byTestId('device-launcher').waitFor({ state: 'detached' });
+    await shell.page.clock.resume();
+    await shell.webView().waitForURL(`${LINKED}/contact.html`);
+  });
+
   test('a data-only message drops nothing down: the page gets it as an event', async () => {
     const home = await openApp();
     const answer = await send({ token: PREVIEW_PUSH_TOKEN, data: { order: '42' } });

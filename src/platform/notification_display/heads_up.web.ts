@@ -92,7 +92,8 @@ export function showHeadsUp(id: string, notification: ShownNotification, appName
     takeUp(true);
     onTap();
   });
-  document.body.appendChild(card);
+  // After the phone frame's own layer (the launcher and the recent apps), as the system draws it over them.
+  document.documentElement.appendChild(card);
   shown = { id, card, timer: setTimeout(() => takeUp(false), HEADS_UP_MS) };
   // Only the look: the card is in place, and tappable, whether or not the slide runs.
   card.animate?.([{ transform: 'translateY(-130%)' }, { transform: 'none' }], { duration: SLIDE_MS, easing: 'ease-out' });
