@@ -12,11 +12,10 @@ const isRecord = (value: unknown): value is Record<string, unknown> => typeof va
 /** The message in `value` when it has the shape of one, else null. */
 export function pushMessageFrom(value: unknown): PushMessage | null {
   if (!isRecord(value) || !isRecord(value.data)) return null;
-  const data: Record<string, string> = {};
-  for (const [key, item] of Object.entries(value.data)) {
-    if (typeof item !== 'string') return null;
-    data[key] = item;
-  }
+  const entries = Object.entries(value.data);
+  if (entries.some(([, item]) => typeof item !== 'string')) return null;
+  // Own properties whatever their names ("__proto__" too).
+  const data = Object.fromEntries(entries) as Record<string, string>;
   const { notification } = value;
   if (notification === null) return { notification: null, data };
   if (!isRecord(notification) || typeof notification.title !== 'string' || typeof notification.body !== 'string') return null;
