@@ -36,9 +36,37 @@ export function pushMessageOf(message: RemoteMessage): PushMessage {
   };
 }
 
+/** Data-only messages that came in the background before anything followed the messages; past this the oldest goes. */
+export const WAITING_MESSAGES_MAX = 50;
+
+const inFrontListeners = new Set<(message: PushMessage) => void>();
+const waiting: PushMessage[] = [];
+
+function arrivedInBackground(message: PushMessage): void {
+  if (message.notification !== null) return;
+  if (inFrontListeners.size > 0) {
+    for (const listener of inFrontListeners) listener(message);
+    return;
+  }
+  if (waiting.length === WAITING_MESSAGES_MAX) waiting.shift();
+  waiting.push(message);
+}
+
 export const nativePushMessages: PushMessages = {
   onMessage(listener) {
     const { getMessaging, onMessage } = messaging();
-    return onMessage(getMessaging(), async (message) => listener(pushMessageOf(message)));
+    const stop = onMessage(getMessaging(), async (message) => listener(pushMessageOf(message)));
+    inFrontListeners.add(listener);
+    for (const message of waiting.splice(0)) listener(message);
+    return () => {
+      inFrontListeners.delete(listener);
+      stop();
+    };
+  },
+  receiveInBackground() {
+    // Android runs this handler in a headless task, iOS on its background event; without one
+    // React Native Firebase warns at every message that arrives in the background.
+    const { getMessaging, setBackgroundMessageHandler } = messaging();
+    setBackgroundMessageHandler(getMessaging(), async (message) => arrivedInBackground(pushMessageOf(message)));
   },
 };

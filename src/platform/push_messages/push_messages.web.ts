@@ -9,6 +9,7 @@ export const webPushMessages: PushMessages = {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
+  receiveInBackground() {},
 };
 
 export function arriveInPreview(message: PushMessage): void {
