@@ -1,5 +1,6 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Disposable, Page } from 'playwright-core';
 
+import { PENDING_MESSAGES_GLOBAL } from '../src/platform/push_messages/preview_push_channel';
 import type { PushMessage } from '../src/platform/push_messages/push_messages';
 import { LAUNCH_TAP_GLOBAL } from '../src/platform/notification_taps/preview_tap_channel';
 
@@ -48,13 +49,22 @@ const SHADE_SCRIPT = `function (shown) {
   return true;
 }`;
 
+/** Data-only messages kept for the app's next start; past this the oldest goes, as on a phone. */
+export const PENDING_MESSAGES_MAX = 50;
+
 /**
  * What the phone does with a message while the app has closed: the system
  * shows its notification, which stays until tapped, and a tap starts the
  * app with the notification's data as the tap that started it, so the app
- * opens its page first. A data-only message shows nothing.
+ * opens its page first. A data-only message shows nothing: the phone starts
+ * the app in the background for it, and the page gets it once the app is
+ * opened; here it waits for the app's next start.
  */
 export class ClosedAppNotifications {
+  private readonly pending: PushMessage[] = [];
+  /** the script that hands the pending messages to the next shell document */
+  private pendingScript: Promise<Disposable | null> = Promise.resolve(null);
+
   private constructor(
     private readonly context: BrowserContext,
     private readonly page: Page,
@@ -67,7 +77,43 @@ export class ClosedAppNotifications {
       // Only the closed app's screen shows them.
       if (frame === page.mainFrame() && frame.url().startsWith('data:')) void notifications.startFromTap(data);
     });
+    // The shell document that took the pending messages has them: a later start gets none.
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame() && frame.url().startsWith(options.shellUrl)) void notifications.forgetPending();
+    });
     return notifications;
+  }
+
+  /** Keeps a data-only message for the app's next start, while its closed screen shows; false on any other screen. */
+  async hold(message: PushMessage): Promise<boolean> {
+    if (message.notification !== null || !this.page.url().startsWith('data:')) return false;
+    if (this.pending.length === PENDING_MESSAGES_MAX) this.pending.shift();
+    this.pending.push(message);
+    await this.replacePendingScript([...this.pending]);
+    return true;
+  }
+
+  private async forgetPending(): Promise<void> {
+    if (this.pending.length === 0) return;
+    this.pending.length = 0;
+    await this.replacePendingScript(null);
+  }
+
+  /** One script at a time, in the order asked: each replaces the one before (null: none). */
+  private replacePendingScript(messages: PushMessage[] | null): Promise<Disposable | null> {
+    const before = this.pendingScript;
+    const next = (async () => {
+      await (await before)?.dispose();
+      if (messages === null) return null;
+      return this.context.addInitScript(
+        (pending: { global: string; messages: PushMessage[] }) => {
+          if (window === window.top) (window as unknown as Record<string, unknown>)[pending.global] = pending.messages;
+        },
+        { global: PENDING_MESSAGES_GLOBAL, messages },
+      );
+    })();
+    this.pendingScript = next;
+    return next;
   }
 
   /** Shows the notification of `message` on the closed app's screen; false when that screen is not shown. */

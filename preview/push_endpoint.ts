@@ -5,7 +5,7 @@ import { judgeSendRequest, type FcmError, type SendTarget } from './fcm_request'
 import { listen } from './static_server';
 
 /** What became of a message the endpoint took: the app got it, the system showed it (the app has closed), or neither. */
-export type Delivery = 'delivered' | 'shown by the system' | 'app not running';
+export type Delivery = 'delivered' | 'shown by the system' | 'kept for the next start' | 'app not running';
 
 export interface PushEndpointOptions {
   /** the project id the endpoint names at start (any id in the path is taken) */
@@ -65,6 +65,7 @@ function messageText(message: PushMessage): string {
 const DELIVERY_TEXT: Record<Delivery, string> = {
   delivered: 'handed to the app',
   'shown by the system': 'shown by the system, as the app has closed: a tap starts it',
+  'kept for the next start': 'kept for the app\'s next start, as the app has closed',
   'app not running': 'not shown: the app is not running',
 };
 

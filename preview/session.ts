@@ -277,7 +277,8 @@ async function startPush(options: SessionOptions, build: WebBuild, context: Brow
     previewToken: PREVIEW_PUSH_TOKEN,
     async deliver(message) {
       if ((await deliverToApp(page, message)) === 'delivered') return 'delivered';
-      return (await closed.show(message)) ? 'shown by the system' : 'app not running';
+      if (await closed.show(message)) return 'shown by the system';
+      return (await closed.hold(message)) ? 'kept for the next start' : 'app not running';
     },
     log: options.log,
   });

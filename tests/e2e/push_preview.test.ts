@@ -159,11 +159,11 @@ describeWithChromium('push notifications in the preview', () => {
     await shell.byTestId('device-closed').waitFor();
     expect((await send({ token: PREVIEW_PUSH_TOKEN, data: { order: '42' } })).status).toBe(200);
     expect((await send({ token: PREVIEW_PUSH_TOKEN, notification: { title: 'Back in stock', body: 'The blue one' }, data: { url: `${LINKED}/contact.html` } })).status).toBe(200);
-    // The data-only message shows nothing: only the notification is listed.
+    // The data-only message shows nothing: only the notification is listed; the other waits for the app.
     const card = shell.byTestId('device-notification');
     expect(await card.allTextContents()).toEqual(['WebShell • nowBack in stockThe blue one']);
     expect(shell.log.filter((line) => line.startsWith('Push: projects/')).slice(-2)).toEqual([
-      expect.stringMatching(/, data only \(data order\), not shown: the app is not running /),
+      expect.stringMatching(/, data only \(data order\), kept for the app's next start, as the app has closed /),
       expect.stringMatching(/, "Back in stock" \(data url\), shown by the system, as the app has closed: a tap starts it /),
     ]);
 
@@ -179,10 +179,15 @@ describeWithChromium('push notifications in the preview', () => {
     await main.waitForLoadState('load');
     expect(loaded[0]).toBe(`${LINKED}/contact.html`);
     expect(loaded).not.toContain(demoUrl('/'));
+    // The data-only message reached the page the app opened.
+    await main.waitForFunction(() => (window as unknown as { __heard: Heard }).__heard.messages.length > 0);
+    expect((await heard(main)).messages).toEqual([{ data: { order: '42' } }]);
 
-    // The tap started that start only: the next one is at the start page.
+    // The tap and the kept message were that start's only: the next one is at the start page, with nothing waiting.
     await shell.page.goto(shell.session.shellUrl);
     await shell.waitForPage('/');
+    expect(await shell.page.evaluate(() => (window as unknown as Record<string, unknown>).__appPreviewLaunchTap)).toBeUndefined();
+    expect(await shell.page.evaluate(() => (window as unknown as Record<string, unknown>).__appPreviewPendingPushMessages)).toBeUndefined();
   });
 
   test.each<[string, Record<string, unknown>, string | undefined, number, string]>([

@@ -7,6 +7,13 @@ import type { PushMessage } from './push_messages';
  */
 export const PUSH_ARRIVAL_GLOBAL = '__appPreviewPushArrival';
 
+/**
+ * The data-only messages that arrived while the app had closed, which the
+ * host leaves in the next shell document (an array): a phone starts the app
+ * in the background for them.
+ */
+export const PENDING_MESSAGES_GLOBAL = '__appPreviewPendingPushMessages';
+
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The message in `value` when it has the shape of one, else null. */
