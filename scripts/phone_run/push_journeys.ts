@@ -63,6 +63,23 @@ function launchTapJourney(): Journey {
   };
 }
 
+function launchTapElsewhereJourney(): Journey {
+  const elsewhere = 'https://partner.example.net/offer';
+  return {
+    name: "push: a start from a tapped notification naming another host: the start page loads, the link goes out",
+    when: pushOn,
+    before(state, variant) {
+      state.push.launchMessage = { ...message(variant, '/', { title: 'A partner offer', body: 'Ten percent off' }), data: { url: elsewhere } };
+    },
+    run(phone, _main, variant, check) {
+      const sources = phone.run.fabric.commits.flatMap((commit) => views(commit, 'RNCWebView').map((node) => (node.props.newSource as { uri?: string } | undefined)?.uri));
+      const launched = phone.run.calls.filter((call) => (call.module === 'IntentAndroid' || call.module === 'LinkingManager') && call.method === 'openURL').map((call) => call.args[0]);
+      check('the web view starts at the start page, and only there', problem(JSON.stringify([...new Set(sources)]) === JSON.stringify([variant.expect.appUrl]), `its sources: ${JSON.stringify([...new Set(sources)])}`));
+      check("the other host's link is handed to the system, once", problem(JSON.stringify(launched) === JSON.stringify([elsewhere]), `openURL calls: ${JSON.stringify(launched)}`));
+    },
+  };
+}
+
 function inFrontJourney(): Journey {
   return {
     name: 'push: a message in front is shown, and a tap on it opens its page; a data-only one reaches the page',
@@ -192,4 +209,4 @@ function tokenJourney(): Journey {
   };
 }
 
-export const PUSH_JOURNEYS: readonly Journey[] = [launchTapJourney(), inFrontJourney(), backgroundTapJourney(), tokenJourney()];
+export const PUSH_JOURNEYS: readonly Journey[] = [launchTapJourney(), launchTapElsewhereJourney(), inFrontJourney(), backgroundTapJourney(), tokenJourney()];
