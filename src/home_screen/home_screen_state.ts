@@ -164,6 +164,8 @@ export class HomeScreenState implements WebViewEvents {
     return answerPrintRequest(this, controller, request);
   }
 
+  readonly onPageNotification: WebViewEvents['onPageNotification'] = (controller, call) => this.push.pageNotifications.answer(controller, call);
+
   private webPermissionEffects(): WebPermissionEffects {
     return {
       // The system's prompt waits until nothing covers the home screen.
@@ -208,7 +210,7 @@ export class HomeScreenState implements WebViewEvents {
   onLoadStop(controller: WebViewController, url: string | undefined): void {
     start(lockTextSelection(this.settings, controller), 'Selection lock');
     start(injectCustomCssAndJs(this.settings, controller), 'Custom CSS and JavaScript');
-    this.push.token.loaded();
+    this.push.loaded();
     start(this.handleDetectFirebaseUserIdentity(controller, url), 'Identity probe');
   }
 
