@@ -164,7 +164,7 @@ export class HomeScreenState implements WebViewEvents {
     return answerPrintRequest(this, controller, request);
   }
 
-  readonly onPageNotification: WebViewEvents['onPageNotification'] = (controller, call) => this.push.pageNotifications.answer(controller, call);
+  readonly onPageNotification: NonNullable<WebViewEvents['onPageNotification']> = (controller, call) => this.push.pageNotifications.answer(controller, call);
 
   private webPermissionEffects(): WebPermissionEffects {
     return {

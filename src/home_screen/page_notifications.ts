@@ -143,9 +143,13 @@ export class PageNotificationsOnScreen {
   }
 
   private async show(controller: WebViewController, notification: PageNotification, pageUrl: string, origin: string): Promise<'shown' | 'refused'> {
-    if ((await this.check()) !== 'granted') return 'refused';
+    // Kept from the start: the page may close it before it is on show.
     const entry: Shown = { controller, displayId: null, closed: false };
     this.shown.set(notification.id, entry);
+    if ((await this.check()) !== 'granted') {
+      this.shown.delete(notification.id);
+      return 'refused';
+    }
     try {
       entry.displayId = await this.screen.platform.notificationDisplay.show(shownNotificationOf(notification, pageUrl, origin));
     } catch (error) {

@@ -11,8 +11,7 @@ const PATH_EXCERPT = 160;
 /**
  * Checks a build with push notifications: the files it packs (both Firebase
  * files, each naming the build's app, and the small icon), one line per
- * wrong file, and when it asks for the permission. With push off nothing is
- * read.
+ * wrong file. With push off nothing is read.
  */
 export function checkPushSettings(projectRoot: string, table: Settings, build: BuildSettings): { errors: string[]; warnings: string[] } {
   const errors: string[] = [];
@@ -32,11 +31,6 @@ export function checkPushSettings(projectRoot: string, table: Settings, build: B
   const ios = judge('firebase_ios_config', checkGoogleServiceInfoPlist(projectPath(projectRoot, build.firebase_ios_config), build.ios_bundle_identifier));
   if (android?.projectId && ios?.projectId && android.projectId !== ios.projectId) {
     warnings.push(`firebase_ios_config: the file is of the Firebase project ${quoted(ios.projectId)}, google-services.json of ${quoted(android.projectId)}; one server then reaches only one platform's apps`);
-  }
-  if (build.push_permission_request === 'page') {
-    warnings.push(
-      'push_permission_request: "page" lets only a page ask for the notification permission, and this version gives pages no Notification API yet, so nothing asks and iOS and Android 13+ show no notification; use "launch"',
-    );
   }
   const icon = checkNotificationIcon(projectPath(projectRoot, build.android_notification_icon));
   for (const problem of icon.errors) errors.push(`${head('android_notification_icon')} ${problem}`);
