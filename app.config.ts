@@ -16,7 +16,7 @@ import { withPermissionConfig } from './src/settings/permissions_config_plugin';
 import { readOfflinePage } from './src/settings/offline_page';
 import { placeholderReport, STORE_BUILD_VARIABLE } from './src/settings/placeholders';
 import { withPushConfig } from './src/settings/push_config_plugin';
-import { checkPushSettings } from './src/settings/push_files';
+import { checkPushSettings, PREVIEW_BUILD_VARIABLE } from './src/settings/push_files';
 import { withWebViewStartUp } from './src/settings/webview_start_up_config_plugin';
 
 // Every build reads its settings file here, so the app has the whole table
@@ -32,7 +32,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     process.env[STORE_BUILD_VARIABLE] === '1' && report.table !== null && report.build !== null
       ? placeholderReport(report.table, report.build, true).errors
       : [];
-  const push = report.table === null || report.build === null ? { errors: [], warnings: [] } : checkPushSettings(__dirname, report.table, report.build);
+  // The preview's web build packs no Firebase file; the phone builds need them.
+  const firebaseFiles = process.env[PREVIEW_BUILD_VARIABLE] !== '1';
+  const push = report.table === null || report.build === null ? { errors: [], warnings: [] } : checkPushSettings(__dirname, report.table, report.build, { firebaseFiles });
   const errors = [...report.errors, ...placeholders, ...pictures.errors, ...(offlinePage !== null && 'errors' in offlinePage ? offlinePage.errors : []), ...push.errors];
   for (const warning of [...report.warnings, ...pictures.warnings, ...push.warnings]) console.warn(`settings warning: ${warning}`);
   if (report.table === null || report.build === null || errors.length > 0) {

@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, w
 import { dirname, join, resolve } from 'node:path';
 
 import { checkLauncherPictures } from '../src/settings/launcher_icons';
+import { PREVIEW_BUILD_VARIABLE } from '../src/settings/push_files';
 import { readSettingsFile } from '../src/settings/settings_file';
 import { PreviewProblem, shownPath } from './preview_problem';
 import { lockHolder, releaseLock, tryLock } from './process_lock';
@@ -119,6 +120,7 @@ async function exportWeb(build: WebBuild, hash: string, reason: string, log: (li
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         CI: '1',
+        [PREVIEW_BUILD_VARIABLE]: '1',
         ...(settings === undefined ? {} : { APP_SETTINGS: resolve(build.projectRoot, settings) }),
       },
     });

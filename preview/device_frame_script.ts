@@ -1,6 +1,6 @@
 import { KEYBOARD_EVENT, KEYBOARD_SIZE } from './device_keyboard';
 import { SYSTEM_BARS } from './device_screens';
-import { AIRPLANE_MODE_GLOBAL, APP_EXIT_EVENT, NETWORK_EVENT, SYSTEM_BACK_EVENT, SYSTEM_BARS_EVENT } from './protocol';
+import { AIRPLANE_MODE_GLOBAL, APP_EXIT_EVENT, APP_FRONT_EVENT, NETWORK_EVENT, SYSTEM_BACK_EVENT, SYSTEM_BARS_EVENT } from './protocol';
 
 /** The binding through which the device frame reaches the host. */
 export const DEVICE_BINDING = '__appPreviewDeviceFrame';
@@ -50,6 +50,7 @@ export function deviceFrameScript(config: DeviceFrameConfig): string {
     back: SYSTEM_BACK_EVENT,
     exit: APP_EXIT_EVENT,
     bars: SYSTEM_BARS_EVENT,
+    front: APP_FRONT_EVENT,
     keyboard: KEYBOARD_EVENT,
     network: NETWORK_EVENT,
     airplaneGlobal: AIRPLANE_MODE_GLOBAL,
@@ -144,6 +145,7 @@ export function deviceFrameScript(config: DeviceFrameConfig): string {
   var look = { icons: 'dark', hidden: false };
   var root = null;
   send({ type: 'bars', hidden: false });
+  window.addEventListener(names.front, function () { if (cover !== null) showCover(null); });
   window.addEventListener(names.bars, function (event) {
     var detail = event.detail || {};
     if (detail.statusBarIcons === 'light' || detail.statusBarIcons === 'dark') look.icons = detail.statusBarIcons;

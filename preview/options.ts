@@ -35,6 +35,8 @@ export const USAGE = `Usage: npm run preview -- [options]
 Builds the web version of the app (when its sources or settings changed) and
 opens it in a phone-sized Chromium window, with the phone's status bar and its
 navigation bar (Back, Home, Recents; Escape and Alt+Left are Back too).
+With push notifications on in the settings, it also prints an endpoint that
+takes FCM's send request, and npm run push sends one message to it.
 
   --demo             show the demo site (demo/) with demo/demo.settings.json
   --settings FILE    build with this settings file (default: app.settings.json or $APP_SETTINGS)

@@ -92,6 +92,8 @@ export const SYSTEM_BACK_EVENT = 'app-preview:back';
 export const APP_EXIT_EVENT = 'app-preview:exit';
 /** the app set its system bars, to the device: `detail` is a `SystemBarsLook` */
 export const SYSTEM_BARS_EVENT = 'app-preview:system-bars';
+/** a tap on one of the app's notifications brings it to the front, to the device (off the launcher or the recent apps) */
+export const APP_FRONT_EVENT = 'app-preview:front';
 
 /** the device's airplane mode went on or off, to the app: `detail` is `{ online: boolean }` */
 export const NETWORK_EVENT = 'app-preview:network';

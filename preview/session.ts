@@ -6,8 +6,10 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import type { PreviewDevice } from '../src/platform/runtime_permissions/preview_device.web';
 import { launchPreviewBrowser } from './browser';
-import { buildWhenChanged, checkBuildSettings, type WebBuild } from './build';
+import { PREVIEW_PUSH_TOKEN } from '../src/platform/push_tokens/push_tokens.web';
+import { buildWhenChanged, checkBuildSettings, settingsSource, type WebBuild } from './build';
 import { previewIsDark } from './color_scheme';
+import { ClosedAppNotifications } from './closed_app_notifications';
 import { consoleLine, errorLocation } from './console_lines';
 import { DEMO_LINK_ADDRESS, PreviewDeepLinks } from './deep_links';
 import { DEMO_SETTINGS, demoSite } from './demo_site';
@@ -17,6 +19,9 @@ import type { DeviceScreen } from './device_screens';
 import { FrameHost } from './frame_host';
 import { PreviewProblem, shownPath } from './preview_problem';
 import { releaseLock, tryLock } from './process_lock';
+import { startPushEndpoint, type PushEndpoint } from './push_endpoint';
+import { deliverToApp } from './push_arrivals';
+import { pushPreviewSettings, pushStartLines, recordEndpoint } from './push_preview';
 import { listen, staticSite, webExportHeaders, type RunningServer } from './static_server';
 
 export interface SessionOptions {
@@ -90,6 +95,8 @@ export interface PreviewSession {
   readonly deepLinks: PreviewDeepLinks;
   /** resolves once a web view has first finished loading a page, or its error page */
   readonly firstLoad: Promise<FirstLoad>;
+  /** with push notifications on, the send URL of the preview's FCM HTTP v1 endpoint; else null */
+  readonly pushSendUrl: string | null;
   close(): Promise<void>;
 }
 
@@ -227,11 +234,13 @@ async function openPreview(options: SessionOptions, build: WebBuild, shell: Runn
     log(`Launching with the link ${options.launchLink}`);
   }
   const firstLoad = new Promise<FirstLoad>((resolve) => host.onLoadStop((_view, url, failure) => resolve({ url, failure })));
+  const push = await startPush(options, build, context, page, `${shell.origin}/`);
   const buildFailure = await built;
   if (buildFailure !== null) {
     // The shell's server and the device lock go in startPreview.
     await context.close().catch(() => undefined);
     await demo?.stop();
+    await push?.close();
     throw buildFailure.error;
   }
   await page.goto(`${shell.origin}/`);
@@ -244,11 +253,42 @@ async function openPreview(options: SessionOptions, build: WebBuild, shell: Runn
     demo,
     deepLinks,
     firstLoad,
+    pushSendUrl: push?.sendUrl ?? null,
     async close() {
+      await push?.close();
       await context.close().catch(() => undefined);
       await shell.close();
       await demo?.stop();
       releaseLock(deviceLock);
+    },
+  };
+}
+
+/**
+ * With push notifications on in the build: FCM's send endpoint, named at
+ * start and recorded beside the device folder for `npm run push`.
+ */
+async function startPush(options: SessionOptions, build: WebBuild, context: BrowserContext, page: Page, shellUrl: string): Promise<PushEndpoint | null> {
+  const settings = pushPreviewSettings(build.projectRoot, settingsSource(build));
+  if (settings === null) return null;
+  const closed = await ClosedAppNotifications.install(context, page, { shellUrl, appName: settings.appName, log: options.log });
+  const endpoint = await startPushEndpoint({
+    projectId: settings.projectId,
+    previewToken: PREVIEW_PUSH_TOKEN,
+    async deliver(message) {
+      if ((await deliverToApp(page, message)) === 'delivered') return 'delivered';
+      if (await closed.show(message)) return 'shown by the system';
+      return (await closed.hold(message)) ? 'kept for the next start' : 'app not running';
+    },
+    log: options.log,
+  });
+  const forget = recordEndpoint(options.deviceDir, endpoint.sendUrl);
+  for (const line of pushStartLines(endpoint.sendUrl, settings)) options.log(line);
+  return {
+    sendUrl: endpoint.sendUrl,
+    async close() {
+      forget();
+      await endpoint.close();
     },
   };
 }

@@ -9,12 +9,21 @@ export function pushConfigOf(extra: Record<string, unknown> | undefined): PushRu
 }
 
 /**
- * What a push build does at start: the notification channel first (Android
- * shows its permission dialog only to an app that has one), then, with
- * "launch", the notification permission. A channel that cannot be made is
- * logged and does not keep the question from being asked.
+ * What a push build does at start: it takes the messages that arrive in the
+ * background (at once, before the first screen), makes the notification
+ * channel (Android shows its permission dialog only to an app that has one),
+ * then, with "launch", asks for the notification permission. What fails is
+ * logged and keeps nothing after it from being done.
  */
-export async function startPush(push: PushRunTimeConfig, platform: Pick<PlatformServices, 'notificationChannels' | 'runtimePermissions'>): Promise<void> {
+export async function startPush(
+  push: PushRunTimeConfig,
+  platform: Pick<PlatformServices, 'notificationChannels' | 'runtimePermissions' | 'pushMessages'>,
+): Promise<void> {
+  try {
+    platform.pushMessages.receiveInBackground();
+  } catch (error) {
+    console.warn('Messages that arrive in the background cannot be taken:', error);
+  }
   try {
     await platform.notificationChannels.setUp(push.channelId, push.channelName);
   } catch (error) {

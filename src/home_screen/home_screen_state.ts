@@ -198,6 +198,7 @@ export class HomeScreenState implements WebViewEvents {
 
   onLoadStart(controller: WebViewController, url: string | undefined): void {
     this.currentUrl = asText(url);
+    this.push.loadStarted();
     start(lockTextSelection(this.settings, controller), 'Selection lock');
     start(injectCustomCssAndJs(this.settings, controller), 'Custom CSS and JavaScript');
   }
@@ -210,7 +211,7 @@ export class HomeScreenState implements WebViewEvents {
   onLoadStop(controller: WebViewController, url: string | undefined): void {
     start(lockTextSelection(this.settings, controller), 'Selection lock');
     start(injectCustomCssAndJs(this.settings, controller), 'Custom CSS and JavaScript');
-    this.push.loaded();
+    this.push.loadFinished();
     start(this.handleDetectFirebaseUserIdentity(controller, url), 'Identity probe');
   }
 

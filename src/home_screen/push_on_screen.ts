@@ -6,12 +6,13 @@ import type { Settings } from '../settings/settings';
 import type { LinkWork } from './link_rule';
 import { followTaps, openLaunchTap, type TapRules } from './notification_taps';
 import { PageNotificationsOnScreen } from './page_notifications';
+import { PushInFront, type InFrontPage } from './push_in_front';
 import { PUSH_TOKEN_HANDLER, PushTokenKeeper, type PushTokenPage } from './push_token';
 
 /** What push needs of the home screen. */
-export interface PushScreen extends PushTokenPage {
+export interface PushScreen extends PushTokenPage, InFrontPage {
   readonly settings: Settings;
-  readonly platform: Pick<PlatformServices, 'pushTokens' | 'notificationTaps' | 'deepLinkSource' | 'notificationDisplay' | 'runtimePermissions'>;
+  readonly platform: Pick<PlatformServices, 'pushTokens' | 'notificationTaps' | 'deepLinkSource' | 'pushMessages' | 'notificationDisplay' | 'runtimePermissions'>;
   currentUrl: string;
   setState(change: () => void): void;
   runLinkWork(work: LinkWork): Promise<void>;
@@ -22,12 +23,14 @@ function start(work: Promise<unknown>, what: string): void {
 }
 
 /**
- * The home screen's push notifications: the token for the site's pages, and
- * taps on notifications, the one that started the app first. With push off
- * the token handler answers null and nothing else runs.
+ * The home screen's push notifications: the token for the site's pages,
+ * messages that arrive in front, and taps on notifications, the one that
+ * started the app first. With push off the token handler answers null and
+ * nothing else runs.
  */
 export class PushOnScreen {
   readonly token: PushTokenKeeper;
+  private readonly inFront: PushInFront;
   /** the pages' own Notification API (with push on) */
   readonly pageNotifications: PageNotificationsOnScreen;
   /** false while a push build waits for the notification tap that may have started it (the web view waits too) */
@@ -35,6 +38,7 @@ export class PushOnScreen {
 
   constructor(private readonly screen: PushScreen) {
     this.token = new PushTokenKeeper(screen);
+    this.inFront = new PushInFront(screen);
     this.pageNotifications = new PageNotificationsOnScreen(screen);
   }
 
@@ -76,16 +80,26 @@ export class PushOnScreen {
     return this.on ? this.pageNotifications.pageSetup() : null;
   }
 
-  /** A page finished loading; the permission may have changed meanwhile (in the system's settings, say). */
-  loaded(): void {
-    this.token.loaded();
-    if (this.on) start(this.pageNotifications.check(), 'Checking the notification permission');
-  }
-
   viewCreated(controller: WebViewController): void {
     controller.addJavaScriptHandler(PUSH_TOKEN_HANDLER, () => this.token.answer());
     if (!this.on) return;
     start(this.token.start(), 'The push token');
+    this.inFront.start();
     followTaps(this.tapRules(), (work) => this.screen.runLinkWork(work));
+  }
+
+  loadStarted(): void {
+    this.inFront.loadStarted();
+  }
+
+  /**
+   * A page finished loading: it has had no token yet, and gets the messages that waited for it;
+   * the notification permission may have changed meanwhile (in the system's settings, say).
+   */
+  loadFinished(): void {
+    this.token.loaded();
+    if (!this.on) return;
+    start(this.inFront.loadFinished(), 'Handing the page its push messages');
+    start(this.pageNotifications.check(), 'Checking the notification permission');
   }
 }

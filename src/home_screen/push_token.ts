@@ -29,14 +29,27 @@ export function siteOrigin(pageUrl: string, policy: LinkPolicy): string | null {
   return siteRule(pageUrl, { ...policy, mode: undefined }) === null ? null : origin.toLowerCase();
 }
 
+type EventDetail = { readonly [key: string]: string | EventDetail };
+
+/** A literal of `value` frozen all the way down, so no page script changes what another one reads. */
+function frozenLiteral(value: EventDetail): string {
+  // Computed keys: a data key "__proto__" stays a key, not the object's prototype.
+  const members = Object.entries(value).map(([key, member]) => `[${JSON.stringify(key)}]: ${typeof member === 'string' ? JSON.stringify(member) : frozenLiteral(member)}`);
+  return `Object.freeze({ ${members.join(', ')} })`;
+}
+
 /**
- * The script that fires the event in the main document, only while that is
- * still a page of `origin` (a navigation may have replaced it since).
+ * The script that fires a page event (a CustomEvent on window with `detail`,
+ * frozen) in the main document, only while that is still a page of `origin`
+ * (a navigation may have replaced it since).
  */
-export function pushTokenEventScript(answer: PushTokenAnswer, origin: string): string {
-  const detail = JSON.stringify({ token: answer.token, platform: answer.platform });
+export function siteEventScript(event: string, detail: EventDetail, origin: string): string {
   return `(function () { if (location.origin !== ${JSON.stringify(origin)}) return;
-  window.dispatchEvent(new CustomEvent(${JSON.stringify(PUSH_TOKEN_EVENT)}, { detail: Object.freeze(${detail}) })); })();`;
+  window.dispatchEvent(new CustomEvent(${JSON.stringify(event)}, { detail: ${frozenLiteral(detail)} })); })();`;
+}
+
+export function pushTokenEventScript(answer: PushTokenAnswer, origin: string): string {
+  return siteEventScript(PUSH_TOKEN_EVENT, { token: answer.token, platform: answer.platform }, origin);
 }
 
 /** What the keeper needs of the home screen. */

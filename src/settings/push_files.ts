@@ -9,11 +9,22 @@ import type { Settings } from './settings';
 const PATH_EXCERPT = 160;
 
 /**
- * Checks a build with push notifications: the files it packs (both Firebase
- * files, each naming the build's app, and the small icon), one line per
- * wrong file. With push off nothing is read.
+ * Set to "1" for the preview's web build, which packs no Firebase file: the
+ * phone builds' Firebase files are then not demanded.
  */
-export function checkPushSettings(projectRoot: string, table: Settings, build: BuildSettings): { errors: string[]; warnings: string[] } {
+export const PREVIEW_BUILD_VARIABLE = 'WEBSHELL_PREVIEW_BUILD';
+
+/**
+ * Checks a build with push notifications: the files it packs (both Firebase
+ * files, each naming the build's app, unless `firebaseFiles` is false, and
+ * the small icon), one line per wrong file. With push off nothing is read.
+ */
+export function checkPushSettings(
+  projectRoot: string,
+  table: Settings,
+  build: BuildSettings,
+  { firebaseFiles = true }: { readonly firebaseFiles?: boolean } = {},
+): { errors: string[]; warnings: string[] } {
   const errors: string[] = [];
   const warnings: string[] = [];
   if (!pushNotificationsOn(table)) {
@@ -27,8 +38,8 @@ export function checkPushSettings(projectRoot: string, table: Settings, build: B
     if ('problem' in check) errors.push(`${head(key)} ${check.problem}`);
     return 'file' in check ? check.file : null;
   };
-  const android = judge('firebase_android_config', checkGoogleServicesJson(projectPath(projectRoot, build.firebase_android_config), build.android_package));
-  const ios = judge('firebase_ios_config', checkGoogleServiceInfoPlist(projectPath(projectRoot, build.firebase_ios_config), build.ios_bundle_identifier));
+  const android = !firebaseFiles ? null : judge('firebase_android_config', checkGoogleServicesJson(projectPath(projectRoot, build.firebase_android_config), build.android_package));
+  const ios = !firebaseFiles ? null : judge('firebase_ios_config', checkGoogleServiceInfoPlist(projectPath(projectRoot, build.firebase_ios_config), build.ios_bundle_identifier));
   if (android?.projectId && ios?.projectId && android.projectId !== ios.projectId) {
     warnings.push(`firebase_ios_config: the file is of the Firebase project ${quoted(ios.projectId)}, google-services.json of ${quoted(android.projectId)}; one server then reaches only one platform's apps`);
   }

@@ -83,7 +83,7 @@ describe('the push token event', () => {
   test('fires when the token is first known, on the page of the site', async () => {
     const { events } = await pushScreen('tok-1');
     expect(events()).toHaveLength(1);
-    expect(events()[0]).toContain('"token":"tok-1"');
+    expect(events()[0]).toContain('["token"]: "tok-1"');
     expect(events()[0]).toContain('location.origin !== "https://example.com"');
   });
 
@@ -95,7 +95,7 @@ describe('the push token event', () => {
     pushTokens.change('tok-2');
     await flush();
     expect(events()).toHaveLength(2);
-    expect(events()[1]).toContain('"token":"tok-2"');
+    expect(events()[1]).toContain('["token"]: "tok-2"');
   });
 
   test('the probe brings it to every loaded page once, and its ten-second runs do not repeat it', async () => {

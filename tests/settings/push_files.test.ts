@@ -111,6 +111,22 @@ describe('the Firebase files and the notification icon, with push on', () => {
     expect(check(GOOD, { push_permission_request: request }).warnings).toEqual([]);
   });
 
+  test("the preview's web build, which packs no Firebase file, is checked without them; the icon still is", () => {
+    const withoutFiles = (icon: Buffer) => {
+      mkdirSync(join(root, 'assets'), { recursive: true });
+      writeFileSync(join(root, 'assets', 'notification_icon.png'), icon);
+      return checkPushSettings(root, PUSH_ON, defaultBuildSettings(), { firebaseFiles: false });
+    };
+    expect(withoutFiles(whiteShape(96))).toEqual({ errors: [], warnings: [] });
+    expect(withoutFiles(png(96, () => [255, 0, 0, 255])).errors).toEqual([expect.stringMatching(/^android_notification_icon: /)]);
+    // The phone builds' check still wants both files.
+    expect(checkPushSettings(root, PUSH_ON, defaultBuildSettings()).errors.map((error) => error.slice(0, error.indexOf(':')))).toEqual([
+      'firebase_android_config',
+      'firebase_ios_config',
+      'android_notification_icon',
+    ]);
+  });
+
   test('an unreadable file is refused as such', () => {
     if (process.getuid?.() === 0) {
       // root reads every file whatever its mode; a folder in the file's place stands in above.

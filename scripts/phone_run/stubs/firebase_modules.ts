@@ -88,6 +88,9 @@ export function firebaseModules(deps: NativeDeps): Record<string, () => Stub> {
         getDidOpenSettingsForNotification: () => settleLater({ value: false }),
         getToken: () => settleLater({ value: PHONE_RUN_PUSH_TOKEN }),
         getIsHeadless: () => settleLater({ value: false }),
+        // The app's background message handler: iOS is told one is set (RNFBMessagingModule.m records it).
+        signalBackgroundMessageHandlerSet: () => {},
+        completeNotificationProcessing: () => {},
       };
     },
   };

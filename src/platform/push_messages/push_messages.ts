@@ -12,4 +12,12 @@ export interface PushMessage {
 export interface PushMessages {
   /** Calls `listener` with every message that arrives while the app is in front; returns the unsubscribe call. */
   onMessage(listener: (message: PushMessage) => void): () => void;
+  /**
+   * Takes, from now on, the data-only messages that arrive while the app is
+   * in the background or was started for them: they reach the `onMessage`
+   * listeners, or wait in memory for the first one. A message with a
+   * notification is left to the system, which has shown it. Called once at
+   * start, before the app's first screen; may throw a platform error.
+   */
+  receiveInBackground(): void;
 }

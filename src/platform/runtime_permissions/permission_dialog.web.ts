@@ -1,3 +1,4 @@
+import { bellGlyph } from '../bell_glyph.web';
 import { openOverlay, overlayButton } from '../preview_overlay.web';
 import type { PermissionName } from './runtime_permissions';
 
@@ -19,6 +20,15 @@ const BUTTONS: readonly [DialogChoice, string][] = [
 ];
 
 /**
+ * Android 13's notification dialog (POST_NOTIFICATIONS) has two buttons;
+ * "don't ask again" is what a second "Don't allow" means.
+ */
+const NOTIFICATION_BUTTONS: readonly [DialogChoice, string][] = [
+  ['allow', 'Allow'],
+  ['deny', "Don't allow"],
+];
+
+/**
  * Android's runtime permission dialog, drawn over the preview's device
  * screen; resolves with the button pressed.
  */
@@ -34,10 +44,22 @@ export function askInDialog(permission: PermissionName): Promise<DialogChoice> {
       onBack: () => resolve('deny'),
     });
     const question = document.createElement('p');
-    question.textContent = `Allow ${document.title || 'this app'} to ${QUESTIONS[permission]}`;
     Object.assign(question.style, { margin: '0 0 20px', fontSize: '17px' });
+    if (permission === 'notification') {
+      // Android 13's: a bell above, the app's name in bold, centred.
+      const bell = document.createElement('div');
+      bell.innerHTML = bellGlyph(28, '#633ae5');
+      Object.assign(bell.style, { display: 'flex', justifyContent: 'center', marginBottom: '16px' });
+      const name = document.createElement('b');
+      name.textContent = document.title || 'this app';
+      question.append('Allow ', name, ` to ${QUESTIONS[permission]}`);
+      question.style.textAlign = 'center';
+      dialog.panel.appendChild(bell);
+    } else {
+      question.textContent = `Allow ${document.title || 'this app'} to ${QUESTIONS[permission]}`;
+    }
     dialog.panel.appendChild(question);
-    for (const [choice, label] of BUTTONS) {
+    for (const [choice, label] of permission === 'notification' ? NOTIFICATION_BUTTONS : BUTTONS) {
       const button = overlayButton(label, { margin: '6px 0', padding: '10px', borderRadius: '20px', background: '#e8e0f8', color: '#3b2a86' }, () => {
         dialog.close();
         resolve(choice);

@@ -7,6 +7,13 @@ const decided = new Map<PermissionName, PermissionStatus>();
 
 const STATUS_OF_CHOICE = { allow: 'granted', deny: 'denied', denyForGood: 'permanentlyDenied' } as const;
 
+/** Android asks for the notification permission from Android 13 (API 33) on; before, notifications are allowed. */
+const NOTIFICATION_PERMISSION_SDK = 33;
+
+async function notificationsAllowedUnasked(permission: PermissionName): Promise<boolean> {
+  return permission === 'notification' && (await previewDevice()).androidSdkLevel < NOTIFICATION_PERMISSION_SDK;
+}
+
 /**
  * Runtime permissions in the preview: Android's system dialog, simulated
  * over the shell, and remembered for the session as Android remembers it
@@ -15,14 +22,18 @@ const STATUS_OF_CHOICE = { allow: 'granted', deny: 'denied', denyForGood: 'perma
  */
 export const webRuntimePermissions: RuntimePermissions = {
   async request(permission) {
+    if (await notificationsAllowedUnasked(permission)) return 'granted';
     const known = decided.get(permission);
     if (known === 'granted' || known === 'permanentlyDenied') return known;
     const preset = (await previewDevice()).permissions[permission];
-    const status = STATUS_OF_CHOICE[preset ?? (await askInDialog(permission))];
+    let status: PermissionStatus = STATUS_OF_CHOICE[preset ?? (await askInDialog(permission))];
+    // The notification dialog has no "don't ask again": a second refusal is one.
+    if (permission === 'notification' && status === 'denied' && known === 'denied') status = 'permanentlyDenied';
     decided.set(permission, status);
     return status;
   },
   async check(permission) {
+    if (await notificationsAllowedUnasked(permission)) return 'granted';
     return decided.get(permission) ?? 'denied';
   },
   async androidSdkLevel() {
