@@ -136,6 +136,15 @@ describeWithChromium('the Notification API of the page script, in Chromium', () 
       expect(await run('window.early')).toBe(state);
     });
 
+    test.each([
+      ['granted', 'granted'],
+      ['denied', 'prompt'],
+      ['permanentlyDenied', 'denied'],
+    ] as [PermissionStatus, string][])('the system says %s: navigator.permissions.query says "%s" of notifications', async (status, state) => {
+      await open(site(), status);
+      expect(await run("navigator.permissions.query({ name: 'notifications' }).then(function (s) { return s.state; })")).toBe(state);
+    });
+
     test('a change the app learns reaches the loaded page', async () => {
       await open(site(), 'denied');
       permissions.statuses.notification = 'granted';
@@ -280,6 +289,7 @@ describeWithChromium('the Notification API of the page script, in Chromium', () 
     test('denied, requestPermission denied (both forms), error, and a TypeError from showNotification; the app is not asked', async () => {
       await open(other(), 'granted');
       expect(await run('Notification.permission')).toBe('denied');
+      expect(await run("navigator.permissions.query({ name: 'notifications' }).then(function (s) { return s.state; })")).toBe('denied');
       expect(await run('Notification.requestPermission()')).toBe('denied');
       expect(await run('new Promise(function (resolve) { Notification.requestPermission(resolve); })')).toBe('denied');
       expect(await run(SHOW('Ad'))).toBe('error');

@@ -12,7 +12,8 @@ import {
  * `Notification` with its permission, `requestPermission()` (promise and
  * callback), `new Notification(title, options)` with its events and
  * `close()`, and `ServiceWorkerRegistration.prototype.showNotification` from
- * a window. The app shows what a page of the site asks for; a tap comes
+ * a window, and `navigator.permissions.query` for "notifications". The app
+ * shows what a page of the site asks for; a tap comes
  * back as the notification's `click` event while the document that made it
  * is loaded. A document that is not a page of the site gets what a browser
  * without the permission gives: "denied", an `error` event, a TypeError.
@@ -256,6 +257,23 @@ export function notificationsScript(setup: PageNotificationSetup | null): string
     var global = value(Notification);
     global.enumerable = false;
     defineProperty(frame, 'Notification', global);
+
+    // navigator.permissions.query({ name: 'notifications' }) says what Notification.permission says, as in a browser.
+    replaceMethod(frame.Permissions && frame.Permissions.prototype, 'query', function (query) {
+      return function (descriptor) {
+        var name = descriptor === null || descriptor === undefined ? undefined : descriptor.name;
+        if (name !== 'notifications') return apply(query, this, arguments);
+        var asked = record();
+        asked.name = name;
+        var answer = apply(query, this, [asked]);
+        return new FramePromise(function (resolve, rejectCall) {
+          apply(then, answer, [function (status) {
+            defineProperty(status, 'state', accessor(function () { return notificationPermission === 'default' ? 'prompt' : notificationPermission; }));
+            resolve(status);
+          }, rejectCall]);
+        });
+      };
+    });
 
     var registrationType = frame.ServiceWorkerRegistration;
     var scope = getterOf(registrationType, 'scope');
