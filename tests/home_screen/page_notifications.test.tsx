@@ -1,9 +1,9 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { HomeScreen } from '../../src/home_screen/home_screen';
 import { notificationPermissionOf, PAGE_NOTIFICATION_KEY, pageNotificationOf, shownNotificationOf } from '../../src/home_screen/page_notifications';
 import type { PermissionStatus } from '../../src/platform/runtime_permissions/permission_names';
 import type { PageNotification, PageNotificationCall } from '../../src/platform/web_view/page_notifications';
-import { act, render } from '@testing-library/react-native';
-
-import { HomeScreen } from '../../src/home_screen/home_screen';
 import { fakePlatform, homeScreenState } from '../support/home_screen';
 import { settingsWith } from '../support/settings';
 
@@ -98,12 +98,12 @@ describe('the page’s calls, answered by the home screen', () => {
     ['refused for good: nothing is asked', 'https://example.com/', 'permanentlyDenied', 'granted', 'denied', []],
     ['another host: denied, nothing is asked', 'https://other.net/', 'denied', 'granted', 'denied', []],
   ] as const)('requestPermission, %s', async (_case, pageUrl, status, answer, state, requested) => {
-    const { call, runtimePermissions, state: screen } = await screenWith(status, answer);
-    const before = screen.push.pageNotificationSetup();
+    const { call, runtimePermissions, state: home } = await screenWith(status, answer);
+    const before = home.push.pageNotificationSetup();
     expect(await call({ kind: 'permission', pageUrl })).toBe(state);
     expect(runtimePermissions.requested).toEqual(requested);
     // The page script of later documents is given the state at their start.
-    expect(screen.push.pageNotificationSetup()).toEqual({ ...before, permission: pageUrl.includes('other') ? before?.permission : state });
+    expect(home.push.pageNotificationSetup()).toEqual({ ...before, permission: pageUrl.includes('other') ? before?.permission : state });
   });
 
   test('close takes the notification off; one closed before the system showed it is taken off once it is shown', async () => {
@@ -136,6 +136,22 @@ describe('the page’s calls, answered by the home screen', () => {
     render(<HomeScreen settings={settingsWith(changes)} platform={fakes.platform} />);
     await act(flush);
     expect(fakes.controller.props?.notifications).toEqual(setup);
+  });
+
+  test('the web view is made only once the permission is known: its first page reads it at its start', async () => {
+    const fakes = fakePlatform();
+    let answer: (status: PermissionStatus) => void = () => {};
+    jest.spyOn(fakes.runtimePermissions, 'check').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    render(<HomeScreen settings={settingsWith(PUSH_ON)} platform={fakes.platform} />);
+    await act(flush);
+    expect(screen.getByTestId('web-area-waiting')).toBeTruthy();
+    expect(fakes.controller.createdWith).toEqual([]);
+    await act(async () => {
+      answer('granted');
+      await flush();
+    });
+    expect(fakes.controller.createdWith).toEqual(['https://example.com/']);
+    expect(fakes.controller.props?.notifications?.permission).toBe('granted');
   });
 
   test('a permission the app learns later re-renders the web view with it', async () => {
