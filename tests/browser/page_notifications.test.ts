@@ -104,6 +104,8 @@ describeWithChromium('the Notification API of the page script, in Chromium', () 
     await session.send('Runtime.enable');
     await session.send('Runtime.addBinding', { name: NATIVE_BINDING });
     await page.addInitScript(`window.ReactNativeWebView = { postMessage: window[${JSON.stringify(NATIVE_BINDING)}] };`);
+    // The phones' web views have no Notification API of their own: Chromium's goes before anything else.
+    await page.addInitScript(`delete window.Notification; if (window.ServiceWorkerRegistration) delete ServiceWorkerRegistration.prototype.showNotification;`);
     if (before !== '') await page.addInitScript(before);
     await page.addInitScript(connection.pageScriptFor(onScreen.pageSetup()));
     connection.bridge.loadStarted(url);
@@ -297,6 +299,22 @@ describeWithChromium('the Notification API of the page script, in Chromium', () 
         .then(function (r) { return r.showNotification('Ad'); }).then(String, function (e) { return e.name + ': ' + e.message; })`)).toBe(
         "TypeError: Failed to execute 'showNotification' on 'ServiceWorkerRegistration': No notification permission has been granted for this origin.",
       );
+      expect(shownTitles()).toEqual([]);
+      expect(permissions.requested).toEqual([]);
+    });
+
+    test.each([
+      ['a frame of another host in a page of the site', () => site(), () => `${other()}frame`],
+      ['a frame of the site in a page of another host', () => other(), () => `${site()}frame`],
+    ])('%s: the refusing API, from the script at document start in every frame', async (_case, main, frame) => {
+      await open(main(), 'granted');
+      await run(`new Promise(function (loaded) { var f = document.createElement('iframe'); f.src = ${JSON.stringify(frame())}; f.onload = loaded; document.body.append(f); })`);
+      const inFrame = page.frames().find((candidate) => candidate.url() === frame())!;
+      expect(await inFrame.evaluate(`Promise.all([Notification.permission, Notification.requestPermission(),
+        new Promise(function (resolve) { Notification.requestPermission(resolve); }),
+        new Promise(function (resolve) { var n = new Notification('Ad'); n.onerror = function (e) { resolve(e.type); }; }),
+        // (Chromium registers no service worker in a third-party frame: the method is called as it stands.)
+        ServiceWorkerRegistration.prototype.showNotification.call(null, 'Ad').then(String, function (e) { return e.name; })])`)).toEqual(['denied', 'denied', 'denied', 'error', 'TypeError']);
       expect(shownTitles()).toEqual([]);
       expect(permissions.requested).toEqual([]);
     });

@@ -40,7 +40,7 @@
 import { PAGE_CHANNEL } from './page_bridge_names';
 import type { PageNotificationSetup } from './page_notification_names';
 import { frameCoverageScript } from './page_script/frame_coverage';
-import { notificationsScript } from './page_script/notifications';
+import { frameRefusalScript, notificationsScript } from './page_script/notifications';
 import { pageReportsScript } from './page_script/page_reports';
 import { permissionGateScript } from './page_script/permission_gate';
 
@@ -87,7 +87,8 @@ export type MainDocument = 'top' | 'childOfTop';
  * document-start script), a frame other than the main document defines no
  * bridge: a frame of the main document's origin only has the main document
  * gate its camera, microphone and location functions (and give it the
- * Notification API, with `notifications`).
+ * Notification API, with `notifications`); a frame of another origin gets
+ * the Notification API that refuses.
  */
 export function pageBridgeScript(secret: string, mainDocument: MainDocument = 'top', notifications: PageNotificationSetup | null = null): string {
   return `(function () {
@@ -97,7 +98,7 @@ export function pageBridgeScript(secret: string, mainDocument: MainDocument = 't
   if (CHANNEL in w) return;
 ${mainDocument === 'top' ? '  var main = w.top;' : '  if (w === w.top) return;\n  var main = w;\n  while (main.parent !== main.top) main = main.parent;'}
   if (w !== main) {
-    try { main[CHANNEL].gate(w); } catch (error) { /* no bridge there, or another origin */ }
+    try { main[CHANNEL].gate(w); } catch (error) { /* no bridge there, or another origin */ ${frameRefusalScript(notifications)} }
     return;
   }
 

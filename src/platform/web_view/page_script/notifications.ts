@@ -280,24 +280,22 @@ export function notificationsScript(setup: PageNotificationSetup | null): string
     var active = getterOf(registrationType, 'active');
     var fail = "Failed to execute 'showNotification' on 'ServiceWorkerRegistration': ";
     // The worker never hears of it (no push or notification event reaches a service worker here):
-    // a tap opens the page that showed it.
-    replaceMethod(registrationType && registrationType.prototype, 'showNotification', function () {
-      return function showNotification(title) {
-        var registration = this, options = arguments[1], count = arguments.length;
-        return new FramePromise(function (resolve, rejectCall) {
-          if (scope === null) throw new FrameTypeError('Illegal invocation');
-          apply(scope, registration, []);
-          if (count < 1) throw new FrameTypeError(fail + '1 argument required, but only 0 present.');
-          if (read(active, registration) === null) throw new FrameTypeError(fail + 'No active registration available on the ServiceWorkerRegistration.');
-          if (notificationPermission !== 'granted') throw new FrameTypeError(fail + 'No notification permission has been granted for this origin.');
-          var fields = readOptions(title, options, frame, fail, true);
-          showOnSystem(WORKER_SHOWN, fields, function (shown) {
-            if (shown) resolve(undefined);
-            else rejectCall(new FrameTypeError(fail + 'No notification permission has been granted for this origin.'));
-          });
+    // a tap opens the page that showed it. (Android's web view has no showNotification of its own.)
+    if (registrationType) defineProperty(registrationType.prototype, 'showNotification', value(function showNotification(title) {
+      var registration = this, options = arguments[1], count = arguments.length;
+      return new FramePromise(function (resolve, rejectCall) {
+        if (scope === null) throw new FrameTypeError('Illegal invocation');
+        apply(scope, registration, []);
+        if (count < 1) throw new FrameTypeError(fail + '1 argument required, but only 0 present.');
+        if (read(active, registration) === null) throw new FrameTypeError(fail + 'No active registration available on the ServiceWorkerRegistration.');
+        if (notificationPermission !== 'granted') throw new FrameTypeError(fail + 'No notification permission has been granted for this origin.');
+        var fields = readOptions(title, options, frame, fail, true);
+        showOnSystem(WORKER_SHOWN, fields, function (shown) {
+          if (shown) resolve(undefined);
+          else rejectCall(new FrameTypeError(fail + 'No notification permission has been granted for this origin.'));
         });
-      };
-    });
+      });
+    }));
   }`;
 }
 
@@ -307,4 +305,43 @@ export function notificationsScript(setup: PageNotificationSetup | null): string
  */
 export function notificationChannelScript(kind: 'permission' | 'click', value: string): string {
   return `(function () { 'use strict'; var channel = window[${JSON.stringify(PAGE_CHANNEL)}]; if (channel && channel.notifications) channel.notifications(${JSON.stringify(kind)}, ${JSON.stringify(value)}); })();\ntrue;`;
+}
+
+/**
+ * What a frame of another origin than the main document's gets (a frame the
+ * bridge cannot reach, run by the document-start script in every frame):
+ * the refusing API of a browser without the permission, as Chromium gives
+ * cross-origin frames. "" without a setup (push off).
+ */
+export function frameRefusalScript(setup: PageNotificationSetup | null): string {
+  if (setup === null) return '';
+  return `(function () {
+      var TypeErrorType = w.TypeError, FramePromise = w.Promise, EventTargetType = w.EventTarget, EventType = w.Event;
+      var apply = Reflect.apply, construct = Reflect.construct, defineProperty = Object.defineProperty, setPrototypeOf = Object.setPrototypeOf;
+      var dispatch = EventTargetType.prototype.dispatchEvent, addListener = EventTargetType.prototype.addEventListener, later = w.setTimeout;
+      var fail = "Failed to execute 'showNotification' on 'ServiceWorkerRegistration': No notification permission has been granted for this origin.";
+      function property(target, name, descriptor) { descriptor.configurable = true; defineProperty(target, name, descriptor); }
+      var Notification = function Notification(title) {
+        if (new.target === undefined) throw new TypeErrorType("Failed to construct 'Notification': Please use the 'new' operator, this DOM object constructor cannot be called as a function.");
+        if (arguments.length < 1) throw new TypeErrorType("Failed to construct 'Notification': 1 argument required, but only 0 present.");
+        var target = construct(EventTargetType, [], new.target);
+        var onerror = null;
+        property(target, 'onerror', { get: function () { return onerror; }, set: function (handler) { onerror = typeof handler === 'function' ? handler : null; } });
+        apply(addListener, target, ['error', function (event) { if (onerror) apply(onerror, target, [event]); }]);
+        apply(later, w, [function () { apply(dispatch, target, [new EventType('error')]); }, 0]);
+        return target;
+      };
+      setPrototypeOf(Notification.prototype, EventTargetType.prototype);
+      setPrototypeOf(Notification, EventTargetType);
+      property(Notification.prototype, 'close', { value: function close() {}, writable: true });
+      property(Notification, 'permission', { get: function () { return 'denied'; }, enumerable: true });
+      property(Notification, 'requestPermission', { writable: true, value: function requestPermission() {
+        var callback = arguments[0];
+        if (typeof callback === 'function') apply(later, w, [function () { callback('denied'); }, 0]);
+        return FramePromise.resolve('denied');
+      } });
+      property(w, 'Notification', { value: Notification, writable: true });
+      var registration = w.ServiceWorkerRegistration && w.ServiceWorkerRegistration.prototype;
+      if (registration) property(registration, 'showNotification', { writable: true, value: function showNotification() { return FramePromise.reject(new TypeErrorType(fail)); } });
+    })();`;
 }
