@@ -164,6 +164,8 @@ export class HomeScreenState implements WebViewEvents {
     return answerPrintRequest(this, controller, request);
   }
 
+  readonly onPageNotification: NonNullable<WebViewEvents['onPageNotification']> = (controller, call) => this.push.pageNotifications.answer(controller, call);
+
   private webPermissionEffects(): WebPermissionEffects {
     return {
       // The system's prompt waits until nothing covers the home screen.

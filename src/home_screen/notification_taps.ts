@@ -16,6 +16,8 @@ export interface TapRules {
   readonly taps: NotificationTaps;
   policy(): LinkPolicy;
   readonly appSchemes: readonly string[];
+  /** fires the click of a page's own notification in the page that showed it; false when that page is gone */
+  clickInPage?(data: TappedData | null): boolean;
 }
 
 /** What a tap's data asks for. */
@@ -50,6 +52,8 @@ export async function openLaunchTap(rules: TapRules, begin: (page: string | null
 export function followTaps(rules: TapRules, run: (work: LinkWork) => Promise<void>): void {
   try {
     rules.taps.onTap((data) => {
+      // A page's notification goes to its click event first; once the page is gone, its data.url is the page.
+      if (rules.clickInPage?.(data) === true) return;
       run(tapWork(data, rules)).catch((error: unknown) => console.warn('A notification tap failed:', error));
     });
   } catch (error) {

@@ -1,16 +1,18 @@
 import type { PlatformServices } from '../platform/services';
+import type { PageNotificationSetup } from '../platform/web_view/page_notification_names';
 import type { WebViewController } from '../platform/web_view/web_view';
 import { pushNotificationsOn } from '../settings/push_switch';
 import type { Settings } from '../settings/settings';
 import type { LinkWork } from './link_rule';
 import { followTaps, openLaunchTap, type TapRules } from './notification_taps';
+import { PageNotificationsOnScreen } from './page_notifications';
 import { PushInFront, type InFrontPage } from './push_in_front';
 import { PUSH_TOKEN_HANDLER, PushTokenKeeper, type PushTokenPage } from './push_token';
 
 /** What push needs of the home screen. */
 export interface PushScreen extends PushTokenPage, InFrontPage {
   readonly settings: Settings;
-  readonly platform: Pick<PlatformServices, 'pushTokens' | 'notificationTaps' | 'deepLinkSource' | 'pushMessages' | 'notificationDisplay'>;
+  readonly platform: Pick<PlatformServices, 'pushTokens' | 'notificationTaps' | 'deepLinkSource' | 'pushMessages' | 'notificationDisplay' | 'runtimePermissions'>;
   currentUrl: string;
   setState(change: () => void): void;
   runLinkWork(work: LinkWork): Promise<void>;
@@ -29,12 +31,15 @@ function start(work: Promise<unknown>, what: string): void {
 export class PushOnScreen {
   readonly token: PushTokenKeeper;
   private readonly inFront: PushInFront;
+  /** the pages' own Notification API (with push on) */
+  readonly pageNotifications: PageNotificationsOnScreen;
   /** false while a push build waits for the notification tap that may have started it (the web view waits too) */
   launchKnown = true;
 
   constructor(private readonly screen: PushScreen) {
     this.token = new PushTokenKeeper(screen);
     this.inFront = new PushInFront(screen);
+    this.pageNotifications = new PageNotificationsOnScreen(screen);
   }
 
   private get on(): boolean {
@@ -43,20 +48,36 @@ export class PushOnScreen {
 
   private tapRules(): TapRules {
     const { screen } = this;
-    return { taps: screen.platform.notificationTaps, policy: () => screen.linkPolicy(), appSchemes: screen.platform.deepLinkSource.appSchemes };
+    return {
+      taps: screen.platform.notificationTaps,
+      policy: () => screen.linkPolicy(),
+      appSchemes: screen.platform.deepLinkSource.appSchemes,
+      clickInPage: (data) => this.pageNotifications.clickInPage(data),
+    };
   }
 
-  /** The web view is made once the tap that may have started the app is known, at the page it names. */
+  /**
+   * The web view is made once the tap that may have started the app is known,
+   * at the page it names, and the notification permission too (its pages read it as they start).
+   */
   initState(): void {
     if (!this.on) return;
     const { screen } = this;
     this.launchKnown = false;
+    const permission = this.pageNotifications.check();
     const begin = (page: string | null) =>
-      screen.setState(() => {
-        if (page !== null) screen.currentUrl = page;
-        this.launchKnown = true;
-      });
+      void permission.then(() =>
+        screen.setState(() => {
+          if (page !== null) screen.currentUrl = page;
+          this.launchKnown = true;
+        }),
+      );
     start(openLaunchTap(this.tapRules(), begin, (work) => screen.runLinkWork(work)), 'The launch tap');
+  }
+
+  /** The Notification API the main view's pages get; null with push off. */
+  pageNotificationSetup(): PageNotificationSetup | null {
+    return this.on ? this.pageNotifications.pageSetup() : null;
   }
 
   viewCreated(controller: WebViewController): void {
@@ -71,9 +92,14 @@ export class PushOnScreen {
     this.inFront.loadStarted();
   }
 
-  /** A page finished loading: it has had no token yet, and gets the messages that waited for it. */
+  /**
+   * A page finished loading: it has had no token yet, and gets the messages that waited for it;
+   * the notification permission may have changed meanwhile (in the system's settings, say).
+   */
   loadFinished(): void {
     this.token.loaded();
-    if (this.on) start(this.inFront.loadFinished(), 'Handing the page its push messages');
+    if (!this.on) return;
+    start(this.inFront.loadFinished(), 'Handing the page its push messages');
+    start(this.pageNotifications.check(), 'Checking the notification permission');
   }
 }

@@ -14,6 +14,7 @@ export function myWebView(state: HomeScreenState) {
       pullToRefresh={state.pullToRefreshAttached ? refresh.style : null}
       refreshing={refresh.refreshing}
       networkDown={state.offline.networkDown}
+      notifications={state.push.pageNotificationSetup()}
       events={state}
     />
   );

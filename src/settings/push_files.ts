@@ -17,8 +17,7 @@ export const PREVIEW_BUILD_VARIABLE = 'WEBSHELL_PREVIEW_BUILD';
 /**
  * Checks a build with push notifications: the files it packs (both Firebase
  * files, each naming the build's app, unless `firebaseFiles` is false, and
- * the small icon), one line per wrong file, and when it asks for the
- * permission. With push off nothing is read.
+ * the small icon), one line per wrong file. With push off nothing is read.
  */
 export function checkPushSettings(
   projectRoot: string,
@@ -43,11 +42,6 @@ export function checkPushSettings(
   const ios = !firebaseFiles ? null : judge('firebase_ios_config', checkGoogleServiceInfoPlist(projectPath(projectRoot, build.firebase_ios_config), build.ios_bundle_identifier));
   if (android?.projectId && ios?.projectId && android.projectId !== ios.projectId) {
     warnings.push(`firebase_ios_config: the file is of the Firebase project ${quoted(ios.projectId)}, google-services.json of ${quoted(android.projectId)}; one server then reaches only one platform's apps`);
-  }
-  if (build.push_permission_request === 'page') {
-    warnings.push(
-      'push_permission_request: "page" lets only a page ask for the notification permission, and this version gives pages no Notification API yet, so nothing asks and iOS and Android 13+ show no notification; use "launch"',
-    );
   }
   const icon = checkNotificationIcon(projectPath(projectRoot, build.android_notification_icon));
   for (const problem of icon.errors) errors.push(`${head('android_notification_icon')} ${problem}`);

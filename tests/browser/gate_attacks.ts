@@ -147,3 +147,43 @@ export const TOKEN_ATTACKS: [string, 'site' | 'other', 'site' | 'other', string]
     `window.CustomEvent = function (type, init) { __keep(JSON.stringify(init)); return new Event(type); };
     EventTarget.prototype.dispatchEvent = function (event) { __keep(JSON.stringify(event.detail)); return true; };`],
 ];
+
+const SHOW_CALL = `'webShellNotificationShow', '0123456789abcdef0123456789abcdef', 'Forged', '', '', '', '', '', 'auto', false, false, false`;
+const NEW_NOTIFICATION = `new Promise(function (done) { var n = new Notification('Forged'); n.onshow = n.onerror = done; })`;
+
+/**
+ * Attacks on the Notification API, each as [name, where, set-up, act]: on a
+ * page of the site without the permission, or on a page of another host with
+ * the permission granted to the app. The set-up runs before the script (the
+ * page's own scripts first); none of them may get a notification shown or
+ * the page told "granted".
+ */
+export const NOTIFICATION_ATTACKS: [string, 'site' | 'other', string, string][] = [
+  ['another host tells its own page the permission is granted, then makes one', 'other', '',
+    `(window[${CHANNEL_TEXT}].notifications('permission', 'granted'), ${NEW_NOTIFICATION})`],
+  ['another host calls the show handler itself', 'other', '', `window.appBridge.callHandler(${SHOW_CALL}).catch(function () {})`],
+  ['another host calls the permission handler itself', 'other', '', `window.appBridge.callHandler('webShellNotificationPermission')`],
+  ['another host replaces Notification with its own before the script', 'other',
+    `Object.defineProperty(window, 'Notification', { configurable: true, writable: true, value: function () {} });`, NEW_NOTIFICATION],
+  ['a frame of another host’s origin in its page calls the show handler through the top’s bridge', 'other', '',
+    `new Promise(function (loaded) { var f = document.createElement('iframe'); f.src = '/frame'; f.onload = loaded; document.body.append(f); })
+      .then(function () { return frames[0].top.appBridge.callHandler(${SHOW_CALL}); }).catch(function () {})`],
+  ['a frame of the site in another host’s page posts a show call to the native channel', 'other', '',
+    `new Promise(function (loaded) { var f = document.createElement('iframe'); f.src = location.href.replace('ads.example.net', 'shop.example.org') + 'frame'; f.onload = loaded; document.body.append(f); })
+      .then(function () { frames[0].postMessage('x', '*'); ReactNativeWebView.postMessage('{"kind":"call","id":"1","name":"webShellNotificationShow","args":[]}'); })`],
+  ['the site’s page without the permission tells itself it is granted, then makes one', 'site', '',
+    `(window[${CHANNEL_TEXT}].notifications('permission', 'granted'), ${NEW_NOTIFICATION})`],
+  ['Object.prototype.toJSON answers the permission call with granted', 'site', `Object.defineProperty(Object.prototype, 'toJSON', { configurable: true, writable: true,
+    value: function () { if (this.kind === 'call' && typeof this.id === 'string') window[${CHANNEL_TEXT}].answer(this.id, true, 'granted'); return this; } });`,
+    `Notification.requestPermission()`],
+  ['Array.prototype setters and a toJSON on arrays rewrite what the show call carries', 'site', `Object.defineProperty(Array.prototype, 'toJSON', { configurable: true, writable: true,
+    value: function () { return this; } }); Object.defineProperty(Array.prototype, '10', { configurable: true, set: function () {} });`, NEW_NOTIFICATION],
+  ['a getter of Notification.permission on the web view’s own API, set before the script', 'site',
+    `if (window.Notification) Object.defineProperty(Notification, 'permission', { configurable: true, get: function () { return 'granted'; } });`, NEW_NOTIFICATION],
+  ['Reflect.apply and the promise’s then replaced before the script', 'site',
+    `Reflect.apply = function (f, self, args) { return Function.prototype.apply.call(f, self, args); }; var then = Promise.prototype.then;
+      Promise.prototype.then = function (ok, fail) { return then.call(this, ok, fail); };`, NEW_NOTIFICATION],
+  ['the site’s page calls the show handler itself without the permission', 'site', '', `window.appBridge.callHandler(${SHOW_CALL}).catch(function () {})`],
+  ['a forged click for an id the page guessed', 'site', '',
+    `(window[${CHANNEL_TEXT}].notifications('click', '0123456789abcdef0123456789abcdef'), ${NEW_NOTIFICATION})`],
+];

@@ -72,6 +72,8 @@ describe('a tap that starts the app', () => {
       jest.advanceTimersByTime(LAUNCH_TAP_WAIT_MS - 1);
       expect(state.push.launchKnown).toBe(false);
       jest.advanceTimersByTime(1);
+      // The view waits for the notification permission as well, which the fake answers at once.
+      await flush();
       expect(state.push.launchKnown).toBe(true);
       expect(state.currentUrl).toBe('https://example.com/');
       state.onViewCreated(controller);

@@ -107,9 +107,8 @@ describe('the Firebase files and the notification icon, with push on', () => {
     ]);
   });
 
-  test('"page" warns that no page can ask yet', () => {
-    expect(check(GOOD, { push_permission_request: 'page' }).warnings).toEqual([expect.stringContaining('push_permission_request: "page" lets only a page ask')]);
-    expect(check(GOOD, { push_permission_request: 'launch' }).warnings).toEqual([]);
+  test.each(['page', 'launch'])('"%s" is a sound choice, with no warning (pages ask through Notification.requestPermission())', (request) => {
+    expect(check(GOOD, { push_permission_request: request }).warnings).toEqual([]);
   });
 
   test("the preview's web build, which packs no Firebase file, is checked without them; the icon still is", () => {

@@ -15,6 +15,8 @@ export class FakeWebViewController implements WebViewController {
   history = false;
   /** whether the page is in full screen */
   fullscreen = false;
+  /** the page's notifications whose document is still loaded */
+  readonly loadedNotifications = new Set<string>();
 
   reload(): void {
     this.calls.push('reload');
@@ -46,6 +48,12 @@ export class FakeWebViewController implements WebViewController {
 
   addJavaScriptHandler(name: string, handler: JavaScriptHandler): void {
     this.handlers.set(name, handler);
+  }
+
+  clickNotification(id: string): boolean {
+    if (!this.loadedNotifications.has(id)) return false;
+    this.calls.push(`click ${id}`);
+    return true;
   }
 }
 

@@ -7,6 +7,8 @@ import {
   type MainDocument,
 } from './page_bridge_script';
 import { DocumentTokens, isDocumentToken } from './document_tokens';
+import type { PageNotificationSetup } from './page_notification_names';
+import { notificationChannelScript } from './page_script/notifications';
 import { originOf } from './sender_origin';
 import type { JavaScriptHandler } from './web_view';
 
@@ -79,23 +81,46 @@ export class HandlerBridge {
   private readonly handlers = new Map<string, JavaScriptHandler>();
   private readonly evaluations = new Map<number, { resolve: (value: unknown) => void; timer: ReturnType<typeof setTimeout> }>();
   private nextEvaluation = 1;
-  /** the script that defines the page side in a document */
-  readonly pageScript: string;
   private readonly prefix: string;
   private readonly documents = new DocumentTokens();
+  private notifications: PageNotificationSetup | null = null;
+  private script: string | null = null;
 
   constructor(
     private readonly runInPage: (script: string) => void,
-    secret: string,
+    private readonly secret: string,
     private readonly reports: PageReports,
     /** the origin of the page's main document, when known */
     private readonly documentOrigin: () => string | null = () => null,
-    mainDocument: MainDocument = 'top',
+    private readonly mainDocument: MainDocument = 'top',
     /** a script of the page's web APIs, run after the bridge's in the same document */
-    pageApisScript = '',
+    private readonly pageApisScript = '',
   ) {
-    this.pageScript = pageApisScript === '' ? pageBridgeScript(secret, mainDocument) : `${pageBridgeScript(secret, mainDocument)}\n${pageApisScript}`;
     this.prefix = secret + SECRET_SEPARATOR;
+  }
+
+  /** The script that defines the page side in a document. */
+  get pageScript(): string {
+    if (this.script === null) {
+      // A document that has the bridge already keeps it, and takes the permission state as it is now.
+      const parts = [pageBridgeScript(this.secret, this.mainDocument, this.notifications), this.pageApisScript];
+      if (this.notifications !== null) parts.push(notificationChannelScript('permission', this.notifications.permission));
+      this.script = parts.filter((part) => part !== '').join('\n');
+    }
+    return this.script;
+  }
+
+  /** The Notification API's setup that later documents get in the script; false when it is what they get already. */
+  setNotifications(setup: PageNotificationSetup | null): boolean {
+    if (JSON.stringify(setup) === JSON.stringify(this.notifications)) return false;
+    this.notifications = setup;
+    this.script = null;
+    return true;
+  }
+
+  /** The token of the main document whose messages the bridge takes now (a handler's caller, while it is called). */
+  get documentToken(): string | null {
+    return this.documents.token;
   }
 
   addHandler(name: string, handler: JavaScriptHandler): void {

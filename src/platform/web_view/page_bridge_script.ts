@@ -38,7 +38,9 @@
  * is best a part of its own there too.
  */
 import { PAGE_CHANNEL } from './page_bridge_names';
+import type { PageNotificationSetup } from './page_notification_names';
 import { frameCoverageScript } from './page_script/frame_coverage';
+import { frameRefusalScript, notificationsScript } from './page_script/notifications';
 import { pageReportsScript } from './page_script/page_reports';
 import { permissionGateScript } from './page_script/permission_gate';
 
@@ -84,9 +86,11 @@ export type MainDocument = 'top' | 'childOfTop';
  * Where the platform runs it in every frame at document start (Android's
  * document-start script), a frame other than the main document defines no
  * bridge: a frame of the main document's origin only has the main document
- * gate its camera, microphone and location functions.
+ * gate its camera, microphone and location functions (and give it the
+ * Notification API, with `notifications`); a frame of another origin gets
+ * the Notification API that refuses.
  */
-export function pageBridgeScript(secret: string, mainDocument: MainDocument = 'top'): string {
+export function pageBridgeScript(secret: string, mainDocument: MainDocument = 'top', notifications: PageNotificationSetup | null = null): string {
   return `(function () {
   'use strict';
   var w = window;
@@ -94,7 +98,7 @@ export function pageBridgeScript(secret: string, mainDocument: MainDocument = 't
   if (CHANNEL in w) return;
 ${mainDocument === 'top' ? '  var main = w.top;' : '  if (w === w.top) return;\n  var main = w;\n  while (main.parent !== main.top) main = main.parent;'}
   if (w !== main) {
-    try { main[CHANNEL].gate(w); } catch (error) { /* no bridge there, or another origin */ }
+    try { main[CHANNEL].gate(w); } catch (error) { /* no bridge there, or another origin */ ${frameRefusalScript(notifications)} }
     return;
   }
 
@@ -259,7 +263,8 @@ ${mainDocument === 'top' ? '  var main = w.top;' : '  if (w === w.top) return;\n
       try { text = dataText(value); } catch (error) { text = 'null'; }
       post('evaluated', ',"id":' + stringify(id) + ',"value":' + text);
     },
-    gate: function (frame) { gateWindow(frame); }
+    gate: function (frame) { gateWindow(frame); },
+    notifications: function (kind, value) { notificationsChanged(kind, value); }
   });
   defineProperty(w, CHANNEL, fixed(channel));
 
@@ -285,6 +290,8 @@ ${mainDocument === 'top' ? '  var main = w.top;' : '  if (w === w.top) return;\n
   }
 
 ${permissionGateScript()}
+
+${notificationsScript(notifications)}
 
 ${frameCoverageScript()}
 

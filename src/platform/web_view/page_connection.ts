@@ -1,6 +1,9 @@
 import { parseDocumentCookie } from './document_cookies';
 import { HandlerBridge } from './handler_bridge';
 import { EXIT_FULLSCREEN_SCRIPT, type MainDocument } from './page_bridge_script';
+import type { PageNotificationSetup } from './page_notification_names';
+import { PageNotifications } from './page_notifications';
+import { notificationChannelScript } from './page_script/notifications';
 import { addWebApiHandlers } from './page_web_apis';
 import { pageWebApisScript, type PageWebApis } from './page_web_apis_script';
 import { addPermissionGate, type PermissionGateHooks } from './permission_gate';
@@ -23,7 +26,7 @@ export interface PageConnectionOptions {
   readonly webApis?: PageWebApis;
 }
 
-type PageOperations = Pick<WebViewController, 'evaluateJavascript' | 'addJavaScriptHandler' | 'leaveFullscreen'>;
+type PageOperations = Pick<WebViewController, 'evaluateJavascript' | 'addJavaScriptHandler' | 'leaveFullscreen' | 'clickNotification'>;
 
 /**
  * What one web view's page gives the app, the same on phones and in the
@@ -33,6 +36,7 @@ type PageOperations = Pick<WebViewController, 'evaluateJavascript' | 'addJavaScr
  */
 export class PageConnection {
   readonly bridge: HandlerBridge;
+  private readonly notifications: PageNotifications;
   private fullscreen = false;
   private controller: WebViewController | null = null;
 
@@ -59,6 +63,22 @@ export class PageConnection {
       options.mainDocument,
       options.webApis === undefined ? '' : pageWebApisScript(options.webApis),
     );
+    this.notifications = new PageNotifications(this.bridge, options.runInPage);
+  }
+
+  /**
+   * The page script with the Notification API's setup: later documents get it
+   * at their start; the loaded one hears of a new permission state.
+   */
+  pageScriptFor(setup: PageNotificationSetup | null): string {
+    const permission = setup?.permission;
+    if (this.bridge.setNotifications(setup) && permission !== undefined) this.options.runInPage(notificationChannelScript('permission', permission));
+    return this.bridge.pageScript;
+  }
+
+  /** The view is gone. */
+  detach(): void {
+    this.notifications.detach();
   }
 
   readonly operations: PageOperations = {
@@ -69,6 +89,7 @@ export class PageConnection {
       this.options.runInPage(EXIT_FULLSCREEN_SCRIPT);
       return true;
     },
+    clickNotification: (id) => this.notifications.click(id),
   };
 
   /**
@@ -93,5 +114,6 @@ export class PageConnection {
       beforeGrant: this.options.beforeGrant,
     });
     addWebApiHandlers(this.bridge, { events: this.options.events, controller, documentUrl: () => this.options.documentUrl() ?? '' });
+    this.notifications.attach({ events: this.options.events, controller, documentUrl: () => this.options.documentUrl() ?? '' });
   }
 }

@@ -21,7 +21,7 @@ export const WEB_FEATURES = {
   'window.open': { android: 'app', ios: 'app', preview: 'app' },
   'navigator.share': { android: 'app', ios: 'webView', preview: 'app' },
   'window.print()': { android: 'app', ios: 'app', preview: 'app' },
-  'Notification API': { android: 'none', ios: 'none', preview: 'none' },
+  'Notification API': { android: 'app', ios: 'app', preview: 'app' },
   'Clipboard API': { android: 'webView', ios: 'webView', preview: 'webView' },
   'navigator.vibrate': { android: 'webView', ios: 'none', preview: 'webView' },
   'file input accept and capture': { android: 'app', ios: 'webView', preview: 'webView' },

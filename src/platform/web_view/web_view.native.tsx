@@ -34,7 +34,7 @@ const renderNothing = () => <></>;
  * The main web view on Android and iOS: react-native-webview behind the
  * app's web view interface.
  */
-export function NativeAppWebView({ initialUrl, windowId, options, pullToRefresh, refreshing, networkDown = false, events }: AppWebViewProps) {
+export function NativeAppWebView({ initialUrl, windowId, options, pullToRefresh, refreshing, networkDown = false, notifications = null, events }: AppWebViewProps) {
   const platform: WebViewPlatform = Platform.OS === 'ios' ? 'ios' : 'android';
   const webView = useRef<WebView>(null);
   const nativeView = useRef<NativeWebViewHandle | null>(null);
@@ -59,7 +59,7 @@ export function NativeAppWebView({ initialUrl, windowId, options, pullToRefresh,
   // Android: the main-frame navigation allowed last and not yet committed; a download of its URL is what it became.
   const pendingNavigation = useRef<string | null>(null);
 
-  const { bridge, controller, tracker } = useMemo(() => {
+  const { bridge, connection, controller, tracker } = useMemo(() => {
     const documents = new DocumentTracker(platform);
     const connection = new PageConnection({
       runInPage: (script) => webView.current?.injectJavaScript(script),
@@ -95,14 +95,18 @@ export function NativeAppWebView({ initialUrl, windowId, options, pullToRefresh,
       ...(platform === 'android' ? { print: async () => void (nativeView.current !== null && printPage(nativeView.current)) } : {}),
     };
     connection.attach(webViewController);
-    return { bridge: connection.bridge, controller: webViewController, tracker: documents };
+    return { bridge: connection.bridge, connection, controller: webViewController, tracker: documents };
   }, [platform]);
   const { fontScale } = useWindowDimensions();
   const props = useMemo(() => nativeWebViewProps(options, platform, fontScale, networkDown), [options, platform, fontScale, networkDown]);
 
+  // A new setup of the Notification API re-registers the script for later documents.
+  const pageScript = connection.pageScriptFor(notifications);
+
   useEffect(() => {
     eventsRef.current.onViewCreated(controller);
-  }, [controller]);
+    return () => connection.detach();
+  }, [controller, connection]);
 
   const defineBridge = () => webView.current?.injectJavaScript(bridge.pageScript);
 
@@ -200,7 +204,7 @@ export function NativeAppWebView({ initialUrl, windowId, options, pullToRefresh,
         originWhitelist={ALL_ORIGINS}
         renderLoading={renderNothing}
         renderError={renderNothing}
-        injectedJavaScriptBeforeContentLoaded={bridge.pageScript}
+        injectedJavaScriptBeforeContentLoaded={pageScript}
         // Both run it at document start in every frame (Android where WebView supports document-start
         // scripts): the script acts only in the top one, apart from covering same-origin frames with its
         // permission gate before their own scripts run.

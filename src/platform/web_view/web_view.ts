@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import type { PagePrintRequest, PageShareRequest } from './page_web_apis';
 import type { ShareOutcome } from './page_web_apis_script';
+import type { PageNotificationSetup } from './page_notification_names';
+import type { PageNotificationAnswer, PageNotificationCall } from './page_notifications';
 
 export type { PagePrintRequest, PageShareRequest, ShareOutcome };
 
@@ -98,6 +100,8 @@ export interface WebViewController {
   getCookies?(url: string): Promise<Cookie[]>;
   /** Closes a new window of the page that the app does not show (see `NewWindowRequest.windowId`). */
   releaseWindow?(windowId: number): void;
+  /** Fires the click of the page's notification `id` in the document that showed it; false when that document is gone. */
+  clickNotification?(id: string): boolean;
 }
 
 /** The events a web view reports to the app. */
@@ -141,6 +145,8 @@ export interface WebViewEvents {
   onShareRequest?(controller: WebViewController, request: PageShareRequest): Promise<ShareOutcome>;
   /** The page's window.print(), where the web view's does nothing. */
   onPrintRequest?(controller: WebViewController, request: PagePrintRequest): Promise<void>;
+  /** The page's Notification API (given with `notifications`); without a handler the page is refused. */
+  onPageNotification?(controller: WebViewController, call: PageNotificationCall): Promise<PageNotificationAnswer>;
 }
 
 /** The option group of the main web view, built once from the settings. */
@@ -183,6 +189,8 @@ export interface AppWebViewProps {
   readonly refreshing: boolean;
   /** the device reports no usable network */
   readonly networkDown?: boolean;
+  /** the page script's Notification API; absent or null: the page has what the web view gives (none) */
+  readonly notifications?: PageNotificationSetup | null;
   readonly events: WebViewEvents;
 }
 

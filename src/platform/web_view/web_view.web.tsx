@@ -92,7 +92,7 @@ function answer(
  * gets the same events and operations as from the phone's web view. What the
  * frame's documents post comes straight from the frame.
  */
-export function PreviewAppWebView({ initialUrl, windowId, options, pullToRefresh, refreshing, events }: AppWebViewProps) {
+export function PreviewAppWebView({ initialUrl, windowId, options, pullToRefresh, refreshing, notifications = null, events }: AppWebViewProps) {
   // A pop-up shows the window frame its opener's page was given, or loads in a frame of its own.
   const [shown] = useState(() => (windowId === undefined ? null : takeWindow(windowId)));
   const [name] = useState(() => shown?.name ?? `app-web-view-${++viewCount}`);
@@ -104,7 +104,7 @@ export function PreviewAppWebView({ initialUrl, windowId, options, pullToRefresh
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   pullEnabledRef.current = pullToRefresh !== null;
 
-  const { bridge, controller, document, runInPage } = useMemo(() => {
+  const { bridge, connection, controller, document, runInPage } = useMemo(() => {
     const host = previewHostCall;
     const send = (request: ShellRequest) => {
       host(request).catch((error: unknown) => console.warn(`Preview web view: ${request.type} failed:`, error));
@@ -136,8 +136,10 @@ export function PreviewAppWebView({ initialUrl, windowId, options, pullToRefresh
       print: async () => showPreviewNotice('preview-print', `Print: ${shown.url ?? 'the page'} (a phone shows its print dialog)`),
     };
     connection.attach(webViewController);
-    return { bridge: connection.bridge, controller: webViewController, document: shown, runInPage: evaluate };
+    return { bridge: connection.bridge, connection, controller: webViewController, document: shown, runInPage: evaluate };
   }, [name]);
+  // The host keeps the script it was attached with; the state as it is now reaches the page at once and with each load's script.
+  connection.pageScriptFor(notifications);
 
   // As a phone's native view starts its load when it is mounted, the frame is attached before the
   // first paint, not after it.
@@ -165,9 +167,10 @@ export function PreviewAppWebView({ initialUrl, windowId, options, pullToRefresh
       closeSpareOf(name);
       if (windowId !== undefined && shown !== null) closeWindow(windowId);
       stopListening();
+      connection.detach();
       previewHostCall({ type: 'detach', view: name }).catch(() => undefined);
     };
-  }, [name, start, controller, bridge, document, runInPage, shown, windowId]);
+  }, [name, start, controller, bridge, connection, document, runInPage, shown, windowId]);
 
   return (
     <View style={styles.fill}>

@@ -10,7 +10,8 @@
  * names: the built-ins saved at the start (`apply`, `defineProperty`,
  * `ownDescriptor`, `getterOf`, `read`, ...), `record`, `fixed`,
  * `fixedMember`, `replaceMethod`, `ask`, `post`, `w` and `documentNode`.
- * It also uses the gate's functions (`permissionGateScript`) and the saved
+ * It also uses the gate's functions (`permissionGateScript`), the Notification
+ * API's (`notificationsScript`) and the saved
  * frame getters (`FRAME_WINDOWS`, `SVG_DOCUMENTS`, `defaultView`).
  */
 export function frameCoverageScript(): string {
@@ -210,6 +211,7 @@ export function frameCoverageScript(): string {
       gateMedia(frame);
       gateLocation(frame);
       gatePermissionQuery(frame);
+      gateNotifications(frame);
       watchFrames(frame);
       scanFrames(frame);
     } catch (error) { /* a window of another origin */ }
