@@ -4,7 +4,7 @@ import type { WebViewController } from '../platform/web_view/web_view';
 import { pushNotificationsOn } from '../settings/push_switch';
 import type { Settings } from '../settings/settings';
 import type { LinkWork } from './link_rule';
-import { followTaps, openLaunchTap, type TapRules } from './notification_taps';
+import { followTaps, LAUNCH_TAP_WAIT_MS, openLaunchTap, type TapRules } from './notification_taps';
 import { PageNotificationsOnScreen } from './page_notifications';
 import { PushInFront, type InFrontPage } from './push_in_front';
 import { PUSH_TOKEN_HANDLER, PushTokenKeeper, type PushTokenPage } from './push_token';
@@ -20,6 +20,13 @@ export interface PushScreen extends PushTokenPage, InFrontPage {
 
 function start(work: Promise<unknown>, what: string): void {
   work.catch((error: unknown) => console.warn(`${what} failed:`, error));
+}
+
+/** A platform that never answers lets the page start after the launch wait, as with the launch tap. */
+function withinLaunchWait(work: Promise<unknown>): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const wait = new Promise((resolve) => (timer = setTimeout(resolve, LAUNCH_TAP_WAIT_MS)));
+  return Promise.race([work, wait]).finally(() => clearTimeout(timer));
 }
 
 /**
@@ -64,7 +71,7 @@ export class PushOnScreen {
     if (!this.on) return;
     const { screen } = this;
     this.launchKnown = false;
-    const permission = this.pageNotifications.check();
+    const permission = withinLaunchWait(this.pageNotifications.check());
     const begin = (page: string | null) =>
       void permission.then(() =>
         screen.setState(() => {

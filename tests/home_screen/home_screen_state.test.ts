@@ -274,6 +274,9 @@ describe('identity probe', () => {
     [' 1', '1', 0],
   ])('flags %j and %j arm %s timer(s) per finished load', async (module, setup, timers) => {
     const { state, controller } = homeScreenState({ module_status_firebase: module, is_firebase_setup_done: setup });
+    // The start's hang guards (the launch tap, the notification permission) go once the fakes answer.
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(jest.getTimerCount()).toBe(0);
     state.onLoadStop(controller, 'https://example.com/');
     await Promise.resolve();
     expect(jest.getTimerCount()).toBe(timers);

@@ -81,6 +81,19 @@ describe('a tap that starts the app', () => {
       await flush();
       expect(controller.calls).toEqual(['load https://example.com/late']);
     });
+
+    test('a notification permission check that never answers lets the start page load after the wait', async () => {
+      const { state } = homeScreenState(PUSH_ON, {
+        created: false,
+        beforeCreated: (fakes) => (fakes.runtimePermissions.check = () => new Promise(() => {})),
+      });
+      await flush();
+      expect(state.push.launchKnown).toBe(false);
+      jest.advanceTimersByTime(LAUNCH_TAP_WAIT_MS);
+      await flush();
+      expect(state.push.launchKnown).toBe(true);
+      expect(state.currentUrl).toBe('https://example.com/');
+    });
   });
 });
 
