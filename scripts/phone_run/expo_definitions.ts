@@ -1,24 +1,32 @@
-// The argument types of the Expo modules the stubs stand for, from their
-// Kotlin module definitions (`Function("write") { file: FileSystemFile,
-// content: Either<String, TypedArray>, options: WriteOptions? -> }` in a
-// module's `definition()`, its `Class(...)` blocks included). expo-modules-core
-// converts each argument by its Kotlin type (kotlin/types/*TypeConverter) and
-// throws on a value it cannot convert; the run's stubs check every call the
-// same way. The Swift definitions declare the same types; only the Kotlin is read.
+// The argument types and events of the Expo modules the stubs stand for, from
+// their module definitions: on Android the Kotlin (`Function("write") { file:
+// FileSystemFile, content: Either<String, TypedArray>, options: WriteOptions?
+// -> }` in a module's `definition()`, its `Class(...)` blocks included), on iOS
+// the Swift (`Function("write") { (file: FileSystemFile, content: Either<String,
+// TypedArray>, options: WriteOptions?) in }`). expo-modules-core converts each
+// argument by its declared type (kotlin/types/*TypeConverter, ios/Core/Arguments)
+// and throws on a value it cannot convert; the run's stubs check every call the
+// same way, and send only the events a definition declares (`Events(...)`).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-export interface KotlinParam {
+import type { Platform } from './native_side';
+
+export interface DefinitionParam {
   readonly name: string;
   readonly type: string;
 }
 
 export interface ExpoDefinitions {
+  /** the language the definitions are read from: Kotlin on Android, Swift on iOS */
+  readonly language: 'Kotlin' | 'Swift';
   /** module name -> function -> params */
-  readonly modules: ReadonlyMap<string, ReadonlyMap<string, readonly KotlinParam[]>>;
+  readonly modules: ReadonlyMap<string, ReadonlyMap<string, readonly DefinitionParam[]>>;
+  /** module name -> the events it declares */
+  readonly events: ReadonlyMap<string, ReadonlySet<string>>;
   /** shared object class -> function -> params (without the instance itself) */
-  readonly classes: ReadonlyMap<string, ReadonlyMap<string, readonly KotlinParam[]>>;
-  /** Kotlin class -> its superclass (FileSystemFile -> FileSystemPath) */
+  readonly classes: ReadonlyMap<string, ReadonlyMap<string, readonly DefinitionParam[]>>;
+  /** class -> its superclass (FileSystemFile -> FileSystemPath) */
   readonly superclasses: ReadonlyMap<string, string>;
   /** classes that convert from a JavaScript object (`: Record`) */
   readonly records: ReadonlySet<string>;
@@ -26,61 +34,130 @@ export interface ExpoDefinitions {
   readonly enums: ReadonlySet<string>;
 }
 
-const PACKAGES = ['expo-file-system', 'expo-navigation-bar', 'expo-intent-launcher', 'expo-linking', 'expo-sharing', 'expo-constants', 'expo-asset', 'expo-font', 'expo-crypto', 'expo-splash-screen', 'expo-screen-orientation', 'expo-screen-capture', 'expo-keep-awake', 'expo-status-bar', 'expo'];
+const PACKAGES = ['expo-file-system', 'expo-navigation-bar', 'expo-intent-launcher', 'expo-linking', 'expo-sharing', 'expo-constants', 'expo-asset', 'expo-font', 'expo-crypto', 'expo-splash-screen', 'expo-screen-orientation', 'expo-screen-capture', 'expo-keep-awake', 'expo-status-bar', 'expo-notifications', 'expo'];
 
 const cache = new Map<string, ExpoDefinitions>();
 
-export function expoDefinitions(projectRoot: string): ExpoDefinitions {
-  const cached = cache.get(projectRoot);
+interface Collected {
+  readonly modules: Map<string, Map<string, DefinitionParam[]>>;
+  readonly events: Map<string, Set<string>>;
+  readonly classes: Map<string, Map<string, DefinitionParam[]>>;
+  readonly superclasses: Map<string, string>;
+  readonly records: Set<string>;
+  readonly enums: Set<string>;
+}
+
+export function expoDefinitions(projectRoot: string, platform: Platform = 'android'): ExpoDefinitions {
+  const key = `${projectRoot}:${platform}`;
+  const cached = cache.get(key);
   if (cached !== undefined) return cached;
-  const modules = new Map<string, Map<string, KotlinParam[]>>();
-  const classes = new Map<string, Map<string, KotlinParam[]>>();
-  const superclasses = new Map<string, string>();
-  const records = new Set<string>();
-  const enums = new Set<string>();
+  const collected: Collected = { modules: new Map(), events: new Map(), classes: new Map(), superclasses: new Map(), records: new Set(), enums: new Set() };
   for (const pkg of PACKAGES) {
-    for (const file of kotlinFiles(join(projectRoot, 'node_modules', pkg, 'android', 'src', 'main'))) {
-      const text = readFileSync(file, 'utf8');
-      for (const m of text.matchAll(/\bclass (\w+)(?:\([^)]*\))?\s*:\s*(\w+)\s*\(/g)) superclasses.set(m[1], m[2]);
-      for (const m of text.matchAll(/\bclass (\w+)\s*(?:\([^)]*\))?\s*:\s*Record\b/g)) records.add(m[1]);
-      for (const m of text.matchAll(/\benum class (\w+)[^{\n]*:\s*Enumerable\b/g)) enums.add(m[1]);
-      const name = /\bName\("(\w+)"\)/.exec(text)?.[1];
-      if (name === undefined) continue;
-      let rest = text;
-      for (const m of text.matchAll(/\bClass\((\w+)::class\)\s*\{/g)) {
-        const body = block(text, m.index! + m[0].length - 1);
-        classes.set(m[1], new Map([...(classes.get(m[1]) ?? []), ...functionsIn(body, true)]));
-        rest = rest.replace(body, '');
-      }
-      modules.set(name, new Map([...(modules.get(name) ?? []), ...functionsIn(rest, false)]));
+    if (platform === 'android') {
+      for (const file of sourceFiles(join(projectRoot, 'node_modules', pkg, 'android', 'src', 'main'), '.kt')) readKotlin(readFileSync(file, 'utf8'), collected);
+    } else {
+      const texts = sourceFiles(join(projectRoot, 'node_modules', pkg, 'ios'), '.swift').map((file) => readFileSync(file, 'utf8'));
+      // `Events([onHandleNotification])` names constants of the package: `let onHandleNotification = "onHandleNotification"`.
+      const constants = new Map(texts.flatMap((text) => [...text.matchAll(/\blet (\w+)(?:\s*:\s*String)?\s*=\s*"([^"]*)"/g)].map((m) => [m[1], m[2]] as [string, string])));
+      for (const text of texts) readSwift(text, constants, collected);
     }
   }
-  const definitions = { modules, classes, superclasses, records, enums };
-  cache.set(projectRoot, definitions);
+  const definitions: ExpoDefinitions = { language: platform === 'android' ? 'Kotlin' : 'Swift', ...collected };
+  cache.set(key, definitions);
   return definitions;
 }
 
-/** `Function("x") { a: T, b: U -> ...`, `AsyncFunction("x") Coroutine { ... }`: each function and its params. */
-function functionsIn(text: string, ofClass: boolean): [string, KotlinParam[]][] {
-  const found: [string, KotlinParam[]][] = [];
+function addModule(collected: Collected, name: string, functions: [string, DefinitionParam[]][], events: string[]): void {
+  collected.modules.set(name, new Map([...(collected.modules.get(name) ?? []), ...functions]));
+  collected.events.set(name, new Set([...(collected.events.get(name) ?? []), ...events]));
+}
+
+function readKotlin(text: string, collected: Collected): void {
+  for (const m of text.matchAll(/\bclass (\w+)(?:\([^)]*\))?\s*:\s*(\w+)\s*\(/g)) collected.superclasses.set(m[1], m[2]);
+  for (const m of text.matchAll(/\bclass (\w+)\s*(?:\([^)]*\))?\s*:\s*Record\b/g)) collected.records.add(m[1]);
+  for (const m of text.matchAll(/\benum class (\w+)[^{\n]*:\s*Enumerable\b/g)) collected.enums.add(m[1]);
+  const name = /\bName\("(\w+)"\)/.exec(text)?.[1];
+  if (name === undefined) return;
+  let rest = text;
+  for (const m of text.matchAll(/\bClass\((?:"\w+",\s*)?(\w+)::class\)\s*\{/g)) {
+    const body = block(text, m.index! + m[0].length - 1);
+    collected.classes.set(m[1], new Map([...(collected.classes.get(m[1]) ?? []), ...kotlinFunctions(body, text, true)]));
+    rest = rest.replace(body, '');
+  }
+  const events = [...rest.matchAll(/\bEvents\(([^)]*)\)/g)].flatMap((m) => [...m[1].matchAll(/"(\w+)"/g)].map((event) => event[1]));
+  addModule(collected, name, kotlinFunctions(rest, text, false), events);
+}
+
+/**
+ * `Function("x") { a: T, b: U -> ...`, `AsyncFunction("x") Coroutine { ... }`, and
+ * `AsyncFunction("x", this@Module::x)` (the params of `fun x(...)` in `file`): each function and its params.
+ */
+function kotlinFunctions(text: string, file: string, ofClass: boolean): [string, DefinitionParam[]][] {
+  const found: [string, DefinitionParam[]][] = [];
+  const own = (params: DefinitionParam[]) => (ofClass ? params.slice(1) : params).filter((param) => param.type !== 'Promise');
   // The params run from the brace to the arrow, over several lines too; a body without them starts with code.
   for (const m of text.matchAll(/\b(?:Async)?Function(?:<[^>\n]*>)?\("(\w+)"\)\s*(?:Coroutine\s*)?\{/g)) {
     const after = text.slice(m.index! + m[0].length);
     const list = /^([\s\w:,<>?.]*?)->/.exec(after)?.[1];
-    const params = list === undefined ? [] : splitTopLevel(list).map((param) => {
-      const [name, type = ''] = param.split(':').map((part) => part.trim());
-      return { name, type };
-    }).filter((param) => param.name !== '');
-    // A class function's first param is the instance; a promise param is the call's own.
-    const own = (ofClass ? params.slice(1) : params).filter((param) => param.type !== 'Promise');
-    found.push([m[1], own]);
+    found.push([m[1], own(list === undefined ? [] : paramList(list))]);
+  }
+  for (const m of text.matchAll(/\b(?:Async)?Function(?:<[^>\n]*>)?\("(\w+)",\s*this@\w+::(\w+)\)/g)) {
+    const declaration = new RegExp(`\\bfun ${m[2]}\\s*\\(`).exec(file);
+    if (declaration === null) continue; // not found: left unchecked
+    found.push([m[1], own(paramList(block(file, declaration.index + declaration[0].length - 1, '(', ')').slice(1, -1)))]);
   }
   return found;
 }
 
-/** What the arguments of a call get wrong against the Kotlin params (empty when they fit). */
-export function kotlinArgumentProblems(where: string, args: readonly unknown[], params: readonly KotlinParam[], definitions: ExpoDefinitions): string[] {
-  if (args.length > params.length) return [`${where} was called with ${args.length} arguments; its Kotlin definition takes ${params.length}`];
+function readSwift(text: string, constants: ReadonlyMap<string, string>, collected: Collected): void {
+  for (const m of text.matchAll(/\bclass (\w+)\s*:\s*(\w+)/g)) collected.superclasses.set(m[1], m[2]);
+  for (const m of text.matchAll(/\b(?:struct|class) (\w+)\s*:\s*(?:[\w<>]+,\s*)*Record\b/g)) collected.records.add(m[1]);
+  for (const m of text.matchAll(/\benum (\w+)\s*:[^{\n]*\bEnumerable\b/g)) collected.enums.add(m[1]);
+  const name = /\bName\("(\w+)"\)/.exec(text)?.[1];
+  if (name === undefined || !/\bModuleDefinition\b/.test(text)) return;
+  let rest = text;
+  for (const m of text.matchAll(/\bClass\((?:"\w+",\s*)?(\w+)\.self\)\s*\{/g)) {
+    const body = block(text, m.index! + m[0].length - 1);
+    collected.classes.set(m[1], new Map([...(collected.classes.get(m[1]) ?? []), ...swiftFunctions(body, true)]));
+    rest = rest.replace(body, '');
+  }
+  const events = [...rest.matchAll(/\bEvents\(([^)]*)\)/g)].flatMap((m) =>
+    m[1].replace(/[[\]]/g, '').split(',').map((item) => item.trim()).filter((item) => item !== '').map((item) => /^"(\w+)"$/.exec(item)?.[1] ?? constants.get(item) ?? item),
+  );
+  addModule(collected, name, swiftFunctions(rest, false), events);
+}
+
+/**
+ * `AsyncFunction("x") { (a: T, b: U) -> R in`, `Function("x") { file in` (a class function's
+ * instance, untyped), `Function("x") {` and code (no params): each function and its params.
+ */
+function swiftFunctions(text: string, ofClass: boolean): [string, DefinitionParam[]][] {
+  const found: [string, DefinitionParam[]][] = [];
+  for (const m of text.matchAll(/\b(?:Async)?Function(?:<[^>\n]*>)?\("(\w+)"\)\s*\{\s*(?:\[[^\]]*\]\s*)?/g)) {
+    const at = m.index! + m[0].length;
+    let params: DefinitionParam[] = [];
+    if (text[at] === '(') {
+      params = paramList(block(text, at, '(', ')').slice(1, -1));
+    } else {
+      const bare = /^([\w\s,]*?)\bin\b/.exec(text.slice(at, at + 200));
+      if (bare !== null && /^[\w\s,]*$/.test(bare[1]) && bare[1].trim() !== '' && !/\n/.test(bare[1].trim())) params = bare[1].split(',').map((param) => ({ name: param.trim(), type: '' }));
+    }
+    found.push([m[1], (ofClass ? params.slice(1) : params).filter((param) => param.type !== 'Promise')]);
+  }
+  return found;
+}
+
+/** `a: T, b: Map<K, V>` (Kotlin) or `a: T, b: [K: V]` (Swift): names and types, split at the top level. */
+function paramList(list: string): DefinitionParam[] {
+  return splitTopLevel(list).map((param) => {
+    const colon = topLevelIndex(param, ':');
+    return colon < 0 ? { name: param.trim(), type: '' } : { name: param.slice(0, colon).trim(), type: param.slice(colon + 1).trim() };
+  }).filter((param) => param.name !== '');
+}
+
+/** What the arguments of a call get wrong against the definition's params (empty when they fit). */
+export function definitionArgumentProblems(where: string, args: readonly unknown[], params: readonly DefinitionParam[], definitions: ExpoDefinitions): string[] {
+  if (args.length > params.length) return [`${where} was called with ${args.length} arguments; its ${definitions.language} definition takes ${params.length}`];
   return params.flatMap((param, index) => {
     const problem = typeProblem(args[index], param.type, definitions);
     return problem === null ? [] : [`argument ${index} (${param.name}: ${param.type}) of ${where} is ${describe(args[index])}: ${problem}`];
@@ -90,9 +167,18 @@ export function kotlinArgumentProblems(where: string, args: readonly unknown[], 
 function typeProblem(value: unknown, type: string, definitions: ExpoDefinitions): string | null {
   if (type === '' || type === 'Any' || type === 'Any?') return null;
   if (type.endsWith('?')) return value === null || value === undefined ? null : typeProblem(value, type.slice(0, -1), definitions);
-  if (value === undefined || value === null) return 'the Kotlin type is not nullable';
+  // Swift: a value that may be left out
+  const optional = /^ValueOrUndefined<(.*)>$/.exec(type);
+  if (optional !== null) return value === undefined ? null : typeProblem(value, optional[1], definitions);
+  if (value === undefined || value === null) return definitions.language === 'Kotlin' ? 'the Kotlin type is not nullable' : 'the Swift type is not optional';
   const either = /^Either(?:OfThree|OfFour)?<(.*)>$/.exec(type);
   if (either !== null) return splitTopLevel(either[1]).some((member) => typeProblem(value, member.trim(), definitions) === null) ? null : `no member of ${type} converts it`;
+  // Swift: [T] is an array, [K: V] a dictionary
+  if (type.startsWith('[') && type.endsWith(']')) {
+    const dictionary = topLevelIndex(type.slice(1, -1), ':') >= 0;
+    if (dictionary) return typeof value === 'object' && !Array.isArray(value) ? null : 'expected an object';
+    return Array.isArray(value) ? null : 'expected an array';
+  }
   const base = type.replace(/<.*>$/, '');
   switch (base) {
     case 'String':
@@ -101,11 +187,16 @@ function typeProblem(value: unknown, type: string, definitions: ExpoDefinitions)
     case 'URL':
       return typeof value === 'string' ? null : 'expected a string';
     case 'Boolean':
+    case 'Bool':
       return typeof value === 'boolean' ? null : 'expected a boolean';
     case 'Int':
+    case 'Int32':
+    case 'Int64':
+    case 'UInt':
     case 'Long':
     case 'Double':
     case 'Float':
+    case 'CGFloat':
     case 'Short':
     case 'Byte':
       return typeof value === 'number' ? null : 'expected a number';
@@ -119,6 +210,7 @@ function typeProblem(value: unknown, type: string, definitions: ExpoDefinitions)
       return isTypedArray(value) ? null : 'expected a typed array';
     case 'Map':
     case 'ReadableMap':
+    case 'ReadableArguments':
     case 'JavaScriptObject':
       return typeof value === 'object' ? null : 'expected an object';
     default:
@@ -160,37 +252,50 @@ function describe(value: unknown): string {
   return typeof value === 'object' ? `an object (${classChain(value)[0] ?? 'no class'})` : `${typeof value} ${String(value)}`;
 }
 
-function kotlinFiles(dir: string): string[] {
+function sourceFiles(dir: string, extension: string): string[] {
   let entries;
   try {
     entries = readdirSync(dir, { withFileTypes: true });
   } catch {
     return [];
   }
-  return entries.flatMap((entry) => (entry.isDirectory() ? kotlinFiles(join(dir, entry.name)) : entry.name.endsWith('.kt') ? [join(dir, entry.name)] : []));
+  return entries.flatMap((entry) => {
+    if (entry.isDirectory()) return /^(?:Tests?|.*Tests)$/.test(entry.name) ? [] : sourceFiles(join(dir, entry.name), extension);
+    return entry.name.endsWith(extension) ? [join(dir, entry.name)] : [];
+  });
 }
 
-function block(text: string, open: number): string {
+/** The text from the bracket at `open` to its match, both included. */
+function block(text: string, open: number, opening = '{', closing = '}'): string {
   let depth = 0;
   for (let i = open; i < text.length; i++) {
-    if (text[i] === '{') depth++;
-    else if (text[i] === '}' && --depth === 0) return text.slice(open, i + 1);
+    if (text[i] === opening) depth++;
+    else if (text[i] === closing && --depth === 0) return text.slice(open, i + 1);
   }
   return text.slice(open);
 }
 
+const OPENING = '<([';
+const CLOSING = '>)]';
+
+/** The index of `char` outside any brackets, or -1. */
+function topLevelIndex(text: string, char: string): number {
+  let depth = 0;
+  for (let i = 0; i < text.length; i++) {
+    if (OPENING.includes(text[i])) depth++;
+    else if (CLOSING.includes(text[i]) && !(text[i] === '>' && text[i - 1] === '-')) depth--;
+    else if (text[i] === char && depth === 0) return i;
+  }
+  return -1;
+}
+
 function splitTopLevel(text: string): string[] {
   const parts: string[] = [];
-  let depth = 0;
-  let start = 0;
-  for (let i = 0; i < text.length; i++) {
-    if (text[i] === '<' || text[i] === '(') depth++;
-    else if (text[i] === '>' || text[i] === ')') depth--;
-    else if (text[i] === ',' && depth === 0) {
-      parts.push(text.slice(start, i).trim());
-      start = i + 1;
-    }
+  let rest = text;
+  for (let comma = topLevelIndex(rest, ','); comma >= 0; comma = topLevelIndex(rest, ',')) {
+    parts.push(rest.slice(0, comma).trim());
+    rest = rest.slice(comma + 1);
   }
-  const last = text.slice(start).trim();
+  const last = rest.trim();
   return last === '' ? parts : [...parts, last];
 }

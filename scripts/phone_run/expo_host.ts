@@ -72,7 +72,7 @@ const CLASSES = `(() => {
   return { EventEmitter, NativeModule, SharedObject, SharedRef };
 })()`;
 
-/** What a shared object's function call gets wrong in its arguments (the class's Kotlin definition). */
+/** What a shared object's function call gets wrong in its arguments (the class's Kotlin or Swift definition). */
 export type ClassArgumentCheck = (className: string, method: string, args: readonly unknown[]) => string[];
 
 export function expoHost(context: vm.Context, platform: Platform, modules: (realm: ExpoRealm) => object, onReport: (text: string) => void, checkArguments: ClassArgumentCheck = () => []): ExpoRealm {

@@ -2,13 +2,15 @@
 // longest JavaScript task, which fails beyond the limit.
 import { JOURNEYS, LONGEST_TASK_LIMIT_MS, runJourney } from './journeys';
 import type { Platform } from './native_side';
+import { PUSH_JOURNEYS } from './push_journeys';
 import type { PhoneVariant } from './scenario';
 
 /** Runs every journey of `platform` and prints it; the number of failed checks. */
 export async function printJourneys(platform: Platform, bundle: string, appConfig: Record<string, unknown>, variant: PhoneVariant): Promise<number> {
   let failures = 0;
-  for (const journey of JOURNEYS) {
+  for (const journey of [...JOURNEYS, ...PUSH_JOURNEYS]) {
     if (journey.platforms !== undefined && !journey.platforms.includes(platform)) continue;
+    if (journey.when !== undefined && !journey.when(variant)) continue;
     const result = await runJourney(platform, bundle, appConfig, variant, journey);
     console.log(`-- ${result.name}`);
     for (const { name, problems } of result.checks) {

@@ -15,6 +15,8 @@ export interface Journey {
   readonly name: string;
   /** the platforms it runs on (both unless said) */
   readonly platforms?: readonly Platform[];
+  /** the variants it runs in (all unless said) */
+  readonly when?: (variant: PhoneVariant) => boolean;
   /** the native side before the app starts (the network, the user's answers, the launch link) */
   readonly before?: (state: NativeState, variant: PhoneVariant) => void;
   readonly run: (phone: PhoneDriver, main: PageView, variant: PhoneVariant, check: Check) => void;
@@ -393,7 +395,7 @@ function backJourney(): Journey {
 // Links from the system, pull-to-refresh, a failed load, full-screen video
 
 /** Loads the app asked of its main web view since `from`: Android's loadUrl commands, iOS's new sources. */
-function loadsAsked(phone: PhoneDriver, main: PageView, from: number): string[] {
+export function loadsAsked(phone: PhoneDriver, main: PageView, from: number): string[] {
   if (phone.platform === 'android') return phone.commandsTo(main, from).filter((command) => command.name === 'loadUrl').map((command) => String(command.args[0]));
   return [String((phone.fresh(main).node.props.newSource as { uri?: string } | undefined)?.uri)];
 }

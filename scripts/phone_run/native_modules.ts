@@ -4,7 +4,7 @@
 // no stub fails the run: a stub is written from the module's native sources.
 import { join } from 'node:path';
 
-import { expoDefinitions, kotlinArgumentProblems } from './expo_definitions';
+import { definitionArgumentProblems, expoDefinitions } from './expo_definitions';
 import { argumentProblems, turboModuleSpecs } from './module_specs';
 import type { ExpoRealm, NativeCalls, NativeDeps, Stub } from './native_side';
 import { EXPO_ABSENT, expoModules } from './stubs/expo_modules';
@@ -20,7 +20,7 @@ export function nativeModules(deps: NativeDeps) {
   const calls: NativeCalls = [];
   const made = new Map<string, Stub>();
   const specs = turboModuleSpecs(HARNESS_ROOT, platform);
-  const expo = expoDefinitions(HARNESS_ROOT);
+  const expo = expoDefinitions(HARNESS_ROOT, platform);
   const argumentCheck = (kind: string, name: string): ArgumentCheck | undefined => {
     if (kind === 'native module') {
       const spec = specs.get(name);
@@ -29,7 +29,7 @@ export function nativeModules(deps: NativeDeps) {
     const functions = expo.modules.get(name);
     return functions === undefined ? undefined : (method, args) => {
       const params = functions.get(method);
-      return params === undefined ? [] : kotlinArgumentProblems(`${name}.${method}`, args, params, expo);
+      return params === undefined ? [] : definitionArgumentProblems(`${name}.${method}`, args, params, expo);
     };
   };
   const lookup = (kind: string, table: Record<string, () => Stub>, absent: ReadonlySet<string>, name: string, missing: null | undefined): Stub | null | undefined => {
@@ -66,7 +66,7 @@ type ArgumentCheck = (method: string, args: readonly unknown[]) => string[];
 
 /**
  * Records each call, and refuses arguments of another type than the module declares (a
- * TurboModule's codegen schema, an Expo module's Kotlin definition), as a phone's converter does.
+ * TurboModule's codegen schema, an Expo module's Kotlin or Swift definition), as a phone's converter does.
  */
 function recording(module: string, stub: Stub, calls: NativeCalls, check: ArgumentCheck | undefined, onReport: (text: string) => void): Stub {
   for (const method of Object.keys(stub)) {

@@ -4,6 +4,7 @@
 // them up import the stubs.
 import type { FakeClock } from './clock';
 import type { PhoneNetwork } from './stubs/expo_network';
+import type { PushSide } from './stubs/push_side';
 
 export type Platform = 'android' | 'ios';
 export type NativeCalls = { module: string; method: string; args: unknown[] }[];
@@ -51,6 +52,8 @@ export interface NativeState {
   launchUrl: string | null;
   /** iOS sign-in sessions (ExpoWebBrowser.openAuthSessionAsync) still open, oldest first: the run ends them. */
   readonly authSessions: { readonly authUrl: string; readonly end: (result: Record<string, unknown>) => void }[];
+  /** Push notifications: Firebase's event emitter, the launch tap, what expo-notifications shows. */
+  readonly push: PushSide;
 }
 
 export interface NetworkResponse {

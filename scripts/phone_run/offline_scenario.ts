@@ -89,7 +89,7 @@ async function offlinePage(run: PhoneRun, check: Check, reloads: () => number): 
   const base = { url: source, title: 'Offline', canGoBack: false, canGoForward: false };
   run.turn(() => run.fabric.dispatch(page, 'topLoadingStart', { ...base, loading: true, ...(run.platform === 'ios' ? { navigationType: 'other' } : {}) }));
   if (secret !== undefined) pageHello(run, page, secret, source);
-  run.turn(() => run.fabric.dispatch(page, 'topLoadingFinish', { ...base, loading: false, ...(run.platform === 'ios' ? { navigationType: 'other' } : {}) }));
+  run.turn(() => run.fabric.dispatch(page, 'topLoadingFinish', { ...base, loading: false }));
   run.advance(20);
   const call = { kind: 'call', id: 7, name: 'retry', args: [] };
   run.turn(() => run.fabric.dispatch(page, 'topMessage', { ...base, loading: false, data: `${PAGE_TOKEN}:${JSON.stringify(call)}` }));

@@ -13,10 +13,11 @@ import { RecordingFabric, type HostNode } from './fabric';
 import { expoHost } from './expo_host';
 import { pruneToHermes } from './hermes_realm';
 import { DEVICE } from './stubs/device';
-import { expoDefinitions, kotlinArgumentProblems } from './expo_definitions';
+import { definitionArgumentProblems, expoDefinitions } from './expo_definitions';
 import { HARNESS_ROOT, nativeModules } from './native_modules';
 import type { NativeCalls, NativeState, Platform } from './native_side';
 import { PhoneNetwork } from './stubs/expo_network';
+import { PushSide } from './stubs/push_side';
 
 export interface PhoneRun {
   readonly platform: Platform;
@@ -130,17 +131,23 @@ export function startPhoneRun(options: RunOptions): PhoneRun {
   const callLater = (callback: unknown, ...args: unknown[]) => {
     if (typeof callback === 'function') clock.setTimer(() => callback(...args), 0, [], false);
   };
-  const state: NativeState = { webViewLocks: new Map(), downloads: [], network: new Map(), files: new Map(), mediaStore: new Map(), permissionAnswers: new Map(), pickedDirectory: undefined, launchUrl: null, connectivity: new PhoneNetwork(), authSessions: [] };
+  const state: NativeState = { webViewLocks: new Map(), downloads: [], network: new Map(), files: new Map(), mediaStore: new Map(), permissionAnswers: new Map(), pickedDirectory: undefined, launchUrl: null, connectivity: new PhoneNetwork(), authSessions: [],
+    // A device event as native code emits it (ReactContext.emitDeviceEvent, RCTBridge enqueueJSCall -> RCTDeviceEventEmitter.emit).
+    push: new PushSide(options.platform, () => WALL_CLOCK_START + clock.now(), clock, (name, body) => {
+      const emitter = callableModules.get('RCTDeviceEventEmitter');
+      if (emitter === undefined) errors.push(`the native side emitted ${name} before the bundle registered RCTDeviceEventEmitter`);
+      else (emitter() as { emit(...args: unknown[]): unknown }).emit(name, body);
+    }, (text) => errors.push(text)) };
   const pending = () => {
     let resolve: (value: unknown) => void = () => undefined;
     const promise = new realm.Promise((settle) => (resolve = settle));
     return { promise, resolve };
   };
   const native = nativeModules({ platform: options.platform, appConfig: options.appConfig, clock, queueMicrotask, settleLater, settleWith, never: () => new realm.Promise(() => undefined), pending, callLater, onReport: (text) => errors.push(text), state });
-  const definitions = expoDefinitions(HARNESS_ROOT);
+  const definitions = expoDefinitions(HARNESS_ROOT, options.platform);
   const expo = expoHost(context, options.platform, native.expoTable, (text) => errors.push(text), (className, method, args) => {
     const params = definitions.classes.get(className)?.get(method);
-    return params === undefined ? [] : kotlinArgumentProblems(`${className}.${method}`, args, params, definitions);
+    return params === undefined ? [] : definitionArgumentProblems(`${className}.${method}`, args, params, definitions);
   });
 
   Object.assign(sandbox, {

@@ -96,13 +96,14 @@ export function loadEvents(platform: Platform, url: string): [string, Record<str
       ['topLoadingFinish', { ...base, loading: false }],
     ];
   }
-  // RNCWebViewImpl.m: didStartProvisionalNavigation -> loadingStart, estimatedProgress KVO ->
-  // loadingProgress, didFinishNavigation -> loadingFinish (navigationType of the last action).
+  // RNCWebViewImpl.m: decidePolicyForNavigationAction -> loadingStart (with the action's
+  // navigationType), estimatedProgress KVO -> loadingProgress, didFinishNavigation -> loadingFinish
+  // (baseEvent alone: only the history shim's finish carries a navigationType).
   return [
     ['topLoadingStart', { ...base, loading: true, navigationType: 'other' }],
     ['topLoadingProgress', { ...base, progress: 0.5 }],
     ['topLoadingProgress', { ...base, progress: 1 }],
-    ['topLoadingFinish', { ...base, loading: false, navigationType: 'other' }],
+    ['topLoadingFinish', { ...base, loading: false }],
   ];
 }
 

@@ -4,6 +4,7 @@ import { createHash, randomFillSync, randomUUID } from 'node:crypto';
 import type { ExpoRealm, NativeDeps, Platform, Stub } from '../native_side';
 import { DEVICE } from './device';
 import { expoNetworkModule } from './expo_network';
+import { expoNotificationsModules } from './expo_notifications';
 import { fileSystemModule } from './file_system';
 
 /** Names the JavaScript probes that no package of the app registers: the host object answers undefined. */
@@ -33,7 +34,7 @@ export function expoModules(deps: NativeDeps, realm: ExpoRealm): Record<string, 
     // comes back as NotificationsChannelSerializer's bundle, its importance in the module's
     // own numbers (NotificationImportance.java: DEFAULT 5, HIGH 6).
     ExpoNotificationChannelManager: () => {
-      const channels = new Map<string, Record<string, unknown>>();
+      const { channels } = deps.state.push;
       return module({
         getNotificationChannelsAsync: () => settleLater({ value: [...channels.values()] }),
         getNotificationChannelAsync: (id: string) => settleLater({ value: channels.get(id) ?? null }),
@@ -120,12 +121,7 @@ export function expoModules(deps: NativeDeps, realm: ExpoRealm): Record<string, 
         };
   return {
     ...platformModules,
-    // expo-notifications (push builds): android NotificationsEmitter.kt, ios NotificationsEmitterModule.swift:
-    // no notification of the app's own has been tapped since the start. Its events come through the module
-    // itself, which names itself as every Expo module does (android JSDecoratorsBridgingObject.kt,
-    // ios ModuleDefinition.swift: "__expo_module_name__"), so LegacyEventEmitter takes it as it is.
-    ExpoNotificationsEmitter: () =>
-      module({ __expo_module_name__: 'ExpoNotificationsEmitter', getLastNotificationResponse: () => null, clearLastNotificationResponse: () => null }),
+    ...expoNotificationsModules(deps, realm),
     // expo-linking: android ExpoLinkingModule.kt, ios ExpoLinkingModule.swift: a start from the
     // launcher has no initial URL.
     ExpoLinking: () => module({ getLinkingURL: () => null, clearInitialURL: () => undefined }),

@@ -2,8 +2,10 @@
 // @react-native-firebase/messaging/specs/NativeRNFBTurboMessaging.ts), as a push build's native side
 // answers: the default app made from the build's Firebase file (android NativeRNFBTurboApp.kt and
 // RCTConvertFirebase.firebaseAppToMap; ios RNFBAppModule.m), a registration token once Firebase has
-// one, no notification that started the app (NativeRNFBTurboMessaging.java getInitialNotification,
-// ios RNFBMessagingModule.m).
+// one, the message whose notification tap started the app, once (NativeRNFBTurboMessaging.java
+// getInitialNotification, ios RNFBMessaging+UNUserNotificationCenter.m). The app module's events*
+// calls are those of the shared event emitter (ReactNativeFirebaseEventEmitter.kt,
+// RNFBRCTEventEmitterCore.swift) that every messaging event goes through.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -45,6 +47,7 @@ function defaultAppOptions(platform: NativeDeps['platform']): Record<string, unk
 
 export function firebaseModules(deps: NativeDeps): Record<string, () => Stub> {
   const { settleLater } = deps;
+  const { firebase } = deps.state.push;
   const empty = () => settleLater({ value: {} });
   const none = () => settleLater({ value: null });
   return {
@@ -58,11 +61,11 @@ export function firebaseModules(deps: NativeDeps): Record<string, () => Stub> {
         initializeApp: () => settleLater({ error: { code: 'app/duplicate-app', message: 'Only the default app is set up' } }),
         setAutomaticDataCollectionEnabled: () => {},
         deleteApp: none,
-        eventsNotifyReady: () => {},
-        eventsGetListeners: empty,
+        eventsNotifyReady: (ready: boolean) => firebase.notifyReady(ready),
+        eventsGetListeners: () => settleLater({ value: firebase.listenersMap() }),
         eventsPing: empty,
-        eventsAddListener: () => {},
-        eventsRemoveListener: () => {},
+        eventsAddListener: (eventName: string) => firebase.addListener(eventName),
+        eventsRemoveListener: (eventName: string, all: boolean) => firebase.removeListener(eventName, all),
         addListener: () => {},
         removeListeners: () => {},
         metaGetAll: empty,
@@ -84,7 +87,7 @@ export function firebaseModules(deps: NativeDeps): Record<string, () => Stub> {
       };
       return {
         getConstants: () => constants,
-        getInitialNotification: none,
+        getInitialNotification: () => settleLater({ value: deps.state.push.takeInitialNotification() }),
         getDidOpenSettingsForNotification: () => settleLater({ value: false }),
         getToken: () => settleLater({ value: PHONE_RUN_PUSH_TOKEN }),
         getIsHeadless: () => settleLater({ value: false }),
