@@ -19,6 +19,7 @@ import { DeviceEventEmitter, NativeModules } from 'react-native';
 
 import type { NativeDeps } from '../../scripts/phone_run/native_side';
 import { firebaseModules } from '../../scripts/phone_run/stubs/firebase_modules';
+import { FirebaseEmitter } from '../../scripts/phone_run/stubs/push_side';
 
 export type PushPlatform = 'android' | 'ios';
 
@@ -120,7 +121,9 @@ export class PushSystem {
   installFirebase(): void {
     const settleLater = ({ value, error }: { value?: unknown; error?: { code: string; message: string } }) =>
       error === undefined ? Promise.resolve(value) : Promise.reject(Object.assign(new Error(error.message), error));
-    const modules = firebaseModules({ platform: this.platform, settleLater } as unknown as NativeDeps);
+    // The tests send Firebase's events themselves; the shared emitter only answers the app module's events* calls.
+    const push = { firebase: new FirebaseEmitter((eventName, body) => DeviceEventEmitter.emit(eventName, body)), takeInitialNotification: () => this.launchMessage };
+    const modules = firebaseModules({ platform: this.platform, settleLater, state: { push } } as unknown as NativeDeps);
     const app = modules.NativeRNFBTurboApp() as Record<string, unknown>;
     const messaging = modules.NativeRNFBTurboMessaging() as Record<string, unknown>;
     // React Native Firebase keeps the message whose tap started the app (NativeRNFBTurboMessaging.getInitialNotification).
