@@ -245,7 +245,7 @@ export class HomeScreenState implements WebViewEvents {
 
   /** Re-arms itself every ten seconds while both Firebase flags are on; hands the page its push token. */
   handleDetectFirebaseUserIdentity(controller: WebViewController, url: string | undefined): Promise<void> {
-    return probeIdentity(this.settings, () => this.push.token.deliver(), () =>
+    return probeIdentity(this.settings, () => this.push.probed(), () =>
       start(this.handleDetectFirebaseUserIdentity(controller, url), 'Identity probe'),
     );
   }

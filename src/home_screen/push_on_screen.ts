@@ -99,14 +99,19 @@ export class PushOnScreen {
     this.inFront.loadStarted();
   }
 
-  /**
-   * A page finished loading: it has had no token yet, and gets the messages that waited for it;
-   * the notification permission may have changed meanwhile (in the system's settings, say).
-   */
+  /** A page finished loading: it has had no token yet, and gets the messages that waited for it. */
   loadFinished(): void {
     this.token.loaded();
-    if (!this.on) return;
-    start(this.inFront.loadFinished(), 'Handing the page its push messages');
-    start(this.pageNotifications.check(), 'Checking the notification permission');
+    if (this.on) start(this.inFront.loadFinished(), 'Handing the page its push messages');
+  }
+
+  /**
+   * One run of the identity probe (at every load finish, then every ten seconds): the token
+   * the page has not had, and the notification permission, which the user may have given
+   * since (the launch's question, answered after the page loaded; the system's settings).
+   */
+  async probed(): Promise<void> {
+    await this.token.deliver();
+    await this.pageNotifications.check();
   }
 }

@@ -143,6 +143,30 @@ describeWithChromium('push notifications in the preview', () => {
     await shell.webView().waitForURL(`${LINKED}/contact.html`);
   });
 
+  test("a page's own new Notification drops down the same way; a tap fires its click in the page", async () => {
+    const home = await openApp();
+    // The launch's question was answered after the page loaded: the probe's next run brings the page the answer.
+    await shell.page.clock.runFor(10_000);
+    await home.waitForFunction(() => Notification.permission === 'granted');
+    await holdClock();
+    await home.evaluate(() => {
+      const clicks: string[] = [];
+      (window as unknown as { __clicks: string[] }).__clicks = clicks;
+      const notification = new Notification('From the page', { body: 'Made by the site' });
+      notification.onclick = () => clicks.push('click');
+    });
+    const headsUp = shell.byTestId('preview-notification');
+    await headsUp.waitFor();
+    expect(await headsUp.getByTestId('preview-notification-title').textContent()).toBe('From the page');
+    expect(await headsUp.getByTestId('preview-notification-body').textContent()).toBe('Made by the site');
+    await headsUp.click();
+    await headsUp.waitFor({ state: 'detached' });
+    await shell.page.clock.resume();
+    await home.waitForFunction(() => (window as unknown as { __clicks: string[] }).__clicks.length > 0);
+    expect(await home.evaluate(() => (window as unknown as { __clicks: string[] }).__clicks)).toEqual(['click']);
+    expect(home.url()).toBe(demoUrl('/'));
+  });
+
   test('a data-only message drops nothing down: the page gets it as an event', async () => {
     const home = await openApp();
     const answer = await send({ token: PREVIEW_PUSH_TOKEN, data: { order: '42' } });

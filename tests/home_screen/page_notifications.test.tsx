@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { HomeScreen } from '../../src/home_screen/home_screen';
+import { IDENTITY_PROBE_PERIOD_MS } from '../../src/home_screen/identity_probe';
 import { notificationPermissionOf, PAGE_NOTIFICATION_KEY, pageNotificationOf, shownNotificationOf } from '../../src/home_screen/page_notifications';
 import type { PermissionStatus } from '../../src/platform/runtime_permissions/permission_names';
 import type { PageNotification, PageNotificationCall } from '../../src/platform/web_view/page_notifications';
@@ -166,6 +167,22 @@ describe('the page’s calls, answered by the home screen', () => {
       await flush();
     });
     expect(fakes.controller.props?.notifications?.permission).toBe('granted');
+  });
+
+  test('one given after the page loaded (the launch’s question answered late) reaches the page at the probe’s next run', async () => {
+    jest.useFakeTimers();
+    try {
+      const { state, controller, runtimePermissions } = await screenWith('denied');
+      state.onLoadStop(controller, 'https://example.com/');
+      await flush();
+      expect(state.push.pageNotificationSetup()?.permission).toBe('default');
+      runtimePermissions.statuses.notification = 'granted';
+      jest.advanceTimersByTime(IDENTITY_PROBE_PERIOD_MS);
+      await flush();
+      expect(state.push.pageNotificationSetup()?.permission).toBe('granted');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
