@@ -36,9 +36,9 @@ async function main(): Promise<number> {
       for (const group of copies) console.log(`       bundled twice: ${group.join(' and ')}`);
       failures += copies.length;
     }
-    const specs = new Map(PLATFORMS.map((platform) => [platform, componentSchemas(PROJECT_ROOT, platform)]));
+    const schemas = new Map(PLATFORMS.map((platform) => [platform, componentSchemas(PROJECT_ROOT, platform)]));
     const sentByAndroid = androidEvents(PROJECT_ROOT);
-    const untyped = sentEventProblems(sentByAndroid, specs.get('android')!.get('RNCWebView')!);
+    const untyped = sentEventProblems(sentByAndroid, schemas.get('android')!.get('RNCWebView')!);
     console.log(`${untyped.length === 0 ? 'ok  ' : 'FAIL'} android: the events react-native-webview's patched Java and Kotlin send fit its codegen payload types`);
     for (const problem of untyped) console.log(`       ${problem}`);
     failures += untyped.length;
@@ -48,7 +48,7 @@ async function main(): Promise<number> {
       const appConfig = embeddedAppConfig(PROJECT_ROOT, mkdtempSync(join(work, 'config-')), settingsFile);
       for (const platform of PLATFORMS) {
         console.log(`== ${platform}, ${variant.name}`);
-        for (const { name, problems } of await runScenario(platform, bundles.get(platform)!.bundle, appConfig, variant, { specs: specs.get(platform)!, androidEvents: sentByAndroid })) {
+        for (const { name, problems } of await runScenario(platform, bundles.get(platform)!.bundle, appConfig, variant, { schemas: schemas.get(platform)!, androidEvents: sentByAndroid })) {
           console.log(`${problems.length === 0 ? 'ok  ' : 'FAIL'} ${name}`);
           for (const problem of problems) console.log(`       ${problem.split('\n').slice(0, 12).join('\n       ')}`);
           if (problems.length > 0) failures++;

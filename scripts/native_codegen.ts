@@ -13,7 +13,7 @@ interface Codegen {
   ): boolean;
 }
 
-export function generateWebViewSpecs(outputDirectory: string): void {
+export function generateWebViewCodegen(outputDirectory: string): void {
   const { codegenConfig } = require(join(WEBVIEW, 'package.json')) as {
     codegenConfig: { name: string; jsSrcsDir: string; android: { javaPackageName: string } };
   };

@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { KOTLIN_HOME } from './kotlin_compiler';
-import { generateWebViewSpecs } from './native_codegen';
+import { generateWebViewCodegen } from './native_codegen';
 
 const PROJECT_ROOT = resolve(__dirname, '..');
 const WEBVIEW_ANDROID = join(PROJECT_ROOT, 'node_modules', 'react-native-webview', 'android', 'src');
@@ -59,7 +59,7 @@ export function compileWebViewSources(architecture: Architecture): CompileResult
     const generated = join(work, 'generated');
     const classes = join(work, 'classes');
     mkdirSync(classes);
-    generateWebViewSpecs(generated);
+    generateWebViewCodegen(generated);
     writeBuildConfig(generated, architecture);
     const kotlin = [...sourceSets, STUBS].flatMap((dir) => filesUnder(dir, '.kt'));
     const java = [...sourceSets, STUBS, generated].flatMap((dir) => filesUnder(dir, '.java'));

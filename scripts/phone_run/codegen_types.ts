@@ -41,7 +41,7 @@ export function componentSchemas(projectRoot: string, platform: Platform): Map<s
   const { combineSchemasInFileList } = require(codegenPath) as {
     combineSchemasInFileList(files: string[], platform: string, exclude: RegExp | null, libraryName: string): { modules: Record<string, { components?: Record<string, { props: NamedType[]; events: { name: string; typeAnnotation: { argument?: TypeAnnotation } }[] }> }> };
   };
-  const specs = new Map<string, ComponentSchema>();
+  const schemas = new Map<string, ComponentSchema>();
   for (const library of COMPONENT_LIBRARIES) {
     const root = join(projectRoot, 'node_modules', library);
     const { codegenConfig } = require(join(root, 'package.json')) as { codegenConfig: { name: string; jsSrcsDir: string } };
@@ -50,11 +50,11 @@ export function componentSchemas(projectRoot: string, platform: Platform): Map<s
       for (const [name, component] of Object.entries(module.components ?? {})) {
         const events = new Map<string, TypeAnnotation>();
         for (const event of component.events) events.set(`top${event.name.replace(/^on/, '')}`, event.typeAnnotation.argument ?? { type: 'ObjectTypeAnnotation', properties: [] });
-        specs.set(name, { props: component.props, events });
+        schemas.set(name, { props: component.props, events });
       }
     }
   }
-  return specs;
+  return schemas;
 }
 
 /**

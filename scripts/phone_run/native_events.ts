@@ -132,10 +132,10 @@ export function androidEvents(projectRoot: string): Map<string, SentEvent> {
 }
 
 /** What the Android sources send that the component's codegen payload types do not say. */
-export function sentEventProblems(events: ReadonlyMap<string, SentEvent>, spec: ComponentSchema): string[] {
+export function sentEventProblems(events: ReadonlyMap<string, SentEvent>, schema: ComponentSchema): string[] {
   const problems: string[] = [];
   for (const [eventName, event] of events) {
-    const payload = spec.events.get(eventName);
+    const payload = schema.events.get(eventName);
     const where = event.sites.join(', ');
     if (payload === undefined) {
       problems.push(`${eventName} (${where}) is no event of the codegen schema`);
@@ -157,8 +157,8 @@ export function sentEventProblems(events: ReadonlyMap<string, SentEvent>, spec: 
  * What an event a run sends gets wrong: against the codegen payload type (every key it has), and
  * on Android against what the sources put (no key they lack, every key they always put).
  */
-export function runEventProblems(platform: Platform, viewName: string, type: string, payload: Readonly<Record<string, unknown>>, spec: ComponentSchema, android: ReadonlyMap<string, SentEvent>): string[] {
-  const typed = spec.events.get(type);
+export function runEventProblems(platform: Platform, viewName: string, type: string, payload: Readonly<Record<string, unknown>>, schema: ComponentSchema, android: ReadonlyMap<string, SentEvent>): string[] {
+  const typed = schema.events.get(type);
   if (typed === undefined) return type === 'topLayout' ? [] : [`the run sent ${viewName} ${type}, no event of its codegen schema`];
   const problems: string[] = [];
   const keys = Object.keys(payload).filter((key) => key !== 'target');

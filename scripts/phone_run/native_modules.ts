@@ -5,7 +5,7 @@
 import { join } from 'node:path';
 
 import { definitionArgumentProblems, expoDefinitions } from './expo_definitions';
-import { argumentProblems, turboModuleSpecs } from './module_specs';
+import { argumentProblems, turboModuleSchemas } from './module_schemas';
 import type { ExpoRealm, NativeCalls, NativeDeps, Stub } from './native_side';
 import { EXPO_ABSENT, expoModules } from './stubs/expo_modules';
 import { firebaseModules } from './stubs/firebase_modules';
@@ -19,12 +19,12 @@ export function nativeModules(deps: NativeDeps) {
   const { platform } = deps;
   const calls: NativeCalls = [];
   const made = new Map<string, Stub>();
-  const specs = turboModuleSpecs(HARNESS_ROOT, platform);
+  const schemas = turboModuleSchemas(HARNESS_ROOT, platform);
   const expo = expoDefinitions(HARNESS_ROOT, platform);
   const argumentCheck = (kind: string, name: string): ArgumentCheck | undefined => {
     if (kind === 'native module') {
-      const spec = specs.get(name);
-      return spec === undefined ? undefined : (method, args) => argumentProblems(name, method, args, spec);
+      const schema = schemas.get(name);
+      return schema === undefined ? undefined : (method, args) => argumentProblems(name, method, args, schema);
     }
     const functions = expo.modules.get(name);
     return functions === undefined ? undefined : (method, args) => {

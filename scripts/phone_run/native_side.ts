@@ -66,10 +66,10 @@ export interface ExpoRealm {
   /** A module object as the native side makes it: a NativeModule with the given members. */
   readonly moduleObject: (members: Record<string, unknown>) => Record<string, unknown>;
   /** A class a module definition declares with Class(...): a SharedObject with its functions and properties. */
-  readonly sharedObjectClass: (definition: SharedClassSpec) => unknown;
+  readonly sharedObjectClass: (definition: SharedClassDefinition) => unknown;
 }
 
-export interface SharedClassSpec {
+export interface SharedClassDefinition {
   readonly name: string;
   readonly construct: (self: Record<string, unknown>, ...args: unknown[]) => void;
   readonly functions?: Record<string, (self: Record<string, unknown>, ...args: unknown[]) => unknown>;

@@ -169,15 +169,15 @@ function pushStartProblems(run: PhoneRun, push: { channelId: string; channelName
 }
 
 /** What the library views committed since the last call get wrong against their codegen schemas (each problem once). */
-function specChecker(run: PhoneRun, specs: ReadonlyMap<string, ComponentSchema>): () => string[] {
+function schemaChecker(run: PhoneRun, schemas: ReadonlyMap<string, ComponentSchema>): () => string[] {
   let checked = 0;
   const seen = new Set<string>();
   return () => {
     const commits = run.fabric.commits.slice(checked);
     checked += commits.length;
     const problems = commits.flatMap((commit) => hostNodes(commit).flatMap((node) => {
-      const spec = specs.get(node.viewName);
-      return spec === undefined ? [] : propProblems(node.viewName, node.props, spec);
+      const schema = schemas.get(node.viewName);
+      return schema === undefined ? [] : propProblems(node.viewName, node.props, schema);
     }));
     return problems.filter((problem) => !seen.has(problem) && seen.add(problem) !== undefined);
   };
@@ -185,18 +185,18 @@ function specChecker(run: PhoneRun, specs: ReadonlyMap<string, ComponentSchema>)
 
 /** What the native side of the library views is typed as: their codegen schemas, and the events the Android sources send. */
 export interface NativeTypes {
-  readonly specs: ReadonlyMap<string, ComponentSchema>;
+  readonly schemas: ReadonlyMap<string, ComponentSchema>;
   readonly androidEvents: ReadonlyMap<string, SentEvent>;
 }
 
 export async function runScenario(platform: Platform, bundle: string, appConfig: Record<string, unknown>, variant: PhoneVariant, types: NativeTypes): Promise<CheckResult[]> {
   const run = startPhoneRun({ platform, bundle, appConfig });
   const results: CheckResult[] = [];
-  const specProblems = specChecker(run, types.specs);
+  const schemaProblems = schemaChecker(run, types.schemas);
   // An event the run sends must be one the native side sends: it is reported under the check that sent it.
   run.fabric.onEvent = (node, type, payload) => {
-    const spec = types.specs.get(node.viewName);
-    if (spec !== undefined) run.errors.push(...runEventProblems(platform, node.viewName, type, payload, spec, types.androidEvents));
+    const schema = types.schemas.get(node.viewName);
+    if (schema !== undefined) run.errors.push(...runEventProblems(platform, node.viewName, type, payload, schema, types.androidEvents));
   };
   const check = async (name: string, problems: string[]) => {
     await run.settle();
@@ -264,7 +264,7 @@ export async function runScenario(platform: Platform, bundle: string, appConfig:
           : [`mediaCapturePermissionGrantType is ${JSON.stringify(props.mediaCapturePermissionGrantType)}`]),
       ]);
     }
-    await check("every prop of a library view has its codegen schema's type", specProblems());
+    await check("every prop of a library view has its codegen schema's type", schemaProblems());
 
     // The first load, in the platform's order.
     const commandsBefore = run.fabric.commands.length;
@@ -333,7 +333,7 @@ export async function runScenario(platform: Platform, bundle: string, appConfig:
     await signInWithProvider({ run, view, appUrl: expect.appUrl, navigate: (url) => navigationRequest(run, view, url, 'click'), check });
     if (platform === 'android') await androidBackground(run, check);
     run.advance(10_000);
-    await check('nothing is reported in the ten seconds after', specProblems());
+    await check('nothing is reported in the ten seconds after', schemaProblems());
 
     await offlineScenario(run, expect.appUrl, check, variant.settings.offline_page !== undefined);
   } catch (error) {

@@ -1,5 +1,5 @@
 import type { NativeDeps, NativeState, Platform } from '../../scripts/phone_run/native_side';
-import { blobUtilModule, blobUtilSpecMethods } from '../../scripts/phone_run/stubs/blob_util';
+import { blobUtilModule, blobUtilSchemaMethods } from '../../scripts/phone_run/stubs/blob_util';
 
 // The phone run's stand-in for react-native-blob-util's native module: its members
 // come from the package's codegen schema and native sources, and the calls the app
@@ -29,7 +29,7 @@ describe('the react-native-blob-util stub', () => {
     ['ios', ['emitExpiredEvent']],
   ])('%s: the members are the codegen schema\'s that the native module implements; an unmodelled one reports its call', (platform, missing) => {
     const { stub, reports } = stubOn(platform);
-    expect(blobUtilSpecMethods().filter((method) => !(method in stub))).toEqual(missing);
+    expect(blobUtilSchemaMethods().filter((method) => !(method in stub))).toEqual(missing);
     void stub.fetchBlob({}, 'task', 'GET', 'https://example.org/', {}, '', () => undefined);
     expect(reports).toEqual(['ReactNativeBlobUtil.fetchBlob was called: the run does not model it']);
   });

@@ -5,11 +5,11 @@ import { componentSchemas, propProblems } from '../../scripts/phone_run/codegen_
 // The web view's props as a phone's native side types them: the component's
 // own codegen schema, read as the native build reads it.
 describe('library view props against their codegen schema', () => {
-  const specs = componentSchemas(join(__dirname, '../..'), 'android');
-  const webView = specs.get('RNCWebView')!;
+  const schemas = componentSchemas(join(__dirname, '../..'), 'android');
+  const webView = schemas.get('RNCWebView')!;
 
-  test('the web view and the safe-area views have specs', () => {
-    expect([...specs.keys()]).toEqual(expect.arrayContaining(['RNCWebView', 'RNCSafeAreaProvider', 'RNCSafeAreaView']));
+  test('the web view and the safe-area views have codegen schemas', () => {
+    expect([...schemas.keys()]).toEqual(expect.arrayContaining(['RNCWebView', 'RNCSafeAreaProvider', 'RNCSafeAreaView']));
     expect(webView.events.get('topFileDownload')).toMatchObject({ type: 'ObjectTypeAnnotation' });
   });
 

@@ -11,7 +11,7 @@ const SOURCES = 'node_modules/react-native-webview/android/src/main/java/com/rea
 // The events the patched Android sources send, read from the Java and Kotlin
 // themselves, against the codegen payload types and the run's own events.
 describe('the events of the Android sources', () => {
-  const spec = componentSchemas(ROOT, 'android').get('RNCWebView')!;
+  const schema = componentSchemas(ROOT, 'android').get('RNCWebView')!;
   const sent = androidEvents(ROOT);
 
   test('the patched sources: each event with its keys, conditional ones marked', () => {
@@ -21,7 +21,7 @@ describe('the events of the Android sources', () => {
     // A map created in the call itself: an event without keys.
     expect(Object.fromEntries(sent.get('topCloseWindow')!.keys)).toEqual({});
     expect(sent.get('topOpenWindow')!.keys.get('windowId')).toEqual({ type: 'number', conditional: expect.any(Boolean) });
-    expect(sentEventProblems(sent, spec)).toEqual([]);
+    expect(sentEventProblems(sent, schema)).toEqual([]);
   });
 
   describe('a key renamed in the Kotlin', () => {
@@ -37,11 +37,11 @@ describe('the events of the Android sources', () => {
     const renamed = androidEvents(root);
 
     test('is not in the codegen payload', () => {
-      expect(sentEventProblems(renamed, spec)).toEqual(['topFileDownload.url (RNCWebViewManagerImpl.kt:4) is not in the codegen payload (downloadUrl)']);
+      expect(sentEventProblems(renamed, schema)).toEqual(['topFileDownload.url (RNCWebViewManagerImpl.kt:4) is not in the codegen payload (downloadUrl)']);
     });
 
     test("fails the run's own event, which has the old key", () => {
-      expect(runEventProblems('android', 'RNCWebView', 'topFileDownload', { downloadUrl: 'https://example.com/a.pdf' }, spec, renamed)).toEqual([
+      expect(runEventProblems('android', 'RNCWebView', 'topFileDownload', { downloadUrl: 'https://example.com/a.pdf' }, schema, renamed)).toEqual([
         'the run\'s topFileDownload has downloadUrl, which RNCWebViewManagerImpl.kt:4 does not put (it puts url)',
         "the run's topFileDownload lacks url, which RNCWebViewManagerImpl.kt:4 always puts",
       ]);
@@ -52,6 +52,6 @@ describe('the events of the Android sources', () => {
     ['a value of the wrong type', 'topLoadingProgress', { url: 'https://example.com/', title: '', canGoBack: false, canGoForward: false, progress: '50%' }, ['the run\'s topLoadingProgress.progress is the string "50%", where the codegen schema says a number']],
     ['an event the sources never send', 'topContentSizeChange', { url: 'https://example.com/' }, ['the run sent topContentSizeChange, which the Android sources never send']],
   ])("the run's event: %s", (_name, type, payload, problems) => {
-    expect(runEventProblems('android', 'RNCWebView', type, payload, spec, sent)).toEqual(problems);
+    expect(runEventProblems('android', 'RNCWebView', type, payload, schema, sent)).toEqual(problems);
   });
 });

@@ -13,9 +13,9 @@ import { DEVICE } from './device';
 const PACKAGE = join(__dirname, '..', '..', '..', 'node_modules', 'react-native-blob-util');
 
 /** The method names of the module's codegen schema (`+name: (...) => ...` lines). */
-export function blobUtilSpecMethods(): string[] {
-  const spec = readFileSync(join(PACKAGE, 'codegenSpecs', 'NativeBlobUtils.js'), 'utf8');
-  const names = [...spec.matchAll(/^\s*\+(\w+):/gm)].map(([, name]) => name);
+export function blobUtilSchemaMethods(): string[] {
+  const schema = readFileSync(join(PACKAGE, 'codegenSpecs', 'NativeBlobUtils.js'), 'utf8');
+  const names = [...schema.matchAll(/^\s*\+(\w+):/gm)].map(([, name]) => name);
   if (names.length < 40) throw new Error('Could not read the methods of react-native-blob-util\'s codegen schema');
   return names;
 }
@@ -137,7 +137,7 @@ export function blobUtilModule(deps: NativeDeps): Stub {
   };
 
   const stub: Stub = {};
-  for (const method of ['getConstants', ...blobUtilSpecMethods()]) {
+  for (const method of ['getConstants', ...blobUtilSchemaMethods()]) {
     if (method !== 'getConstants' && !implemented(platform, method)) continue;
     stub[method] =
       modelled[method] ??

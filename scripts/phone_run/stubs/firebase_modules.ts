@@ -1,4 +1,4 @@
-// React Native Firebase's TurboModules (specs: @react-native-firebase/app/specs/NativeRNFBTurboApp.ts,
+// React Native Firebase's TurboModules (codegen schemas: @react-native-firebase/app/specs/NativeRNFBTurboApp.ts,
 // @react-native-firebase/messaging/specs/NativeRNFBTurboMessaging.ts), as a push build's native side
 // answers: the default app made from the build's Firebase file (android NativeRNFBTurboApp.kt and
 // RCTConvertFirebase.firebaseAppToMap; ios RNFBAppModule.m), a registration token once Firebase has
